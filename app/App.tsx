@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import FlashMessage from 'react-native-flash-message';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { I18nService } from '../services/i18n';
+import { DialogHost } from '../services/platform/dialog';
+import { createStore } from '../store/createStore';
+import { bootUp } from './bootUp';
+import { RootNavigator } from './navigation/RootNavigator';
+import { StoreProviderService } from './StoreProviderService';
+
+// The store exists before any component mounts, so code outside components can reach it.
+StoreProviderService.init(createStore);
+const store = StoreProviderService.getStore();
+
+export default function App() {
+  const [booting, setBooting] = useState(true);
+
+  useEffect(() => {
+    bootUp().finally(() => setBooting(false));
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <I18nextProvider i18n={I18nService.instance}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <RootNavigator booting={booting} />
+          <FlashMessage position="top" />
+          <DialogHost />
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </Provider>
+  );
+}

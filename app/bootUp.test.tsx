@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import { I18nService } from '../services/i18n';
+import { bootUp } from './bootUp';
+
+const stored = async () =>
+  Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
+describe('language boot', () => {
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    await AsyncStorage.clear();
+  });
+
+  it('stores English on a first start and starts in English', async () => {
+    const init = jest.spyOn(I18nService, 'init');
+    await bootUp();
+    expect(await stored()).toEqual({ lang: '"en"' });
+    expect(init).toHaveBeenCalledWith('en');
+    expect(I18nService.getLanguage()).toBe('en');
+  });
+
+  it.each([
+    ['Kannada', 'kn'],
+    ['an unsupported code, unchanged', 'fr'],
+  ])('starts a stored language (%s) and writes nothing', async (_label, code) => {
+    await AsyncStorage.setItem('lang', JSON.stringify(code));
+    const init = jest.spyOn(I18nService, 'init');
+    await bootUp();
+    expect(init).toHaveBeenCalledWith(code);
+    expect(await stored()).toEqual({ lang: JSON.stringify(code) });
+  });
+
+  it('treats a stored empty language as none', async () => {
+    await AsyncStorage.setItem('lang', '""');
+    await bootUp();
+    expect(await stored()).toEqual({ lang: '"en"' });
+  });
+
+  it('swallows a failing store read: nothing written, localisation not started', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const init = jest.spyOn(I18nService, 'init');
+    await expect(bootUp()).resolves.toBeUndefined();
+    expect(await stored()).toEqual({});
+    expect(init).not.toHaveBeenCalled();
+  });
+});
+
+describe('root component', () => {
+  beforeEach(async () => {
+    jest.restoreAllMocks();
+    await AsyncStorage.clear();
+  });
+
+  it('shows the navigator once the boot has ended, even when the store read fails', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const App = require('./App').default;
+    await render(<App />);
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+  });
+
+  it('lets dispatches reach the store while the language boot is still running', async () => {
+    let finishRead: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const { StoreProviderService } = require('./StoreProviderService');
+    const { setNetworkConnected } = require('../store/createStore');
+    const App = require('./App').default;
+    await render(<App />);
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    StoreProviderService.dispatch(setNetworkConnected(false));
+    expect(StoreProviderService.internetStatus).toBe(false);
+    finishRead(null);
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+  });
+});

@@ -1,0 +1,5 @@
+import 'expo';
+
+import { startApp } from './app/startApp';
+
+startApp();

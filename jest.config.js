@@ -1,0 +1,32 @@
+/** Unit and component tests; browser tests live in e2e/ and run under Playwright. */
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-.*',
+  '@noble/.*',
+  'jsqr',
+  'react-redux',
+  'redux',
+  'redux-saga',
+  '@redux-saga/.*',
+  '@reduxjs/toolkit',
+  'immer',
+  'reselect',
+  'i18next',
+  'react-i18next',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+};

@@ -1,0 +1,32 @@
+// Native projects start the root component under the name the entry registers
+// it with; the generated projects use Expo's default name, so rename it.
+const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
+
+const DEFAULT_NAME = 'main';
+
+function renameAndroid(source, name) {
+  return source.replace(
+    /(getMainComponentName\(\)(?::\s*String)?\s*(?:=|\{\s*return)\s*)"[^"]*"/,
+    `$1"${name}"`,
+  );
+}
+
+function renameIos(source, name) {
+  return source.replace(/(withModuleName:\s*)"[^"]*"/g, `$1"${name}"`);
+}
+
+module.exports = function withMainComponentName(config, { name } = {}) {
+  const componentName = name || DEFAULT_NAME;
+  config = withMainActivity(config, (mod) => {
+    mod.modResults.contents = renameAndroid(mod.modResults.contents, componentName);
+    return mod;
+  });
+  config = withAppDelegate(config, (mod) => {
+    mod.modResults.contents = renameIos(mod.modResults.contents, componentName);
+    return mod;
+  });
+  return config;
+};
+
+module.exports.renameAndroid = renameAndroid;
+module.exports.renameIos = renameIos;

@@ -1,0 +1,4 @@
+export const AppModes = {
+  DEBUG: 'DEBUG',
+  RELEASE: 'RELEASE',
+} as const;

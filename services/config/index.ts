@@ -1,0 +1,3 @@
+export { AppModes } from './AppModes';
+export { ConfigHelper } from './ConfigHelper';
+export { PlatformHelper } from './PlatformHelper';

@@ -1,0 +1,3 @@
+export { I18nService } from './I18nService';
+export { LocaleConstants, NameSpaces, SupportedLanguages } from './LocaleConstants';
+export { formatInterpolationValue } from './formatInterpolationValue';

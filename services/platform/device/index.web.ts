@@ -1,0 +1,45 @@
+import { DEFAULT_BUNDLE_ID, isEdition } from '../../constants/package';
+import { getSettings, isProductionEnvironment } from '../../settings';
+import { ConfigHelper } from '../../config/ConfigHelper';
+import type { DeviceAdapter } from './types';
+
+const INSTALLATION_KEY = 'brenix.installationId';
+
+/**
+ * A browser has no bundle identifier: the build's edition setting names it.
+ * Outside production an `edition` query parameter overrides it, so one web
+ * build can be tried and tested as every edition.
+ */
+function webEdition() {
+  const settings = getSettings();
+  if (!isProductionEnvironment(ConfigHelper.getNodeEnv() ?? '') && typeof window !== 'undefined') {
+    const asked = new URLSearchParams(window.location.search).get('edition');
+    if (isEdition(asked)) return asked;
+  }
+  return settings.edition;
+}
+
+function randomId(): string {
+  if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID();
+  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
+}
+
+export const device: DeviceAdapter = {
+  getBundleId: () => DEFAULT_BUNDLE_ID[webEdition()],
+  getVersion: () => getSettings().webAppVersion,
+  async getUniqueId() {
+    let id = window.localStorage.getItem(INSTALLATION_KEY);
+    if (!id) {
+      id = randomId();
+      window.localStorage.setItem(INSTALLATION_KEY, id);
+    }
+    return id;
+  },
+  getDeviceType: () => 'Desktop',
+  getSystemName: () => (typeof navigator !== 'undefined' ? navigator.platform || 'Web' : 'Web'),
+  getSystemVersion: () => (typeof navigator !== 'undefined' ? navigator.userAgent : ''),
+  getModel: () => 'Browser',
+  hasNotch: () => false,
+};
+
+export type { DeviceAdapter } from './types';

@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dialogQueue } from './dialogQueue';
+
+const subscribe = (onChange: () => void) => dialogQueue.subscribe(onChange);
+const snapshot = () => dialogQueue.current();
+
+/** Draws the oldest open dialog over the app, as a native alert would stand. */
+export function InAppDialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = dialogs[0];
+  if (!open) return null;
+  const dismiss = () => {
+    if (open.cancelable) dialogQueue.answer(open.id);
+  };
+  return (
+    <View style={styles.backdrop} testID="dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Close" />
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title} testID="dialog-title">
+          {open.title}
+        </Text>
+        {open.message ? (
+          <Text style={styles.message} testID="dialog-message">
+            {open.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {open.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              testID={`dialog-button-${index}`}
+              onPress={() => dialogQueue.answer(open.id, button)}
+              style={styles.button}
+            >
+              <Text
+                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  card: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 20,
+  },
+  title: { fontSize: 17, fontWeight: '600', color: '#1d1d1f', marginBottom: 8 },
+  message: { fontSize: 14, color: '#3a3a3c', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#0a66c2' },
+  destructive: { color: '#c62828' },
+});

@@ -26,7 +26,8 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  // The local test server's own tests run here; browser tests run under jest.e2e.config.js.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/(?!server/)', '<rootDir>/dist/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
 };

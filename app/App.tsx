@@ -10,10 +10,12 @@ import { createStore } from '../store/createStore';
 import { bootUp } from './bootUp';
 import { RootNavigator } from './navigation/RootNavigator';
 import { StoreProviderService } from './StoreProviderService';
+import { installTestHooks } from './testHooks';
 
 // The store exists before any component mounts, so code outside components can reach it.
 StoreProviderService.init(createStore);
 const store = StoreProviderService.getStore();
+installTestHooks(store);
 
 export default function App() {
   const [booting, setBooting] = useState(true);

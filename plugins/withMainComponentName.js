@@ -11,8 +11,16 @@ function renameAndroid(source, name) {
   );
 }
 
+// The app delegate names the module through `reactNativeFactoryModuleName`,
+// whose default is Expo's name; older templates pass it to `withModuleName:`.
 function renameIos(source, name) {
-  return source.replace(/(withModuleName:\s*)"[^"]*"/g, `$1"${name}"`);
+  const property = `var reactNativeFactoryModuleName: String { "${name}" }`;
+  let result = source.replace(/(withModuleName:\s*)"[^"]*"/g, `$1"${name}"`);
+  if (/var reactNativeFactoryModuleName: String \{[^}]*\}/.test(result)) {
+    return result.replace(/var reactNativeFactoryModuleName: String \{[^}]*\}/, property);
+  }
+  result = result.replace(/(class AppDelegate[^{]*\{\n)/, `$1  ${property}\n\n`);
+  return result;
 }
 
 module.exports = function withMainComponentName(config, { name } = {}) {

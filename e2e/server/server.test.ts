@@ -1,0 +1,88 @@
+/**
+ * @jest-environment node
+ */
+import { CORS_ALLOWED_HEADERS } from './http';
+import { startTestServer, type TestServer } from './server';
+import { call } from './testClient';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ testRoutes: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const send = (path: string, init?: Parameters<typeof call>[2]) => call(server.url, path, init);
+
+describe('local test server', () => {
+  it('answers a preflight for every custom header the app sends', async () => {
+    const res = await send('user/get-profile', {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Headers': 'access-token, trace-id' },
+    });
+    expect(res.status).toBe(204);
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of CORS_ALLOWED_HEADERS) expect(allowed).toContain(header.toLowerCase());
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('checks the access token like the real server', async () => {
+    server.state.addUser({ userId: 'u1', name: 'Asha' });
+    const token = server.state.issueToken('u1');
+    expect((await send('__whoami')).status).toBe(401);
+    expect((await send('__whoami', { headers: { 'access-token': 'forged' } })).status).toBe(401);
+    const ok = await send('//__whoami', { headers: { 'access-token': token } });
+    expect(ok.json()).toEqual({
+      responseCode: 200,
+      message: 'Success',
+      response: { userId: 'u1' },
+    });
+  });
+
+  it('logs every request for tests to read, but not its own control calls', async () => {
+    await send('__health?x=1', { method: 'GET', headers: { offset: '-330' } });
+    const log = (await send('__test/log')).json();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ method: 'GET', path: '/__health', query: { x: '1' } });
+    expect(log[0].headers.offset).toBe('-330');
+  });
+
+  it.each([
+    [{ status: 500 }, 500],
+    [{ status: 503, times: 1 }, 503],
+  ])('injects a failure status %p', async (fault, status) => {
+    await send('__test/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: { path: '/__health', ...fault },
+    });
+    const res = await send('__health');
+    expect(res.status).toBe(status);
+    expect(res.json()).toMatchObject({ error: expect.any(String) });
+  });
+
+  it('spends a fault with a count, then answers normally', async () => {
+    server.faults.add({ path: '__health', status: 500, times: 1 });
+    expect((await send('__health')).status).toBe(500);
+    expect((await send('__health')).status).toBe(200);
+  });
+
+  it('delays and drops on request', async () => {
+    server.faults.add({ path: '__health', delayMs: 150, times: 1 });
+    const started = Date.now();
+    await send('__health');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    server.faults.add({ path: '__health', drop: true });
+    await expect(send('__health')).rejects.toThrow();
+  });
+
+  it('refuses the control routes unless started for tests', async () => {
+    const plain = await startTestServer();
+    try {
+      expect((await call(plain.url, '__test/log')).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,52 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { Fault } from '../server/faults';
+import type { LoggedRequest } from '../server/requestLog';
+import { API_URL, APP_URL } from './ports';
+
+let browser: Browser | undefined;
+
+async function connect(): Promise<Browser> {
+  const endpoint = process.env.E2E_BROWSER_WS;
+  if (!endpoint) throw new Error('The browser tests run through `npm run test:e2e`');
+  browser ??= await chromium.connect(endpoint);
+  return browser;
+}
+
+export type EditionName = 'participant' | 'trainer' | 'partner' | 'larkspan';
+
+/** Opens the app in a fresh browser context (empty storage) as the given edition. */
+export async function openApp({
+  edition = 'participant',
+  path = '/',
+}: { edition?: EditionName; path?: string } = {}): Promise<Page> {
+  const context = await (await connect()).newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  const url = new URL(path, APP_URL);
+  url.searchParams.set('edition', edition);
+  await page.goto(url.toString());
+  return page;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+async function control(path: string, method: string, body?: unknown): Promise<Response> {
+  const res = await fetch(new URL(`__test/${path}`, API_URL), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`test server control ${method} ${path}: ${res.status}`);
+  return res;
+}
+
+/** The test server, driven from a browser test. */
+export const testServer = {
+  reset: () => control('reset', 'POST'),
+  fault: (fault: Fault) => control('faults', 'POST', fault),
+  log: async (): Promise<LoggedRequest[]> => (await control('log', 'GET')).json(),
+};

@@ -59,7 +59,34 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: ids.ios, supportsTablet: false },
     android: { package: ids.android },
     web: { bundler: 'metro', output: 'single' },
-    plugins: [['./plugins/withMainComponentName', { name: appInfo.name }]],
+    plugins: [
+      ['./plugins/withMainComponentName', { name: appInfo.name }],
+      './plugins/withBackgroundSyncService',
+      'expo-font',
+      'expo-secure-store',
+      'expo-notifications',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'The camera scans session QR codes and takes profile and task photos.',
+          recordAudioAndroid: false,
+        },
+      ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Your location is recorded with your attendance and your base location.',
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Pictures you choose are used for QR codes, your profile and tasks.',
+          cameraPermission: 'The camera takes profile and task photos.',
+        },
+      ],
+    ],
     extra: {
       edition,
       buildConfig: {

@@ -6,7 +6,10 @@ import { Provider } from 'react-redux';
 
 import { I18nService } from '../services/i18n';
 import { DialogHost } from '../services/platform/dialog';
+import { RemotePushController } from '../services/push';
+import { OfflineSyncController } from '../services/sync';
 import { createStore } from '../store/createStore';
+import { useAppFonts } from '../ui';
 import { bootUp } from './bootUp';
 import { RootNavigator } from './navigation/RootNavigator';
 import { StoreProviderService } from './StoreProviderService';
@@ -19,6 +22,7 @@ installTestHooks(store);
 
 export default function App() {
   const [booting, setBooting] = useState(true);
+  const fontsLoaded = useAppFonts();
 
   useEffect(() => {
     bootUp().finally(() => setBooting(false));
@@ -28,8 +32,10 @@ export default function App() {
     <Provider store={store}>
       <I18nextProvider i18n={I18nService.instance}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <RootNavigator booting={booting} />
+          <RootNavigator booting={booting || !fontsLoaded} />
           <FlashMessage position="top" />
+          <RemotePushController />
+          <OfflineSyncController />
           <DialogHost />
         </SafeAreaProvider>
       </I18nextProvider>

@@ -66,11 +66,11 @@ describe('root component', () => {
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
     const { StoreProviderService } = require('./StoreProviderService');
-    const { setNetworkConnected } = require('../store/createStore');
+    const { LoginActions } = require('../store/login/loginActions');
     const App = require('./App').default;
     await render(<App />);
     expect(screen.queryByTestId('app-root')).toBeNull();
-    StoreProviderService.dispatch(setNetworkConnected(false));
+    StoreProviderService.dispatch(LoginActions.saveInternetConnectivityStatus(false));
     expect(StoreProviderService.internetStatus).toBe(false);
     finishRead(null);
     expect(await screen.findByTestId('app-root')).toBeTruthy();

@@ -22,4 +22,5 @@ delegate=$(find ios -name 'AppDelegate.swift' | head -n 1)
 grep -q "\"$name\"" "$activity" || { echo "$activity does not start \"$name\""; exit 1; }
 grep -q "reactNativeFactoryModuleName: String { \"$name\" }" "$delegate" || { echo "$delegate does not start \"$name\""; exit 1; }
 grep -rq "com.vorlane" android/app/build.gradle || { echo "android/app/build.gradle lacks the edition's identifier"; exit 1; }
+grep -q 'android:foregroundServiceType="dataSync"' android/app/src/main/AndroidManifest.xml || { echo "the sync service lacks its foreground service type"; exit 1; }
 echo "native projects generate for the $edition edition (android, ios)"

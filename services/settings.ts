@@ -77,6 +77,8 @@ export const SETTING_DEFS = {
   appStoreTrainerLink: def('EXPO_PUBLIC_APP_STORE_TRAINER_LINK', ''),
   appStorePartnerLink: def('EXPO_PUBLIC_APP_STORE_PARTNER_LINK', ''),
   playStoreBase: def('EXPO_PUBLIC_PLAY_STORE_BASE', 'https://play.store.example/'),
+  /** An image of 798,806 bytes whose download time gives the connection speed. */
+  speedTestImageUrl: def('EXPO_PUBLIC_SPEED_TEST_IMAGE_URL', `${LOCAL_SERVER}/speed-test.jpg`),
   /** Where crash reports go; without it the crash reporter does nothing. */
   crashReportUrl: def('EXPO_PUBLIC_CRASH_REPORT_URL', ''),
   /** The web build has no bundle identifier: this names its edition. */
@@ -121,6 +123,7 @@ export function readBuildVariables(): Record<string, string | undefined> {
     EXPO_PUBLIC_APP_STORE_TRAINER_LINK: process.env.EXPO_PUBLIC_APP_STORE_TRAINER_LINK,
     EXPO_PUBLIC_APP_STORE_PARTNER_LINK: process.env.EXPO_PUBLIC_APP_STORE_PARTNER_LINK,
     EXPO_PUBLIC_PLAY_STORE_BASE: process.env.EXPO_PUBLIC_PLAY_STORE_BASE,
+    EXPO_PUBLIC_SPEED_TEST_IMAGE_URL: process.env.EXPO_PUBLIC_SPEED_TEST_IMAGE_URL,
     EXPO_PUBLIC_CRASH_REPORT_URL: process.env.EXPO_PUBLIC_CRASH_REPORT_URL,
     EXPO_PUBLIC_EDITION: process.env.EXPO_PUBLIC_EDITION,
     EXPO_PUBLIC_APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,

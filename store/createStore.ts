@@ -1,25 +1,61 @@
-import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
 
-/**
- * The connectivity part of the `login` state, until the full state tree
- * takes its place.
- */
-const loginSlice = createSlice({
-  name: 'login',
-  initialState: { isNetworkConnected: true },
-  reducers: {
-    setNetworkConnected(state, action: PayloadAction<boolean>) {
-      state.isNetworkConnected = action.payload;
-    },
-  },
-});
+import { ConfigHelper } from '../services/config/ConfigHelper';
+import { actionLogger, hasStateInspector, redact } from './devAids';
+import { rootReducer } from './rootReducer';
+import { rootWatcher } from './rootWatcher';
 
-export const { setNetworkConnected } = loginSlice.actions;
+export type { RootState } from './rootReducer';
 
-export function createStore() {
-  return configureStore({ reducer: { login: loginSlice.reducer } });
+export interface StoreEnvironment {
+  /** The build's environment name; only "development" gets a development aid. */
+  environmentName: string | undefined;
+  /** Whether a state-inspection tool is attached. */
+  inspector: boolean;
 }
 
+const currentEnvironment = (): StoreEnvironment => ({
+  environmentName: ConfigHelper.getNodeEnv(),
+  inspector: hasStateInspector(),
+});
+
+/**
+ * The one store of the app: the root reducer, the request workers and, in
+ * a development build, either the attached inspector or an action logger.
+ * Any other build writes no state anywhere.
+ */
+export function createStore(environment: StoreEnvironment = currentEnvironment()) {
+  const development = environment.environmentName === 'development';
+  const useInspector = development && environment.inspector;
+  const useLogger = development && !environment.inspector;
+  const sagaMiddleware = createSagaMiddleware();
+  const appStore = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefaultMiddleware) => {
+      const middleware = getDefaultMiddleware({
+        thunk: false,
+        // Both checks walk the whole tree on every action; with replies of hundreds of
+        // records that costs tens of milliseconds a dispatch in development.
+        immutableCheck: false,
+        serializableCheck: false,
+      }).concat(sagaMiddleware);
+      return useLogger ? middleware.concat(actionLogger) : middleware;
+    },
+    devTools: useInspector
+      ? {
+          name: 'mobile',
+          actionSanitizer: (action) => redact(action) as typeof action,
+          stateSanitizer: (state) => redact(state) as typeof state,
+        }
+      : false,
+  });
+  sagaMiddleware.run(rootWatcher);
+  return appStore;
+}
+
+/** The store factory by the name the start-up knows it. */
+export const store = createStore;
+
 export type AppStore = ReturnType<typeof createStore>;
-export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

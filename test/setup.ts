@@ -11,10 +11,38 @@ jest.mock(
 );
 jest.mock('@/services/platform/device', () => require('@/services/platform/device/fake'));
 jest.mock('@/services/platform/dialog', () => require('@/services/platform/dialog/fake'));
+jest.mock('@/services/platform/datePicker', () => require('@/services/platform/datePicker/fake'));
+jest.mock('@/services/platform/secureStore', () => require('@/services/platform/secureStore/fake'));
 jest.mock('@/services/platform/crashReporter', () =>
   require('@/services/platform/crashReporter/fake'),
 );
+jest.mock('@/services/platform/permissions', () => require('@/services/platform/permissions/fake'));
+jest.mock('@/services/platform/location', () => require('@/services/platform/location/fake'));
+jest.mock('@/services/platform/network', () => require('@/services/platform/network/fake'));
+jest.mock('@/services/platform/analytics', () => require('@/services/platform/analytics/fake'));
+// React Native's test environment has no XMLHttpRequest and only a stand-in fetch, and
+// the react-native build of axios carries no Node adapter. HTTP code under test reaches
+// the local test server through the Node build's adapter; the app keeps the platform's.
+jest.mock('axios', () => {
+  const axios = jest.requireActual('axios');
+  const http = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
+  axios.defaults.adapter = (config: object) => http({ ...config, proxy: false });
+  return axios;
+});
+// expo-crypto's native module is a stub under Jest; Node's generator stands in.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+jest.mock('@/services/platform/push', () => require('@/services/platform/push/fake'));
+jest.mock('@/services/platform/backgroundService', () =>
+  require('@/services/platform/backgroundService/fake'),
+);
+jest.mock('@/services/platform/files', () => require('@/services/platform/files/fake'));
 
 afterEach(() => {
   require('@/services/platform/dialog/dialogQueue').dialogQueue.clear();
+  for (const name of ['permissions', 'location', 'network', 'analytics']) {
+    require(`@/services/platform/${name}/fake`)[name].reset();
+  }
 });

@@ -6,10 +6,10 @@ import { startTestServer, type TestServer } from '../e2e/server/server';
  * port every server address of the app points at under Jest), resets it
  * before each test and stops it after the file.
  *
- *   const server = useTestServer();
+ *   const server = withTestServer();
  *   it('...', async () => { server().state ...; server().log.find('user/get-profile') });
  */
-export function useTestServer(options: Omit<ServerOptions, 'port'> = {}): () => TestServer {
+export function withTestServer(options: Omit<ServerOptions, 'port'> = {}): () => TestServer {
   let server: TestServer | undefined;
   beforeAll(async () => {
     server = await startTestServer({

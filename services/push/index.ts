@@ -1,0 +1,3 @@
+export { PushNotification } from './pushNotification';
+export { RemotePushController, postAsLocalNotification } from './RemotePushController';
+export type { PushConfiguration, PushNotificationService } from './PushNotificationService';

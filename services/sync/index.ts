@@ -1,0 +1,8 @@
+export { OfflineSyncController } from './OfflineSyncController';
+export { oneRunAtATime } from './oneRunAtATime';
+export {
+  registerSyncTask,
+  runSyncTask,
+  unregisterSyncTask,
+  type SyncTaskName,
+} from './syncRegistry';

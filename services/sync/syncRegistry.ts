@@ -1,0 +1,41 @@
+import { oneRunAtATime } from './oneRunAtATime';
+
+/** The queue syncs that the background controller starts. */
+export type SyncTaskName = 'offlineSync' | 'offlineTaskSync';
+
+const tasks = new Map<SyncTaskName, () => Promise<void>>();
+
+/**
+ * The scan engine registers `offlineSync` and the task submission service
+ * `offlineTaskSync`. The registered run is guarded so that every caller, the
+ * background controller or a screen, joins a run in progress.
+ * Returns the guarded run, which screens call when connectivity returns.
+ */
+export function registerSyncTask(
+  name: SyncTaskName,
+  run: () => Promise<void> | void,
+): () => Promise<void> {
+  const guardedRun = oneRunAtATime(run);
+  tasks.set(name, guardedRun);
+  return guardedRun;
+}
+
+export function unregisterSyncTask(name: SyncTaskName): void {
+  tasks.delete(name);
+}
+
+/**
+ * Starts the named sync, or joins the run in progress. Resolves when that run
+ * ends; a failure is logged here, since callers start the sync without
+ * waiting. Nothing registered: nothing to do.
+ */
+export async function runSyncTask(name: SyncTaskName): Promise<void> {
+  const run = tasks.get(name);
+  if (!run) return;
+  try {
+    await run();
+  } catch (error) {
+    // The kind of failure only: a failed post can carry the record or the request in its message.
+    console.warn(`${name} failed: ${error instanceof Error ? error.name : typeof error}`);
+  }
+}

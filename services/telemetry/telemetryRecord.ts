@@ -1,0 +1,98 @@
+/** The fields of the signed-in user's profile that telemetry reads. */
+export interface TelemetryProfile {
+  userId?: string | null;
+  baseLocationLat?: number | string | null;
+  baseLocationLong?: number | string | null;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+  city?: string | null;
+  district?: string | null;
+  subDistrict?: string | null;
+  state?: string | null;
+  country?: string | null;
+  establishmentName?: string | null;
+  [field: string]: unknown;
+}
+
+export type TelemetryRecord = Record<string, unknown>;
+
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/**
+ * Local time as "Thu Dec 17 2026 18:12:02 GMT+0530", without the zone's
+ * name, which engines word differently.
+ */
+export function formatTelemetryTimestamp(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const minutes = Math.abs(offset);
+  return [
+    DAYS[date.getDay()],
+    MONTHS[date.getMonth()],
+    pad(date.getDate()),
+    pad(date.getFullYear(), 4),
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`,
+    `GMT${sign}${pad(Math.floor(minutes / 60))}${pad(minutes % 60)}`,
+  ].join(' ');
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+const OPTIONAL_FIELDS: [keyof TelemetryProfile, string][] = [
+  ['city', 'baseLocationCity'],
+  ['district', 'baseLocationDistrict'],
+  ['subDistrict', 'baseLocationSubDistrict'],
+  ['state', 'baseLocationState'],
+  ['country', 'baseLocationCountry'],
+  ['establishmentName', 'establishmentName'],
+  ['userId', 'userId'],
+];
+
+export interface RecordInputs {
+  eventType: string;
+  now: Date;
+  deviceType: string;
+  deviceId: string;
+  osType: string;
+  netWorkProvider: string | null;
+  profile: TelemetryProfile | undefined;
+  extra: Record<string, unknown>;
+}
+
+/** The record up to and including the caller's extra fields, in the order the server lists them. */
+export function buildTelemetryRecord({
+  eventType,
+  now,
+  deviceType,
+  deviceId,
+  osType,
+  netWorkProvider,
+  profile,
+  extra,
+}: RecordInputs): TelemetryRecord {
+  const record: TelemetryRecord = {
+    eventType,
+    timestamp: formatTelemetryTimestamp(now),
+    deviceType,
+    deviceId,
+    appType: 'Mobile App',
+    osType,
+    netWorkProvider,
+    updatedAt: now.toISOString(),
+    deleted: false,
+  };
+  if (profile) {
+    record.baseLocationLatitude = isSet(profile.baseLocationLat)
+      ? profile.baseLocationLat
+      : profile.latitude;
+    record.baseLocationLongitude = isSet(profile.baseLocationLong)
+      ? profile.baseLocationLong
+      : profile.longitude;
+    for (const [from, to] of OPTIONAL_FIELDS) {
+      if (isSet(profile[from])) record[to] = profile[from];
+    }
+  }
+  return { ...record, ...extra };
+}

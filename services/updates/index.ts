@@ -1,0 +1,6 @@
+export {
+  hasUpdateFlag,
+  updateAppNotice,
+  UPDATE_TITLE,
+  type VersionCheckReply,
+} from './updateAppNotice';

@@ -1,0 +1,59 @@
+import { Linking } from 'react-native';
+
+import { PlatformHelper } from '../config/PlatformHelper';
+import { ADDITIONALURL } from '../constants';
+import { isTrainerApp } from '../helpers';
+import { dialog, type DialogButton } from '../platform/dialog';
+
+/** The flags of the version-check reply that the notice reads. */
+export interface VersionCheckReply {
+  forceUpgrade?: boolean;
+  recommendUpgrade?: boolean;
+  /** The same flag under the name some server versions use. */
+  recommendedUpgrade?: boolean;
+}
+
+export const UPDATE_TITLE = 'Update Available';
+
+function storePage(): string {
+  const trainer = isTrainerApp();
+  if (PlatformHelper.isIOS()) {
+    return trainer ? ADDITIONALURL.APPSTORETRAINERLINK : ADDITIONALURL.APPSTOREPARTICIPANTLINK;
+  }
+  return trainer ? ADDITIONALURL.PLAYSTORETRAINERLINK : ADDITIONALURL.PLAYSTOREPARTICIAPNTLINK;
+}
+
+function openStorePage(): void {
+  // The user goes on with the app whether or not the store page opens.
+  Promise.resolve()
+    .then(() => Linking.openURL(storePage()))
+    .catch(() => {});
+}
+
+/**
+ * Tells the user that a newer version is recommended (with "Update Later")
+ * or required (only "Update Now"), or shows nothing. A recommendation counts
+ * under either of its names; a required update wins over a recommendation.
+ */
+export function updateAppNotice(reply: VersionCheckReply | null | undefined): void {
+  const forced = reply?.forceUpgrade === true;
+  const recommended = reply?.recommendUpgrade === true || reply?.recommendedUpgrade === true;
+  if (!forced && !recommended) return;
+  const store = PlatformHelper.isIOS() ? 'app store' : 'play store';
+  const updateNow: DialogButton = { text: 'Update Now', onPress: openStorePage };
+  dialog.show({
+    title: UPDATE_TITLE,
+    message: `This version of the app is outdated. Please update app from the ${store}.`,
+    buttons: forced ? [updateNow] : [{ text: 'Update Later', style: 'cancel' }, updateNow],
+    cancelable: false,
+  });
+}
+
+/** Whether a version-check reply carries an update flag under any of its names. */
+export function hasUpdateFlag(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    ('forceUpgrade' in reply || 'recommendUpgrade' in reply || 'recommendedUpgrade' in reply)
+  );
+}

@@ -1,0 +1,37 @@
+import { ApiClient } from '../../services/api/ApiClient';
+import { appEndPoints } from '../../services/api/endpoints';
+import type { Envelope } from '../models/ApiEnvelope';
+
+export interface DeviceTokenRequest {
+  token: string;
+  appType: string;
+  deviceType: string;
+}
+
+export interface AppUpdateRequest {
+  appVersion: string;
+  appType: string;
+  appName: string;
+}
+
+/** The version-check reply carries its flags at the top level, not in an envelope. */
+export interface AppUpdateReply {
+  forceUpgrade?: boolean;
+  recommendedUpgrade?: boolean;
+  [field: string]: unknown;
+}
+
+/** Push-token registration and the update check. */
+class AppRepositoryClass {
+  postDeviceToken(request: DeviceTokenRequest): Promise<Envelope> {
+    return ApiClient.put(appEndPoints.postDeviceToken(request));
+  }
+
+  appUpdateCheck(request: AppUpdateRequest): Promise<AppUpdateReply> {
+    return ApiClient.get(
+      appEndPoints.appUpdateStatus(request),
+    ) as Promise<unknown> as Promise<AppUpdateReply>;
+  }
+}
+
+export const AppRepository = new AppRepositoryClass();

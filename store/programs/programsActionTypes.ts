@@ -1,0 +1,3 @@
+import { familyTable } from '../ActionHelper';
+
+export const PROGRAMS = familyTable('programs', ['GET_PROGRAMS', 'GET_ENTITY_INVITE'] as const);

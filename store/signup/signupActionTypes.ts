@@ -1,0 +1,3 @@
+import { familyTable } from '../ActionHelper';
+
+export const SIGNUP = familyTable('signup', ['SIGNUP_USER'] as const);

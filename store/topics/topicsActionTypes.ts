@@ -1,0 +1,3 @@
+import { familyTable } from '../ActionHelper';
+
+export const TOPICS = familyTable('topics', ['GET_TOPICS'] as const);

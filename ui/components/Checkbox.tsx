@@ -1,0 +1,132 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import Icon from '../icons/Icon';
+import { IconNames } from '../icons/IconNames';
+import { colorPallete } from '../theme/colors';
+import { Text } from '../typography/Text';
+import { choiceIds, choiceStyles, MARK_COLORS, type ChoiceLookProps } from './choiceStyles';
+import { Image } from './Image';
+
+const TICK_PICTURE = require('../../packages/common/src/assets/images/Tick.png');
+
+export const CheckboxType = {
+  Square: 'Square',
+} as const;
+
+export interface CheckboxProps extends ChoiceLookProps {
+  selected?: boolean;
+  /** Called when the mark (not the text) is pressed. */
+  onPress: () => void;
+  /** A `CheckboxType` value; without one no mark is drawn. */
+  type: string;
+  /** An option of a multiple-choice question. */
+  isAssessment?: boolean;
+  /** With `isAssessment`: radio marks, for a single-answer question. */
+  showRadioButton?: boolean;
+  /** With `isAssessment`: the option is marked correct. */
+  showTickIcon?: boolean;
+  /** With `isAssessment`: the option is marked wrong. */
+  showCloseIcon?: boolean;
+  /** With `isAssessment`: the caller draws the option as a picture. */
+  pictureSupport?: boolean;
+}
+
+export function Checkbox({
+  selected = false,
+  onPress,
+  type,
+  text,
+  textSize,
+  textFontWeight,
+  textStyle,
+  iconSize,
+  iconSelectedColor = MARK_COLORS.selected,
+  iconUnselectedColor = MARK_COLORS.unselected,
+  containerStyle,
+  iconStyle,
+  testId,
+  isAssessment = false,
+  showRadioButton,
+  showTickIcon,
+  showCloseIcon,
+  pictureSupport = false,
+}: CheckboxProps) {
+  const ids = choiceIds(testId);
+  const color = selected ? iconSelectedColor : iconUnselectedColor;
+  const radioMode = isAssessment && !!showRadioButton;
+
+  let mark = null;
+  if (radioMode) {
+    mark = (
+      <TouchableOpacity
+        // A single answer stays chosen until another option is pressed.
+        onPress={selected ? undefined : onPress}
+        testID={`${selected ? 'toradioChecked' : 'toradioUnchecked'}${testId ?? ''}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
+      >
+        <Icon
+          name={selected ? IconNames.radioButtonChecked : IconNames.radioButtonUnChecked}
+          size={iconSize ?? 30}
+          color={color}
+          customStyle={iconStyle}
+        />
+      </TouchableOpacity>
+    );
+  } else if (type === CheckboxType.Square) {
+    mark = (
+      <TouchableOpacity
+        onPress={onPress}
+        testID={`to${testId ?? ''}`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: selected }}
+      >
+        <Icon
+          name={selected ? IconNames.checkBoxTicked : IconNames.checkBoxUnTicked}
+          size={iconSize ?? 24}
+          color={color}
+          customStyle={iconStyle}
+        />
+      </TouchableOpacity>
+    );
+  }
+
+  const textProps = { testID: ids.text, textSize, fontWeight: textFontWeight };
+  let label = null;
+  if (!isAssessment) {
+    label = (
+      <Text {...textProps} textStyle={[choiceStyles.text, textStyle, styles.textWidth]}>
+        {text}
+      </Text>
+    );
+  } else if (!pictureSupport) {
+    label = (
+      <View style={styles.assessmentRow}>
+        <Text {...textProps} textStyle={[choiceStyles.text, textStyle, styles.assessmentText]}>
+          {text}
+        </Text>
+        {showTickIcon ? (
+          <Image source={TICK_PICTURE} imageStyle={styles.tick} testId="loadingImg" />
+        ) : null}
+        {showCloseIcon ? (
+          <Icon name={IconNames.crossCircle} color={colorPallete.brenixRed} />
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.row, containerStyle]} testID={ids.row}>
+      {mark}
+      {label}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  textWidth: { maxWidth: 250 },
+  assessmentRow: { flexDirection: 'row', alignItems: 'center', flex: 1, maxWidth: 250 },
+  assessmentText: { width: 200 },
+  tick: { width: 20, height: 20 },
+});

@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import Icon from '../icons/Icon';
+import { IconNames } from '../icons/IconNames';
+import { colorPallete } from '../theme/colors';
+import { selectUnreadNotificationCount } from './notificationCount';
+
+export interface NotificationBellProps {
+  color?: string;
+  dotStyle?: StyleProp<ViewStyle>;
+  /** Runs before the notification screen opens. */
+  iconPressExtraFunction?: () => void;
+}
+
+/** The bell that opens the notifications, with a dot while some are unread. */
+export function NotificationBell({
+  color = colorPallete.white,
+  dotStyle,
+  iconPressExtraFunction,
+}: NotificationBellProps) {
+  const navigation = useNavigation();
+  const unread = useSelector(selectUnreadNotificationCount);
+
+  return (
+    <TouchableOpacity
+      onPress={() => {
+        iconPressExtraFunction?.();
+        navigation.navigate(ScreensKeys.NotificationScreen as never);
+      }}
+      testID="notificationBell"
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+    >
+      <View>
+        <Icon name={IconNames.notification} size={22} color={color} />
+        {unread > 0 ? <View style={[styles.dot, dotStyle]} testID="notificationBell-dot" /> : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colorPallete.black,
+    borderWidth: 1,
+    borderColor: colorPallete.brenixRed,
+  },
+});

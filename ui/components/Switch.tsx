@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorPallete } from '../theme/colors';
+
+export type SwitchSize = 'small' | 'medium' | 'large';
+
+export interface SwitchProps {
+  isOn?: boolean;
+  /** Called on every press; the caller decides and passes the new `isOn`. */
+  onToggle?: () => void;
+  onColor?: string;
+  offColor?: string;
+  size?: SwitchSize;
+  testId?: string;
+  /** Accepted for callers that pass one; a label is not drawn. */
+  label?: string;
+  labelStyle?: unknown;
+}
+
+const TRACKS: Record<SwitchSize, { width: number; height: number; knob: number }> = {
+  small: { width: 36, height: 20, knob: 16 },
+  medium: { width: 46, height: 26, knob: 22 },
+  large: { width: 62, height: 34, knob: 30 },
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export function Switch({
+  isOn = false,
+  onToggle,
+  onColor = colorPallete.brenixRedDark1,
+  offColor = colorPallete.brenixRedLight1,
+  size = 'medium',
+  testId,
+}: SwitchProps) {
+  const track = TRACKS[size] ?? TRACKS.medium;
+  const inset = (track.height - track.knob) / 2;
+  const travel = track.width - track.knob - inset * 2;
+  const [position] = useState(() => new Animated.Value(isOn ? travel : 0));
+
+  useEffect(() => {
+    const slide = Animated.timing(position, {
+      toValue: isOn ? travel : 0,
+      duration: 150,
+      useNativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [isOn, position, travel]);
+
+  return (
+    <View testID={`chk${testId ?? ''}`}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: isOn }}
+        style={[
+          styles.track,
+          {
+            width: track.width,
+            height: track.height,
+            borderRadius: track.height / 2,
+            padding: inset,
+            backgroundColor: isOn ? onColor : offColor,
+          },
+        ]}
+      >
+        <Animated.View
+          style={[
+            styles.knob,
+            {
+              width: track.knob,
+              height: track.knob,
+              borderRadius: track.knob / 2,
+              transform: [{ translateX: position }],
+            },
+          ]}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { justifyContent: 'center' },
+  knob: { backgroundColor: colorPallete.white },
+});

@@ -1,0 +1,31 @@
+export { AppHeader, headerHeight, rightGroupWidth, type AppHeaderProps } from './AppHeader';
+export { default as Button, ButtonType, type ButtonProps, type ButtonTypeValue } from './Button';
+export { Checkbox, CheckboxType, type CheckboxProps } from './Checkbox';
+export { DashboardFooter, type DashboardFooterProps } from './DashboardFooter';
+export {
+  DatePickerInput,
+  zoneWallClock,
+  type DateInputValue,
+  type DatePickerInputProps,
+} from './DatePickerInput';
+export { default as DeviceVersionInfo, type DeviceVersionInfoProps } from './DeviceVersionInfo';
+export { Divider, Orientations, type DividerProps } from './Divider';
+export { ErrorGlyph, validationMarkStyle } from './fieldMarks';
+export { IconLabelTextField, type IconLabelTextFieldProps } from './IconLabelTextField';
+export { IconTextField, type IconTextFieldProps } from './IconTextField';
+export { Image, type ImageProps } from './Image';
+export { default as Loader } from './Loader';
+export {
+  bannerTop,
+  NotificationBanner,
+  type BannerMessage,
+  type NotificationBannerProps,
+} from './NotificationBanner';
+export { NotificationBell, type NotificationBellProps } from './NotificationBell';
+export { selectUnreadNotificationCount } from './notificationCount';
+export { RadioButton, RadioButtonType, type RadioButtonProps } from './RadioButton';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { default as SeparatorLine, type SeparatorLineProps } from './SeparatorLine';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { Switch, type SwitchProps, type SwitchSize } from './Switch';
+export { inputTestId, TextField, type TextFieldProps } from './TextField';

@@ -1,0 +1,8 @@
+export { colorPallete, type PaletteColor } from './colors';
+export {
+  deviceHeight,
+  deviceWidth,
+  horizontalScale,
+  moderateScale,
+  verticalScale,
+} from './scaling';

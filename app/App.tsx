@@ -12,6 +12,7 @@ import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui';
 import { bootUp } from './bootUp';
 import { RootNavigator } from './navigation/RootNavigator';
+import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from './StoreProviderService';
 import { installTestHooks } from './testHooks';
 
@@ -32,6 +33,7 @@ export default function App() {
     <Provider store={store}>
       <I18nextProvider i18n={I18nService.instance}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <NetworkStatusBanner />
           <RootNavigator booting={booting || !fontsLoaded} />
           <FlashMessage position="top" />
           <RemotePushController />

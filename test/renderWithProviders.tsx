@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { StoreProviderService } from '@/app/StoreProviderService';
 import { DialogHost } from '@/services/platform/dialog';
 import { createStore, type AppStore } from '@/store/createStore';
 
@@ -13,11 +14,15 @@ interface Options {
   store?: AppStore;
 }
 
-/** Renders an element under a real store, safe-area provider and dialog host. */
+/**
+ * Renders an element under a real store, safe-area provider and dialog host.
+ * The store is also the one that code outside components reaches, as in the app.
+ */
 export async function renderWithStore(
   element: ReactElement,
   { store = createStore() }: Options = {},
 ) {
+  StoreProviderService.init(() => store);
   const utils = await render(
     <Provider store={store}>
       <SafeAreaProvider>

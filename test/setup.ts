@@ -19,6 +19,7 @@ jest.mock('@/services/platform/crashReporter', () =>
 jest.mock('@/services/platform/permissions', () => require('@/services/platform/permissions/fake'));
 jest.mock('@/services/platform/location', () => require('@/services/platform/location/fake'));
 jest.mock('@/services/platform/network', () => require('@/services/platform/network/fake'));
+jest.mock('@/services/platform/mapService', () => require('@/services/platform/mapService/fake'));
 jest.mock('@/services/platform/analytics', () => require('@/services/platform/analytics/fake'));
 // React Native's test environment has no XMLHttpRequest and only a stand-in fetch, and
 // the react-native build of axios carries no Node adapter. HTTP code under test reaches
@@ -39,6 +40,15 @@ jest.mock('@/services/platform/backgroundService', () =>
   require('@/services/platform/backgroundService/fake'),
 );
 jest.mock('@/services/platform/files', () => require('@/services/platform/files/fake'));
+jest.mock('@/services/platform/camera', () => require('@/services/platform/camera/fake'));
+jest.mock('@/services/platform/qrImage', () => require('@/services/platform/qrImage/fake'));
+jest.mock('@/services/platform/imageEditor', () => require('@/services/platform/imageEditor/fake'));
+jest.mock('@/services/platform/webView', () => require('@/services/platform/webView/fake'));
+afterEach(() => {
+  for (const name of ['camera', 'qrImage', 'imageEditor', 'webView']) {
+    require(`@/services/platform/${name}/fake`)[name].reset();
+  }
+});
 
 afterEach(() => {
   require('@/services/platform/dialog/dialogQueue').dialogQueue.clear();

@@ -3,3 +3,4 @@ export * from './theme';
 export * from './typography';
 export * from './icons';
 export * from './components';
+export * from './screens';

@@ -1,25 +1,32 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 
-import { appInfo } from '../appInfo';
+import { WorkerNavigation } from '../../store/workerNavigation';
+import { AppNavigator } from './AppNavigator';
 
 interface Props {
   /** True until the language boot has ended; nothing shows until then. */
   booting: boolean;
 }
 
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+const lendNavigator = () =>
+  WorkerNavigation.setNavigator((route, params) => {
+    if (navigationRef.isReady()) navigationRef.navigate(route, params);
+  });
+
+/**
+ * One navigation container for the whole app. It keeps routes out of the
+ * browser's address bar: route parameters can hold tokens, and the browser
+ * always starts at the app's first screen.
+ */
 export function RootNavigator({ booting }: Props) {
+  useEffect(() => () => WorkerNavigation.setNavigator(undefined), []);
   if (booting) return null;
   return (
-    <NavigationContainer>
-      <View style={styles.screen} testID="app-root">
-        <Text style={styles.title}>{appInfo.displayName}</Text>
-      </View>
+    <NavigationContainer ref={navigationRef} onReady={lendNavigator}>
+      <AppNavigator />
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 20 },
-});

@@ -19,10 +19,32 @@ export type EditionName = 'participant' | 'trainer' | 'partner' | 'larkspan';
 export async function openApp({
   edition = 'participant',
   path = '/',
-}: { edition?: EditionName; path?: string } = {}): Promise<Page> {
+  beforeLoad,
+}: {
+  edition?: EditionName;
+  path?: string;
+  /** Fills the page's localStorage before the app starts (the web build's key-value store). */
+  beforeLoad?: (storage: Record<string, string>) => void;
+} = {}): Promise<Page> {
   const context = await (await connect()).newContext({ viewport: { width: 412, height: 860 } });
+  if (beforeLoad) {
+    const entries: Record<string, string> = {};
+    beforeLoad(entries);
+    // Only on the first load of the context, so that a reload keeps what the app wrote.
+    // Sent as text: the test file is compiled, and a compiled function would
+    // carry helpers that do not exist in the page.
+    await context.addInitScript(`
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1');
+        const values = ${JSON.stringify(entries)};
+        for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
+      }
+    `);
+  }
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  page.on('pageerror', (error) =>
+    console.error(`page error: ${error.message}\n${error.stack ?? ''}`),
+  );
   const url = new URL(path, APP_URL);
   url.searchParams.set('edition', edition);
   await page.goto(url.toString());

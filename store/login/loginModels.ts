@@ -17,9 +17,5 @@ export interface SignInRecord {
   userDetails?: UserDetails | null;
 }
 
-/** One entry of the server's country-code list. */
-export interface CountryCodeRecord {
-  country: string;
-  code: string;
-  [field: string]: unknown;
-}
+/** One entry of the server's country-code list; the phone inputs of the kit draw the same records. */
+export type { CountryCodeRecord } from '../../ui/components/countryCodes';

@@ -1,11 +1,21 @@
-import type { AppAction } from '../ActionHelper';
+import { createFamilyReducer } from '../familyReducer';
+import { sharedMapBindings } from '../sliceBindings';
+import { TOPICS } from './topicsActionTypes';
 
-// Holds nothing yet: this slice's families are still to be built.
-export const topicsInitialState: Record<string, unknown> = {};
-
-export function topicsReducer(
-  state: Record<string, unknown> = topicsInitialState,
-  _action: AppAction,
-): Record<string, unknown> {
-  return state;
+export interface TopicsState {
+  /** The topic reply, each topic numbered. */
+  topicsData: any;
+  error: { getTopics: unknown };
+  loading: { getTopics: boolean };
 }
+
+export const topicsInitialState: TopicsState = {
+  topicsData: null,
+  error: { getTopics: '' },
+  loading: { getTopics: false },
+};
+
+export const topicsReducer = createFamilyReducer(
+  topicsInitialState,
+  sharedMapBindings<TopicsState>([[TOPICS.GET_TOPICS, 'getTopics', 'topicsData']]),
+);

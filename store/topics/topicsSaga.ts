@@ -1,4 +1,15 @@
 import { takeLatestOf } from '../requestWorkers';
+import { requestWithCreator } from '../workerFactories';
+import { TopicsActions } from './topicsActions';
+import { TOPICS } from './topicsActionTypes';
+import { TopicRepository as repository } from './TopicRepository';
 
-// Takes nothing yet: this slice's workers are still to be built.
-export const topicsWatcher = takeLatestOf({});
+export const topicsWorker = requestWithCreator(
+  TOPICS.GET_TOPICS,
+  (body) => repository.getTopics(body),
+  TopicsActions.getTopicsSuccess,
+);
+
+export const topicsWatcher = takeLatestOf({
+  [TOPICS.GET_TOPICS.LOADING]: topicsWorker,
+});

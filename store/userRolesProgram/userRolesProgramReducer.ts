@@ -1,11 +1,23 @@
-import type { AppAction } from '../ActionHelper';
+import { createFamilyReducer } from '../familyReducer';
+import { sharedMapBindings } from '../sliceBindings';
+import { USER } from './userRolesProgramActionTypes';
 
-// Holds nothing yet: this slice's families are still to be built.
-export const userRolesProgramInitialState: Record<string, unknown> = {};
-
-export function userRolesProgramReducer(
-  state: Record<string, unknown> = userRolesProgramInitialState,
-  _action: AppAction,
-): Record<string, unknown> {
-  return state;
+export interface UserRolesProgramState {
+  /** The reply as the main-server client resolved it. */
+  userRolesData: any;
+  error: { getUserRolesProgram: unknown };
+  loading: { getUserRolesProgram: boolean };
 }
+
+export const userRolesProgramInitialState: UserRolesProgramState = {
+  userRolesData: null,
+  error: { getUserRolesProgram: '' },
+  loading: { getUserRolesProgram: false },
+};
+
+export const userRolesProgramReducer = createFamilyReducer(
+  userRolesProgramInitialState,
+  sharedMapBindings<UserRolesProgramState>([
+    [USER.GET_USER_ROLES_PROGRAM, 'getUserRolesProgram', 'userRolesData'],
+  ]),
+);

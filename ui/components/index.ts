@@ -29,3 +29,16 @@ export { default as SeparatorLine, type SeparatorLineProps } from './SeparatorLi
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Switch, type SwitchProps, type SwitchSize } from './Switch';
 export { inputTestId, TextField, type TextFieldProps } from './TextField';
+export { AppModal, type AppModalProps } from './AppModal';
+export { CountryCodeList, type CountryCodeListProps } from './CountryCodeList';
+export { countryLabel, searchCountries, type CountryCodeRecord } from './countryCodes';
+export { PhoneNumberInput, type PhoneNumberInputProps } from './PhoneNumberInput';
+export { QRreader } from './QRreader';
+export {
+  CAMERA_TIMEOUT_MS,
+  QrScanner,
+  READ_AGAIN_AFTER_MS,
+  type QrScannerProps,
+} from './QrScanner';
+export { QrScannerModal, type QrScannerModalProps } from './QrScannerModal';
+export { SimplePhoneNumberField, type SimplePhoneNumberFieldProps } from './SimplePhoneNumberField';

@@ -1,11 +1,17 @@
 import type { RouteModule } from '../context';
 import { attestations } from './attestations';
+import { dashboards } from './dashboards';
 import { health } from './health';
 import { login } from './login';
+import { notifications } from './notifications';
 import { probe } from './probe';
+import { profile } from './profile';
+import { programmes } from './programmes';
 import { scan } from './scan';
+import { sessions } from './sessions';
 import { tasks } from './tasks';
 import { telemetry } from './telemetry';
+import { topicLibrary } from './topicLibrary';
 
 /** Every feature's routes; each feature adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -16,4 +22,11 @@ export const routeModules: RouteModule[] = [
   scan,
   telemetry,
   probe,
+  // Seeded after the attestations: their programmes are the ones these serve.
+  profile,
+  sessions,
+  programmes,
+  notifications,
+  topicLibrary,
+  dashboards,
 ];

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { PACKAGE } from '@/services/constants';
+import { device } from '@/services/platform/device/fake';
+import { LocalStorage } from '@/services/storage';
+import { createStore } from '@/store/createStore';
+import { renderWithStore } from '@/test/renderWithProviders';
+import { withTestServer } from '@/test/testServer';
+import { accomplishmentsAddress } from './BottomTabs';
+import { navigationRef, RootNavigator } from './RootNavigator';
+import { ScreensKeys } from './ScreensKeys';
+
+const storedUser = {
+  accessTokenResponseDTO: { accessToken: 'token-1' },
+  emailVerified: true,
+  userDetails: { userId: 'u-1' },
+};
+
+async function openTabs(bundleId: string, initialRouteName?: string) {
+  device.getBundleId = () => bundleId;
+  await LocalStorage.setStorage('user', storedUser);
+  const store = createStore();
+  const dispatched: string[] = [];
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action: any) => {
+    dispatched.push(action.type);
+    return dispatch(action);
+  });
+  await renderWithStore(<RootNavigator booting={false} />, { store });
+  await screen.findByText('DashboardScreen');
+  await act(async () => {
+    navigationRef.navigate(
+      ScreensKeys.BottomTabs,
+      initialRouteName ? { initialRouteName } : undefined,
+    );
+  });
+  return { dispatched };
+}
+
+const tabNames = () =>
+  screen.getAllByRole('tab').map((tab) => tab.props.testID.replace(/^tab-/, ''));
+
+// A restored user makes the app fetch the profile; the local server answers it.
+withTestServer();
+
+describe('bottom tabs', () => {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => device.reset());
+
+  it.each([
+    ['participant', PACKAGE.ANDROID.PARTICIPANT, ['Attestation', 'Scan', 'Profile']],
+    [
+      'participant (development build)',
+      PACKAGE.IOS.PARTICIPANT_DEV,
+      ['Attestation', 'Scan', 'Profile'],
+    ],
+    ['trainer', PACKAGE.ANDROID.TRAINER, ['Attestation', 'Session', 'Profile']],
+    [
+      'partner',
+      PACKAGE.ANDROID.PARTNER,
+      ['TopicLibraryScreen', 'Attestation', 'Content File Viewer Screen'],
+    ],
+    [
+      'Larkspan',
+      PACKAGE.ANDROID.LARKSPAN,
+      ['TopicLibraryScreen', 'Attestation', 'Content File Viewer Screen'],
+    ],
+  ])('the %s edition shows its three tabs', async (_edition, bundleId, tabs) => {
+    await openTabs(bundleId);
+    expect(tabNames()).toEqual(tabs);
+    expect(screen.getAllByTestId('Tab-icon')).toHaveLength(3);
+  });
+
+  it('opens the tab named by the route, and the shown tab goes back to the dashboard', async () => {
+    await openTabs(PACKAGE.ANDROID.PARTICIPANT, ScreensKeys.ProfileScreen);
+    expect(await screen.findByText('Profile')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-Profile'));
+    expect(await screen.findByText('DashboardScreen')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.DashboardScreen);
+  });
+
+  it('refreshes the profile in order on every press of the profile tab', async () => {
+    const { dispatched } = await openTabs(PACKAGE.ANDROID.PARTICIPANT);
+    dispatched.length = 0;
+    await fireEvent.press(screen.getByTestId('tab-Profile'));
+    expect(dispatched.filter((type) => type.startsWith('profile/'))).toEqual([
+      'profile/GET_USER_PROFILE_LOADING',
+      'profile/GET_USER_QUALIFICATION_LOADING',
+      'profile/GET_USER_ROLE_LOADING',
+      'profile/GET_USER_ELIGIBLE_PROGRAMS_FOR_ROLE_LOADING',
+      'profile/GET_USER_ELIGIBLE_PROGRAMS_FOR_QUALIFICATION_LOADING',
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ProfileScreen);
+  });
+
+  it('builds the accomplishments address from the signed-in user', () => {
+    expect(accomplishmentsAddress('u-1', 'tok')).toMatch(
+      /\/new\/app\/accomplishment\/202689\/u-1\/tok$/,
+    );
+  });
+});

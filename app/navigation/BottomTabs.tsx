@@ -1,0 +1,126 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
+import { getSettings } from '../../services/settings';
+import { ProfileActions } from '../../store/profile/profileActions';
+import { SessionsActions } from '../../store/sessions/sessionsActions';
+import { TopicLibraryActions } from '../../store/topicLibrary/topicLibraryActions';
+import type { AppDispatch, RootState } from '../../store/createStore';
+import { FloatingTabBar } from './FloatingTabBar';
+import { screens } from './screens';
+import { ScreensKeys } from './ScreensKeys';
+import {
+  AttestationStack,
+  ProfileStack,
+  SessionScanStack,
+  SessionStack,
+  TopicLibraryStack,
+} from './stacks';
+
+const Tab = createBottomTabNavigator();
+
+interface TabSpec {
+  name: string;
+  component: ComponentType<any>;
+  /** Requests a press sends before the tab shows. */
+  onPress?: (dispatch: AppDispatch) => void;
+  initialParams?: object;
+}
+
+const refreshProfile = (dispatch: AppDispatch) => {
+  dispatch(ProfileActions.getUserProfile());
+  dispatch(ProfileActions.getUserQualification());
+  dispatch(ProfileActions.getUserRole());
+  dispatch(ProfileActions.getUserEligibleProgramsForRole({ acceptingType: 'ROLE' }));
+  dispatch(
+    ProfileActions.getUserEligibleProgramsForQualification({ acceptingType: 'QUALIFICATION' }),
+  );
+};
+
+/** The accomplishments page of the signed-in user, for the third tab of two editions. */
+export function accomplishmentsAddress(
+  userId: string | undefined,
+  loginData: string | null,
+): string {
+  return `${getSettings().accomplishmentsWebBase}/new/app/accomplishment/202689/${userId}/${loginData}`;
+}
+
+function editionTabs(accomplishmentsUrl: string): TabSpec[] {
+  const attestations: TabSpec = { name: ScreensKeys.Home, component: AttestationStack };
+  if (isTrainerApp()) {
+    return [
+      attestations,
+      {
+        name: ScreensKeys.SessionScreen,
+        component: SessionStack,
+        onPress: (dispatch) => dispatch(SessionsActions.getSessionList()),
+      },
+      { name: ScreensKeys.ProfileScreen, component: ProfileStack, onPress: refreshProfile },
+    ];
+  }
+  if (isPartnerApp() || isLarkspanApp()) {
+    return [
+      {
+        name: ScreensKeys.TopicLibraryScreen,
+        component: TopicLibraryStack,
+        onPress: (dispatch) => dispatch(TopicLibraryActions.getTopicLibraryList()),
+      },
+      attestations,
+      {
+        name: ScreensKeys.ContentFileViewerScreen,
+        component: screens.ContentFileViewerScreen,
+        initialParams: {
+          fileName: undefined,
+          url: accomplishmentsUrl,
+          textValue: 'Accomplishments',
+        },
+      },
+    ];
+  }
+  return [
+    attestations,
+    { name: ScreensKeys.ScanScreen, component: SessionScanStack },
+    { name: ScreensKeys.ProfileScreen, component: ProfileStack, onPress: refreshProfile },
+  ];
+}
+
+type Props = { route: RouteProp<ParamListBase, string> };
+
+/** The three tabs of the edition; pressing the tab already shown goes back to the dashboard. */
+export function BottomTabs({ route }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const userId = useSelector((state: RootState) => state.login.userDetails?.userId);
+  const loginData = useSelector((state: RootState) => state.login.loginData);
+  const tabs = editionTabs(accomplishmentsAddress(userId, loginData));
+  const initialRouteName = (route.params as { initialRouteName?: string } | undefined)
+    ?.initialRouteName;
+
+  return (
+    <Tab.Navigator
+      initialRouteName={initialRouteName ?? tabs[0].name}
+      screenOptions={{ headerShown: false, tabBarShowLabel: false }}
+      tabBar={(props) => <FloatingTabBar {...props} />}
+    >
+      {tabs.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          initialParams={tab.initialParams}
+          listeners={({ navigation }: { navigation: BottomTabNavigationProp<ParamListBase> }) => ({
+            tabPress: () => {
+              tab.onPress?.(dispatch);
+              if (navigation.isFocused()) navigation.navigate(ScreensKeys.DashboardScreen);
+            },
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

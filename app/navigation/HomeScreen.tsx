@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+import { FontWeight, Text, TextSize } from '../../ui';
+
+/** A placeholder route of the attestation stack; nothing navigates to it. */
+export function HomeScreen() {
+  return (
+    <View style={styles.screen}>
+      <Text textSize={TextSize.Large} fontWeight={FontWeight.Regular} testId="coming_soon">
+        Home Screen
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,229 @@
+import type { RouteModule } from '../context';
+import { envelope, type Reply } from '../http';
+import type { ServerState, ServerUser } from '../state';
+import { attestationData, groupsOf } from './attestations';
+import { sessionData, trainerProgrammes } from './sessions';
+import { SEED_USERS } from './seedUsers';
+
+/**
+ * The programme dashboards of the Larkspan edition: the user's programmes
+ * with their metrics, the qualification-pack attestations, upcoming
+ * sessions and the trainer summary.
+ */
+const KEY = 'dashboards';
+
+interface DashboardData {
+  /** Epoch milliseconds of the last change to the other attestations. */
+  otherAttestationsChangedAt: number;
+}
+
+export function dashboardData(state: ServerState): DashboardData {
+  return state.data[KEY] as DashboardData;
+}
+
+const refuse = (reply: Reply, responseCode: number, message: string) =>
+  envelope(reply, null, { responseCode, message });
+
+const isTrainer = (user: ServerUser) => user.userId === SEED_USERS.trainer.userId;
+
+/** The user's programmes: those of their attestations, and those they train in. */
+function userProgrammes(state: ServerState, user: ServerUser, roles: string[]) {
+  const attended = groupsOf(state, user.userId).map((g) => g.programId);
+  const trained = isTrainer(user) ? trainerProgrammes(state).map((p) => p.programId) : [];
+  const wanted =
+    roles.length === 0
+      ? new Set([...attended, ...trained])
+      : new Set(roles.includes('TRAINER') ? trained : attended);
+  return attestationData(state).programmes.filter((p) => wanted.has(p.programId));
+}
+
+function metricsOf(state: ServerState, user: ServerUser, programId: string, index: number) {
+  const group = groupsOf(state, user.userId).find((g) => g.programId === programId);
+  return {
+    attestationCount: group?.attestationDetails.length ?? 0,
+    taskCount: index % 2 === 0 ? 2 : 0,
+    assessmentCount: index % 3 === 1 ? 2 : 0,
+    upcomingSessionCount: sessionData(state).sessions.filter(
+      (s) => s.programId === programId && Date.parse(s.sessionStartDate) > Date.now(),
+    ).length,
+    topicLibraryEnabled: index % 2 === 1,
+    broadcastEnabled: index % 4 === 0,
+  };
+}
+
+function qpAttestations(state: ServerState, user: ServerUser) {
+  return groupsOf(state, user.userId).map((group, i) => ({
+    programId: group.programId,
+    programName: group.programName,
+    qpId: `qp-${group.programId.slice(4)}`,
+    qpName: `${group.programName} qualification pack`,
+    attestationDetails: group.attestationDetails.slice(0, 2 + (i % 3)).map((d) => ({
+      attestationId: d.attestationId,
+      sessionName: d.sessionName,
+      attestationIssueDate: d.attestationIssueDate,
+      attestationUrl: d.attestationUrl,
+    })),
+  }));
+}
+
+export const dashboards: RouteModule = {
+  name: 'dashboards',
+  seed(state) {
+    state.data[KEY] = { otherAttestationsChangedAt: Date.UTC(2024, 5, 1) } satisfies DashboardData;
+  },
+  register(router, { state, requireUser }) {
+    router.post('entity/program/data', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const roles = (req.body as { roles?: unknown } | undefined)?.roles;
+      if (!Array.isArray(roles)) return refuse(reply, 400, 'roles must be a list');
+      envelope(
+        reply,
+        userProgrammes(state, user, roles.map(String)).map((p) => ({
+          programId: p.programId,
+          programName: p.programName,
+          entityId: p.entityId,
+          entityName: p.entityName,
+        })),
+      );
+    });
+
+    router.post('telemetry/digital-wayfold/dashboard/metrics', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const asked = (req.body as { programIds?: unknown } | undefined)?.programIds;
+      if (!Array.isArray(asked)) return refuse(reply, 400, 'programIds must be a list');
+      const mine = userProgrammes(state, user, []);
+      const chosen = asked.length ? mine.filter((p) => asked.includes(p.programId)) : mine;
+      const response = Object.fromEntries(
+        chosen.map((p, i) => [p.programId, metricsOf(state, user, p.programId, i)]),
+      );
+      reply.json({ responseCode: 200, message: 'Success', success: true, response });
+    });
+
+    router.get('bundle/es/qp/attestation/updated-status', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const since = Number(req.query.get('lastSyncedDateEpoc'));
+      const changed = dashboardData(state).otherAttestationsChangedAt;
+      envelope(reply, { updatedDataAvailable: !Number.isFinite(since) || since < changed });
+    });
+
+    router.post('session/es/attestation/user/program-list', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      envelope(
+        reply,
+        groupsOf(state, user.userId).map((g) => ({
+          programId: g.programId,
+          programName: g.programName,
+          entityName: g.entityName,
+          attestationCount: g.attestationDetails.length,
+        })),
+      );
+    });
+
+    // The time stamp is top-level, beside the envelope's fields.
+    router.post('bundle/es/program/qp-attestation/details', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      reply.json({
+        responseCode: 200,
+        message: 'Success',
+        response: qpAttestations(state, user),
+        timestamp: dashboardData(state).otherAttestationsChangedAt,
+      });
+    });
+
+    router.get('entity/program/:programId/info', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const programme = attestationData(state).programmes.find(
+        (p) => p.programId === req.params.programId,
+      );
+      if (!programme) return refuse(reply, 404, 'Program not found');
+      envelope(reply, {
+        programId: programme.programId,
+        programName: programme.programName,
+        entityId: programme.entityId,
+        entityName: programme.entityName,
+        topicCount: programme.topics.length,
+      });
+    });
+
+    router.get('session/v3/session-details/offline', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const mine = new Set(userProgrammes(state, user, []).map((p) => p.programId));
+      const byProgramme: Record<string, unknown[]> = {};
+      for (const s of sessionData(state).sessions) {
+        if (!mine.has(s.programId) || Date.parse(s.sessionEndDate) < Date.now()) continue;
+        (byProgramme[s.programId] ??= []).push({
+          sessionId: s.sessionId,
+          sessionName: s.sessionName,
+          sessionStartDate: s.sessionStartDate,
+          sessionEndDate: s.sessionEndDate,
+          sessionMode: s.sessionMode,
+          address: s.address,
+          meetingUrl: s.meetingUrl,
+        });
+      }
+      envelope(reply, byProgramme);
+    });
+
+    router.get('session/member-count', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const sessions = sessionData(state).sessions.filter((s) => s.creatorId === user.userId);
+      envelope(reply, {
+        allPrograms: req.query.get('allPrograms') === 'true',
+        sessionCount: sessions.length,
+        participantCount:
+          sessions.reduce((sum, s) => sum + s.members.length, 0) + sessions.length * 18,
+        trainerCount: sessions.reduce(
+          (sum, s) => sum + s.members.filter((m) => m.roles.trainer).length,
+          0,
+        ),
+      });
+    });
+
+    router.post('session/topic-details', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const programIds = (req.body as { programIds?: unknown } | undefined)?.programIds;
+      if (!Array.isArray(programIds)) return refuse(reply, 400, 'programIds must be a list');
+      const topics = attestationData(state)
+        .programmes.filter((p) => programIds.includes(p.programId))
+        .flatMap((p) =>
+          p.topics.map((t) => {
+            const runs = sessionData(state).sessions.filter((s) => s.topicId === t.id);
+            return {
+              topicId: t.id,
+              topicName: t.name,
+              programId: p.programId,
+              sessionCount: runs.length,
+              participantCount: runs.length * 18,
+            };
+          }),
+        );
+      envelope(reply, topics);
+    });
+
+    router.get('session/session-count', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const topicId = req.query.get('topicId') ?? '';
+      envelope(
+        reply,
+        sessionData(state)
+          .sessions.filter((s) => s.topicId === topicId)
+          .map((s) => ({
+            sessionId: s.sessionId,
+            sessionName: s.sessionName,
+            sessionStartDate: s.sessionStartDate,
+            participantCount: 18 + s.members.length,
+          })),
+      );
+    });
+  },
+};

@@ -1,0 +1,358 @@
+import type { RouteModule } from '../context';
+import { envelope, type Reply } from '../http';
+import type { ServerState, ServerUser } from '../state';
+import { attestationData } from './attestations';
+import { loginData, TEST_OTP } from './login';
+import { SEED_USERS } from './seedUsers';
+
+const KEY = 'profile';
+
+/** A request's entry for one programme, as the server writes it. */
+interface RequestEntry {
+  entityName: string;
+  entityId: string;
+  requestedDate: string;
+  status: 'PENDING' | 'APPROVED' | 'REJECTED';
+  verifierName: string;
+  verifierId: number;
+  responseDate: string;
+  reason: string;
+  roleStartDate?: string;
+  roleEndDate?: string;
+  approverProfileData?: unknown;
+}
+
+interface RoleRequest {
+  roleId: string;
+  roleTitle: string;
+  userId: string;
+  osid: string;
+  documents: string[];
+  rolePrograms: RequestEntry[];
+}
+
+interface QualificationRequest {
+  qualificationId: string;
+  qualificationTitle: string;
+  userId: string;
+  osid: string;
+  documents: string[];
+  qualificationPrograms: RequestEntry[];
+}
+
+export type RefusedFetch = 'profile' | 'role' | 'qualification';
+export interface Refusal {
+  responseCode: number;
+  message: string;
+}
+
+interface ProfileData {
+  roles: Record<string, RoleRequest[]>;
+  qualifications: Record<string, QualificationRequest[]>;
+  /** The records of the "/profile" requests, by user id. */
+  profiles: Record<
+    string,
+    { id: string; firstName: string; lastName: string; emailId: string; age: number }
+  >;
+  /** Fetches the server refuses inside a 200 reply, by fetch and user id. */
+  refusals: Record<RefusedFetch, Record<string, Refusal>>;
+  /** Links of uploads through "/upload". */
+  uploads: string[];
+}
+
+export function profileData(state: ServerState): ProfileData {
+  return state.data[KEY] as ProfileData;
+}
+
+/** What the server says of a user it no longer knows, for instance one removed on the web. */
+export const USER_NOT_FOUND = 'User not found with this EmailId.';
+
+/** Makes the server answer one fetch of one user with a refusal envelope. */
+export function refuseFetch(
+  state: ServerState,
+  fetch: RefusedFetch,
+  userId: string,
+  refusal: Refusal,
+) {
+  profileData(state).refusals[fetch][userId] = refusal;
+}
+
+export function forgetUser(state: ServerState, userId: string): void {
+  refuseFetch(state, 'profile', userId, { responseCode: 404, message: USER_NOT_FOUND });
+}
+
+const ROLE_TITLES = ['Master Trainer', 'Field Coordinator', 'Block Resource Person', 'Assessor'];
+const QUALIFICATIONS = ['B.Sc. Nursing', 'Diploma in Education', 'Certificate in First Aid'];
+const STATUSES: RequestEntry['status'][] = ['APPROVED', 'PENDING', 'REJECTED'];
+
+function entriesFor(state: ServerState, seed: number, count: number, withRoleDates: boolean) {
+  const programmes = attestationData(state).programmes;
+  return Array.from({ length: count }, (_, i): RequestEntry => {
+    const programme = programmes[(seed * 5 + i * 3) % programmes.length];
+    const status = STATUSES[(seed + i) % STATUSES.length];
+    const day = String(((seed * 7 + i * 3) % 27) + 1).padStart(2, '0');
+    return {
+      entityName: programme.programName,
+      // Keys the app does not model travel too; the mapped records drop them.
+      entityId: programme.entityId,
+      requestedDate: `2024-03-${day}T09:30:00Z`,
+      status,
+      verifierName: status === 'PENDING' ? '' : 'Lakshmi Iyer',
+      verifierId: status === 'PENDING' ? 0 : 4102,
+      responseDate: status === 'PENDING' ? '' : `2024-04-${day}T11:00:00Z`,
+      reason: status === 'REJECTED' ? 'Document is not legible' : '',
+      ...(withRoleDates ? { roleStartDate: '2024-04-01', roleEndDate: '2025-03-31' } : {}),
+      ...(status === 'APPROVED'
+        ? { approverProfileData: { userId: 'v-4102', name: 'Lakshmi Iyer' } }
+        : {}),
+    };
+  });
+}
+
+function seedRequests(state: ServerState, userId: string, count: number) {
+  const data = profileData(state);
+  data.roles[userId] = Array.from({ length: count }, (_, i) => ({
+    roleId: `role-${userId.slice(0, 4)}-${i + 1}`,
+    roleTitle: ROLE_TITLES[i % ROLE_TITLES.length],
+    userId,
+    osid: `1-${userId.slice(0, 8)}-r${i + 1}`,
+    documents: i % 2 === 0 ? [`http://127.0.0.1:4010/files/roles/${userId}-${i + 1}.pdf`] : [],
+    rolePrograms: entriesFor(state, i + 1, 1 + (i % 3), true),
+  }));
+  data.qualifications[userId] = Array.from({ length: Math.max(0, count - 1) }, (_, i) => ({
+    qualificationId: `qual-${userId.slice(0, 4)}-${i + 1}`,
+    qualificationTitle: QUALIFICATIONS[i % QUALIFICATIONS.length],
+    userId,
+    osid: `1-${userId.slice(0, 8)}-q${i + 1}`,
+    documents: [`http://127.0.0.1:4010/files/qualifications/${userId}-${i + 1}.pdf`],
+    qualificationPrograms: entriesFor(state, i + 2, 1 + (i % 2), false),
+  }));
+}
+
+/** The server's profile record of a user: every key the app's placeholder names. */
+export function userProfileRecord(user: ServerUser) {
+  return {
+    state: 'Karnataka',
+    district: 'Udupi',
+    city: 'Manipal',
+    country: 'India',
+    subDistrict: 'Udupi',
+    fullName: user.fullName ?? user.name,
+    email: user.emailId ?? '',
+    salutation: 'Ms.',
+    phoneNumber: user.phoneNumber ?? '',
+    photo: '',
+    userId: user.userId,
+    createdAt: '2023-01-02T08:00:00Z',
+    updatedAt: '2024-05-20T10:15:00Z',
+    active: true,
+    profile: 'PARTICIPANT',
+    countryCode: user.countryCode ?? '+91',
+    piiInfo: true,
+    latitude: 13.3525,
+    longitude: 74.7928,
+    baseLocation: 'Manipal, Udupi, Karnataka',
+    pushNotificationStatus: true,
+    establishmentName: 'Primary Health Centre, Manipal',
+    osid: `1-${user.userId.slice(0, 8)}`,
+    profileCardGenerated: false,
+  };
+}
+
+/** One programme that takes requests of some kind, with every key of its record. */
+function eligibleProgramme(index: number, programme: { programId: string; programName: string }) {
+  return {
+    createdAt: '2023-06-01T10:00:00Z',
+    updatedAt: '2024-02-11T12:30:00Z',
+    createdBy: 'admin-01',
+    updatedBy: index % 2 === 0 ? null : 'admin-02',
+    deleted: false,
+    startDate: '2023-07-01',
+    endDate: '2026-06-30',
+    ...(index % 3 === 0 ? {} : { email: `programmes+${programme.programId}@example.org` }),
+    userLimit: 500 + index * 25,
+    acceptingVerifications: true,
+    acceptingQualifications: index % 2 === 0,
+    acceptingRoles: index % 3 !== 2,
+    notificationStatus: 'ENABLED',
+    ...(index % 4 === 0 ? {} : { geoLevel: 'DISTRICT' }),
+    topicLibraryEnabled: index % 2 === 1,
+    subContentEnabled: false,
+    licensesIncludeTopicLibraryAccess: false,
+    sessionScanMode: index % 2 === 0 ? 'SINGLE_SCAN' : 'MULTI_SCAN',
+    multipleScanModeAccess: index % 2 === 1,
+    saSurveyEnabled: false,
+    paSurveyEnabled: false,
+    hyperlinked: false,
+    id: 1000 + index,
+    name: programme.programName,
+    description: `${programme.programName}: requests are reviewed within a week.`,
+  };
+}
+
+const ACCEPTING: Record<string, (p: ReturnType<typeof eligibleProgramme>, i: number) => boolean> = {
+  ROLE: (p) => p.acceptingRoles,
+  QUALIFICATION: (p) => p.acceptingQualifications,
+  Badge: (_p, i) => i % 3 === 0,
+};
+
+const refuse = (reply: Reply, responseCode: number, message: string) =>
+  envelope(reply, null, { responseCode, message });
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+export const profile: RouteModule = {
+  name: 'profile',
+  seed(state) {
+    state.data[KEY] = {
+      roles: {},
+      qualifications: {},
+      profiles: {},
+      refusals: { profile: {}, role: {}, qualification: {} },
+      uploads: [],
+    } satisfies ProfileData;
+    seedRequests(state, SEED_USERS.participant.userId, 3);
+    seedRequests(state, SEED_USERS.trainer.userId, 4);
+    seedRequests(state, SEED_USERS.newcomer.userId, 0);
+  },
+  register(router, { state, requireUser }) {
+    router.get('user/get-profile', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const refusal = profileData(state).refusals.profile[user.userId];
+      if (refusal) return refuse(reply, refusal.responseCode, refusal.message);
+      envelope(reply, userProfileRecord(user), { message: 'Profile fetched successfully' });
+    });
+
+    router.get('user/role', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const refusal = profileData(state).refusals.role[user.userId];
+      if (refusal) return refuse(reply, refusal.responseCode, refusal.message);
+      envelope(reply, profileData(state).roles[user.userId] ?? []);
+    });
+
+    router.get('user/qualification', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const refusal = profileData(state).refusals.qualification[user.userId];
+      if (refusal) return refuse(reply, refusal.responseCode, refusal.message);
+      envelope(reply, profileData(state).qualifications[user.userId] ?? []);
+    });
+
+    router.delete('user/role/:id', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const list = profileData(state).roles[user.userId] ?? [];
+      const index = list.findIndex((role) => role.roleId === req.params.id);
+      if (index < 0) return refuse(reply, 404, 'Role request not found');
+      list.splice(index, 1);
+      envelope(reply, null, { message: 'Role deleted successfully' });
+    });
+
+    router.delete('user/qualification/:id', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const list = profileData(state).qualifications[user.userId] ?? [];
+      const index = list.findIndex((q) => q.qualificationId === req.params.id);
+      if (index < 0) return refuse(reply, 404, 'Qualification request not found');
+      list.splice(index, 1);
+      envelope(reply, null, { message: 'Qualification deleted successfully' });
+    });
+
+    router.get('entity/program/qualification-role/user/enabled', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const accepts = ACCEPTING[req.query.get('acceptingType') ?? ''];
+      if (!accepts) return refuse(reply, 400, 'acceptingType must be ROLE, QUALIFICATION or Badge');
+      const programmes = attestationData(state)
+        .programmes.slice(0, 18)
+        .map((programme, index) => [eligibleProgramme(index, programme), index] as const)
+        .filter(([programme, index]) => accepts(programme, index))
+        .map(([programme]) => programme);
+      envelope(reply, programmes);
+    });
+
+    router.post('user/update-photo', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (user) envelope(reply, null, { message: 'Photo updated successfully' });
+    });
+
+    // The code for an e-mail change goes to the new address (or, for the
+    // first step of a user with a phone, to that phone).
+    router.get('user/v4/update-email-id/otp', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const emailId = text(req.query.get('emailId'));
+      const verificationType = text(req.query.get('verificationType'));
+      if (!/^[^@\s]+@[^@\s]+$/.test(emailId)) return refuse(reply, 400, 'Invalid email id');
+      if (!['EMAIL_ID', 'PHONE_NUMBER'].includes(verificationType)) {
+        return refuse(reply, 400, 'Invalid verification type');
+      }
+      const taken = [...state.users.values()].some(
+        (other) => other.userId !== user.userId && other.emailId === emailId,
+      );
+      if (taken) return refuse(reply, 409, 'Email id already in use');
+      const codes = loginData(state).codes;
+      if (verificationType === 'PHONE_NUMBER')
+        codes[`${user.phoneNumber}|UpdateEmail-OTP`] = TEST_OTP;
+      else codes[`${emailId}|UpdateNewEmail-OTP`] = TEST_OTP;
+      envelope(reply, null, { message: 'OTP sent successfully' });
+    });
+
+    router.get('user/v4/delete/otp', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      loginData(state).codes[`${user.phoneNumber || user.emailId}|DELETE-OTP`] = TEST_OTP;
+      envelope(reply, null, { message: 'OTP sent successfully' });
+    });
+
+    router.get('user/v3/delete/:userId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      if (req.params.userId !== user.userId) return refuse(reply, 403, 'Not allowed');
+      state.users.delete(user.userId);
+      state.revokeTokens(user.userId);
+      envelope(reply, null, { message: 'User deleted successfully' });
+    });
+
+    // The "/profile" pair answers with the bare record, without the envelope.
+    router.get('profile', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const [firstName, ...rest] = String(user.fullName ?? user.name).split(' ');
+      const record = profileData(state).profiles[user.userId] ?? {
+        id: user.userId,
+        firstName,
+        lastName: rest.join(' '),
+        emailId: user.emailId ?? '',
+        age: 34,
+      };
+      reply.json(record);
+    });
+
+    router.put('profile', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const { id, firstName, lastName, emailId, age } = body;
+      if (
+        [id, firstName, lastName, emailId].some((v) => typeof v !== 'string') ||
+        typeof age !== 'number'
+      ) {
+        return refuse(reply, 400, 'id, firstName, lastName, emailId and age are required');
+      }
+      const record = { id, firstName, lastName, emailId, age } as ProfileData['profiles'][string];
+      profileData(state).profiles[user.userId] = record;
+      reply.json(record);
+    });
+
+    router.post('upload', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const link = `http://127.0.0.1:4010/files/uploads/${user.userId}-${profileData(state).uploads.length + 1}`;
+      profileData(state).uploads.push(link);
+      envelope(reply, null, { message: link });
+    });
+  },
+};

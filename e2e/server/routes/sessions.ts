@@ -1,0 +1,551 @@
+import type { RouteModule } from '../context';
+import { envelope, type Reply } from '../http';
+import type { ServerState, ServerUser } from '../state';
+import { attestationData } from './attestations';
+import type { FixtureProgramme } from './attestationFixtures';
+import { SEED_USERS } from './seedUsers';
+
+const KEY = 'sessions';
+const BASE = 'http://127.0.0.1:4010/';
+
+export interface RoleFlags {
+  trainer?: boolean;
+  admin?: boolean;
+  other?: boolean;
+  otherRoleNames?: string | null;
+}
+
+export interface ServerSessionMember {
+  userId: string;
+  name: string;
+  emailId: string;
+  phoneNumber: string;
+  countryCode: string;
+  photo: string;
+  piiInfo: boolean;
+  roles: RoleFlags;
+  [field: string]: unknown;
+}
+
+export interface ServerSession {
+  sessionId: string;
+  sessionName: string;
+  sessionDescription: string;
+  programId: string;
+  topicId: string;
+  creatorId: string;
+  sessionStartDate: string;
+  sessionEndDate: string;
+  sessionTimeZone: string;
+  currentSelectedTimezone: string;
+  address: string;
+  sessionMode: string;
+  meetingUrl: string;
+  sessionScanMode: 'SINGLE_SCAN' | 'MULTI_SCAN';
+  members: ServerSessionMember[];
+  sessionLinks: { id: string; sessionId: string; sessionUrl: string }[];
+  assistedScanData: Record<string, unknown>[];
+  [field: string]: unknown;
+}
+
+interface SessionData {
+  sessions: ServerSession[];
+  feedback: unknown[];
+  uploads: number;
+  /** Attendance recorded by assisted scans: user id, session id and scan kind. */
+  attendance: { userId: string; sessionId: string; scanIn: boolean; time: string }[];
+  /** Members offered per programme. */
+  programmeUsers: Record<string, { userId: string; name: string; roles: string[] }[]>;
+  nextId: number;
+}
+
+export function sessionData(state: ServerState): SessionData {
+  return state.data[KEY] as SessionData;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const iso = (time: number) => new Date(time).toISOString().replace(/\.\d{3}Z$/, 'Z');
+
+/** The trainer runs sessions in the first six programmes. */
+const TRAINER_PROGRAMMES = 6;
+
+export function trainerProgrammes(state: ServerState): FixtureProgramme[] {
+  return attestationData(state).programmes.slice(0, TRAINER_PROGRAMMES);
+}
+
+function memberOf(user: ServerUser, roles: RoleFlags): ServerSessionMember {
+  return {
+    userId: user.userId,
+    name: String(user.fullName ?? user.name),
+    emailId: user.emailId ?? '',
+    phoneNumber: user.phoneNumber ?? '',
+    countryCode: user.countryCode ?? '+91',
+    photo: '',
+    piiInfo: true,
+    roles,
+  };
+}
+
+function seedSessions(state: ServerState): ServerSession[] {
+  const trainer = SEED_USERS.trainer;
+  const sessions: ServerSession[] = [];
+  // Relative to the hour of the seed, so that some sessions are always live or to come.
+  const hour = Math.floor(Date.now() / 3600_000) * 3600_000;
+  trainerProgrammes(state).forEach((programme, p) => {
+    for (let s = 0; s < 5; s += 1) {
+      const n = p * 5 + s;
+      const topic = programme.topics[s % programme.topics.length];
+      // Spread over the past, today (live) and the coming weeks.
+      const start = hour - 3600_000 + (n - 8) * 36 * 3600_000;
+      const sessionId = `tss-${programme.programId.slice(4)}-${pad(s + 1)}`;
+      sessions.push({
+        sessionId,
+        sessionName: `${topic.name} (cohort ${s + 1})`,
+        sessionDescription: `A ${programme.programName} session for field staff.`,
+        programId: programme.programId,
+        topicId: topic.id,
+        creatorId: trainer.userId,
+        sessionStartDate: iso(start),
+        sessionEndDate: iso(start + 3 * 3600_000),
+        sessionTimeZone: 'GMT+0530 (IST)',
+        currentSelectedTimezone: 'Asia/Kolkata',
+        address: s % 3 === 1 ? '' : `Community Hall ${p + 1}, Udupi`,
+        sessionMode: s % 3 === 1 ? 'Online' : 'In Person',
+        meetingUrl: s % 3 === 1 ? `https://meet.example.org/${sessionId}` : '',
+        sessionScanMode: s % 2 === 0 ? 'SINGLE_SCAN' : 'MULTI_SCAN',
+        members: [memberOf(trainer, { trainer: true, admin: true })],
+        sessionLinks: [],
+        assistedScanData: [],
+      });
+    }
+  });
+  return sessions;
+}
+
+function seedProgrammeUsers(state: ServerState) {
+  const users: SessionData['programmeUsers'] = {};
+  const seedPeople = Object.values(SEED_USERS);
+  trainerProgrammes(state).forEach((programme, p) => {
+    users[programme.programId] = [
+      ...seedPeople.map((user) => ({
+        userId: user.userId,
+        name: user.fullName,
+        roles: user.userId === SEED_USERS.trainer.userId ? ['TRAINER', 'ADMIN'] : ['TRAINEE'],
+      })),
+      ...Array.from({ length: 12 + p }, (_, i) => ({
+        userId: `usr-${programme.programId.slice(4)}-${pad(i + 1, 3)}`,
+        name: `Member ${i + 1} of ${programme.programName}`,
+        roles: i % 4 === 0 ? ['TRAINER'] : ['TRAINEE'],
+      })),
+    ];
+  });
+  return users;
+}
+
+/** "1" upcoming, "2" live, "3" over, as the list reports a session's progress. */
+function progressOf(session: ServerSession, now = Date.now()): number {
+  const start = Date.parse(session.sessionStartDate);
+  const end = Date.parse(session.sessionEndDate);
+  if (now < start) return 1;
+  return now <= end ? 2 : 3;
+}
+
+export function completeRecord(state: ServerState, session: ServerSession, viewer: ServerUser) {
+  const programme = attestationData(state).programmes.find(
+    (p) => p.programId === session.programId,
+  );
+  const topic = programme?.topics.find((t) => t.id === session.topicId);
+  const creator = state.users.get(session.creatorId);
+  return {
+    ...session,
+    role: session.members.find((m) => m.userId === viewer.userId)?.roles.trainer
+      ? 'TRAINER'
+      : 'TRAINEE',
+    topicInfo: {
+      topic: { id: session.topicId, name: topic?.name ?? '', programId: session.programId },
+      program: { name: programme?.programName ?? '', entityName: programme?.entityName ?? '' },
+      content: [
+        {
+          name: `${topic?.name ?? 'Topic'} handbook`,
+          contentUrl: `${BASE}files/content/${session.topicId}.pdf`,
+          contentType: 'PDF',
+        },
+      ],
+    },
+    sessionEndDateUtcTime: session.sessionEndDate,
+    startQrcode: `${BASE}files/qr/${session.sessionId}-start.pdf`,
+    endQrcode: `${BASE}files/qr/${session.sessionId}-end.pdf`,
+    startQrImage: `${BASE}files/qr/${session.sessionId}-start.png`,
+    endQrImage: `${BASE}files/qr/${session.sessionId}-end.png`,
+    startUid: `S${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`,
+    endUid: `E${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`,
+    qrCodeUrl: `${BASE}files/qr/${session.sessionId}.png`,
+    isSessionCreator: session.creatorId === viewer.userId,
+    sessionCreatorProfile: creator
+      ? { userId: creator.userId, name: creator.fullName ?? creator.name }
+      : null,
+  };
+}
+
+const refuse = (reply: Reply, responseCode: number, message: string) =>
+  envelope(reply, null, { responseCode, message });
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** "TRAINER", "ADMIN", "OTHER" role names of a saved member entry, as flags. */
+function flagsOf(entry: { role?: unknown; otherRoleDescription?: unknown }): RoleFlags {
+  const names = Array.isArray(entry.role) ? entry.role.map(String) : [String(entry.role ?? '')];
+  return {
+    trainer: names.includes('TRAINER'),
+    admin: names.includes('ADMIN'),
+    other: names.includes('OTHER'),
+    otherRoleNames:
+      typeof entry.otherRoleDescription === 'string' ? entry.otherRoleDescription : null,
+  };
+}
+
+const SAVE_FIELDS = [
+  'sessionName',
+  'sessionStartDateTime',
+  'sessionEndDateTime',
+  'topicId',
+  'sessionMode',
+];
+
+export const sessions: RouteModule = {
+  name: 'sessions',
+  seed(state) {
+    state.data[KEY] = {
+      sessions: seedSessions(state),
+      feedback: [],
+      uploads: 0,
+      attendance: [],
+      programmeUsers: seedProgrammeUsers(state),
+      nextId: 1,
+    } satisfies SessionData;
+  },
+  register(router, { state, requireUser }) {
+    const findSession = (sessionId: string) =>
+      sessionData(state).sessions.find((s) => s.sessionId === sessionId);
+    const isMember = (session: ServerSession, user: ServerUser) =>
+      session.creatorId === user.userId || session.members.some((m) => m.userId === user.userId);
+
+    router.get('session/get-complete-session-information/:sessionId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const session = findSession(req.params.sessionId);
+      if (!session) return refuse(reply, 404, 'Session not found');
+      envelope(reply, completeRecord(state, session, user));
+    });
+
+    router.get('session/list/v3', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const groups = new Map<
+        string,
+        { programId: string; programName: string; sessionDetails: unknown[] }
+      >();
+      for (const session of sessionData(state).sessions) {
+        if (!isMember(session, user)) continue;
+        const programme = attestationData(state).programmes.find(
+          (p) => p.programId === session.programId,
+        );
+        const group =
+          groups.get(session.programId) ??
+          groups
+            .set(session.programId, {
+              programId: session.programId,
+              programName: programme?.programName ?? session.programId,
+              sessionDetails: [],
+            })
+            .get(session.programId)!;
+        group.sessionDetails.push({
+          sessionId: session.sessionId,
+          sessionName: session.sessionName,
+          sessionDescription: session.sessionDescription,
+          sessionStartDate: session.sessionStartDate,
+          sessionProgress: progressOf(session),
+          programId: session.programId,
+        });
+      }
+      envelope(reply, [...groups.values()]);
+    });
+
+    router.get('entity/access/topic', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const programme = attestationData(state).programmes.find(
+        (p) => p.programId === req.query.get('programId'),
+      );
+      if (!programme) return refuse(reply, 404, 'Program not found');
+      envelope(
+        reply,
+        programme.topics.map((topic) => ({
+          topicId: topic.id,
+          topicName: topic.name,
+          programId: programme.programId,
+        })),
+      );
+    });
+
+    // Answers with the users at the top level, without the envelope.
+    router.get('entity/users/program/:programId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const users = sessionData(state).programmeUsers[req.params.programId];
+      if (!users) return refuse(reply, 404, 'Program not found');
+      reply.json({ responseCode: 200, message: 'Success', users });
+    });
+
+    router.post('session/v3/create', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const missing = SAVE_FIELDS.filter((field) => text(body[field]) === '');
+      if (missing.length > 0) return refuse(reply, 400, `${missing.join(', ')} required`);
+      const programme = attestationData(state).programmes.find((p) =>
+        p.topics.some((t) => t.id === body.topicId),
+      );
+      if (!programme) return refuse(reply, 404, 'Topic not found');
+      const data = sessionData(state);
+      const sessionId = `new-${pad(data.nextId++, 4)}`;
+      const members = Array.isArray(body.members) ? body.members : [];
+      const session: ServerSession = {
+        sessionId,
+        sessionName: text(body.sessionName),
+        sessionDescription: text(body.sessionDescription),
+        programId: programme.programId,
+        topicId: String(body.topicId),
+        creatorId: user.userId,
+        sessionStartDate: String(body.sessionStartDateTime),
+        sessionEndDate: String(body.sessionEndDateTime),
+        sessionTimeZone: text(body.sessionTimeZone),
+        currentSelectedTimezone: text(body.currentSelectedTimezone),
+        address: text(body.address),
+        sessionMode: text(body.sessionMode),
+        meetingUrl: text(body.meetingUrl),
+        sessionScanMode: 'SINGLE_SCAN',
+        members: [
+          memberOf(user, { trainer: true, admin: true }),
+          ...members
+            .filter(
+              (m: { userId?: unknown }) =>
+                typeof m?.userId === 'string' && m.userId !== user.userId,
+            )
+            .map((m: { userId: string; role?: unknown; otherRoleDescription?: unknown }) => {
+              const known = state.users.get(m.userId) ?? { userId: m.userId, name: m.userId };
+              return memberOf(known, flagsOf(m));
+            }),
+        ],
+        sessionLinks: [],
+        assistedScanData: [],
+      };
+      data.sessions.push(session);
+      envelope(reply, { sessionId }, { message: 'Session created successfully' });
+    });
+
+    router.put('session/v3/update', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const session = findSession(text(body.sessionId));
+      if (!session) return refuse(reply, 404, 'Session not found');
+      if (!isMember(session, user))
+        return refuse(reply, 403, 'Only the session members can update it');
+      if (text(body.sessionStartDateTime))
+        session.sessionStartDate = String(body.sessionStartDateTime);
+      if (text(body.sessionEndDateTime)) session.sessionEndDate = String(body.sessionEndDateTime);
+      for (const field of [
+        'address',
+        'sessionMode',
+        'meetingUrl',
+        'sessionTimeZone',
+        'currentSelectedTimezone',
+      ] as const) {
+        if (typeof body[field] === 'string') session[field] = body[field] as string;
+      }
+      envelope(reply, null, { message: 'Session updated successfully' });
+    });
+
+    router.delete('session/v3/delete/:sessionId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const data = sessionData(state);
+      const index = data.sessions.findIndex((s) => s.sessionId === req.params.sessionId);
+      if (index < 0) return refuse(reply, 404, 'Session not found');
+      if (data.sessions[index].creatorId !== user.userId) {
+        return refuse(reply, 403, 'Only the creator can delete a session');
+      }
+      if (progressOf(data.sessions[index]) === 2)
+        return refuse(reply, 400, 'A live session cannot be deleted');
+      data.sessions.splice(index, 1);
+      envelope(reply, null, { message: 'Session deleted successfully' });
+    });
+
+    router.post('session/member/add', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const body = (req.body ?? {}) as { roles?: RoleFlags; sessionId?: string; userId?: string };
+      const session = findSession(text(body.sessionId));
+      if (!session) return refuse(reply, 404, 'Session not found');
+      if (!isMember(session, user)) return refuse(reply, 403, 'Not a member of this session');
+      const memberId = text(body.userId);
+      if (memberId === '') return refuse(reply, 400, 'userId required');
+      if (session.members.some((m) => m.userId === memberId)) {
+        return refuse(reply, 409, 'User is already a member of this session');
+      }
+      const known = state.users.get(memberId) ?? { userId: memberId, name: memberId };
+      session.members.push(memberOf(known, { ...(body.roles ?? {}) }));
+      envelope(reply, null, { message: 'Member added successfully' });
+    });
+
+    router.delete('session/member/remove', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const session = findSession(req.query.get('sessionId') ?? '');
+      if (!session) return refuse(reply, 404, 'Session not found');
+      const index = session.members.findIndex((m) => m.userId === req.query.get('userId'));
+      if (index < 0) return refuse(reply, 404, 'Member not found');
+      session.members.splice(index, 1);
+      envelope(reply, null, { message: 'Member removed successfully' });
+    });
+
+    router.put('session/member/update', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const body = (req.body ?? {}) as { userId?: string; sessionId?: string; roles?: RoleFlags };
+      const session = findSession(text(body.sessionId));
+      const member = session?.members.find((m) => m.userId === body.userId);
+      if (!member) return refuse(reply, 404, 'Member not found');
+      member.roles = { ...(body.roles ?? {}) };
+      envelope(reply, null, { message: 'Member updated successfully' });
+    });
+
+    router.get('session/topic/:topicId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      for (const programme of attestationData(state).programmes) {
+        const topic = programme.topics.find((t) => t.id === req.params.topicId);
+        if (topic) {
+          return envelope(reply, {
+            topicId: topic.id,
+            topicName: topic.name,
+            programId: programme.programId,
+            programName: programme.programName,
+          });
+        }
+      }
+      refuse(reply, 404, 'Topic not found');
+    });
+
+    router.post('session/feedback', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      sessionData(state).feedback.push(req.body);
+      envelope(reply, null, { message: 'Feedback saved successfully' });
+    });
+
+    router.post('user/get-profile/username', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const list = (req.body as { userList?: { userName?: string; userType?: string }[] })
+        ?.userList;
+      if (!Array.isArray(list)) return refuse(reply, 400, 'userList required');
+      const found = list.map((entry) => {
+        const match = [...state.users.values()].find((u) =>
+          entry.userType === 'PHONE_NUMBER'
+            ? u.phoneNumber === entry.userName
+            : u.emailId === entry.userName,
+        );
+        return match
+          ? {
+              userId: match.userId,
+              fullName: match.fullName ?? match.name,
+              userName: entry.userName,
+              registered: true,
+            }
+          : { userName: entry.userName, registered: false };
+      });
+      envelope(reply, found);
+    });
+
+    router.put('user/file/upload', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const type = String(req.headers['content-type'] ?? '');
+      if (!type.startsWith('multipart/form-data'))
+        return refuse(reply, 400, 'A multipart body is required');
+      const n = ++sessionData(state).uploads;
+      envelope(reply, `${BASE}files/photos/upload-${n}.jpg`, {
+        message: 'File uploaded successfully',
+      });
+    });
+
+    router.post('session/attendance/assisted/v3', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const session = findSession(text(body.sessionId));
+      if (!session) return refuse(reply, 404, 'Session not found');
+      const participants = Array.isArray(body.userList) ? body.userList : [body];
+      for (const participant of participants as Record<string, unknown>[]) {
+        const entry = {
+          userId: text(participant.userId),
+          sessionId: session.sessionId,
+          scanIn: participant.scanIn !== false,
+          time: new Date().toISOString(),
+        };
+        sessionData(state).attendance.push(entry);
+        session.assistedScanData.push({ ...participant, sessionId: session.sessionId });
+      }
+      envelope(reply, null, { message: 'Attendance marked successfully' });
+    });
+
+    router.get('session/get-trainee-attendance-details', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const userId = req.query.get('userId') ?? '';
+      const sessionId = req.query.get('sessionId') ?? '';
+      const scanIn = req.query.get('scanIn') === 'true';
+      const marked = sessionData(state).attendance.some(
+        (a) => a.userId === userId && a.sessionId === sessionId && a.scanIn === scanIn,
+      );
+      envelope(reply, { userId, sessionId, scanIn, attendanceMarked: marked });
+    });
+
+    router.get('entity/es/topic/search/:text', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const programme = attestationData(state).programmes.find(
+        (p) => p.programId === req.query.get('programId'),
+      );
+      if (!programme) return refuse(reply, 404, 'Program not found');
+      const wanted = req.params.text.toLowerCase();
+      envelope(
+        reply,
+        programme.topics
+          .filter((topic) => topic.name.toLowerCase().includes(wanted))
+          .map((topic) => ({
+            topicId: topic.id,
+            topicName: topic.name,
+            programId: programme.programId,
+          })),
+      );
+    });
+
+    router.get('entity/programs/details/user', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      if (req.query.get('role') !== 'TRAINER') return refuse(reply, 400, 'Unknown role');
+      const mine = user.userId === SEED_USERS.trainer.userId ? trainerProgrammes(state) : [];
+      envelope(
+        reply,
+        mine.map((p) => ({
+          programId: p.programId,
+          programName: p.programName,
+          entityName: p.entityName,
+        })),
+      );
+    });
+  },
+};

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, testServer } from './support/app';
+
+let page: Page;
+
+beforeEach(() => testServer.reset());
+afterEach(() => page?.context().close());
+afterAll(() => closeBrowser());
+
+describe('app shell', () => {
+  it('opens on the onboarding stack when nobody is signed in', async () => {
+    page = await openApp();
+    await page.getByText('Landing Screen').waitFor();
+  });
+
+  it('opens on the dashboard for a stored user, also after a reload', async () => {
+    page = await openApp({
+      beforeLoad: (storage) => {
+        storage.user = JSON.stringify({
+          accessTokenResponseDTO: { accessToken: 'demo-token' },
+          emailVerified: true,
+          userDetails: { userId: 'u-1' },
+        });
+      },
+    });
+    await page.getByText('DashboardScreen').waitFor();
+    await page.reload();
+    await page.getByText('DashboardScreen').waitFor();
+  });
+
+  it('shows the offline band while the network is cut, and removes it when it returns', async () => {
+    page = await openApp();
+    await page.getByText('Landing Screen').waitFor();
+    await page.context().setOffline(true);
+    await page.getByText('No Internet connection').waitFor();
+    expect(
+      await page.evaluate(() => window.__brenix!.store.getState().login.isNetworkConnected),
+    ).toBe(false);
+    await page.context().setOffline(false);
+    await page.getByText('No Internet connection').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPageViewComponent, WebPageViewProps } from './types';
+
+/** The browser shows the page in a frame; the page and the app share no scripts. */
+function FrameWebPageView({ uri, onLoadEnd, style }: WebPageViewProps) {
+  return (
+    <View style={[styles.fill, style]}>
+      {createElement('iframe', {
+        src: uri,
+        title: 'web-view',
+        'data-testid': 'web-view',
+        onLoad: onLoadEnd,
+        style: { border: 0, width: '100%', height: '100%' },
+      })}
+    </View>
+  );
+}
+
+export const WebPageView: WebPageViewComponent = FrameWebPageView;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export type { WebPageViewComponent, WebPageViewProps } from './types';

@@ -1,0 +1,27 @@
+import { StoreProviderService } from '../../app/StoreProviderService';
+import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
+import { OFFLINE_KEYS } from '../../services/storage/OfflineHelper';
+import { SecureStorage } from '../../services/storage/SecureStorage';
+import { sendActionAnalyticsToDB } from '../../services/telemetry';
+import { userDataClear, userLogout } from '../plainTypes';
+
+const ignore = () => undefined;
+
+/**
+ * Ends the signed-in state when the server no longer knows the user.
+ *
+ * The token and the stored user are gone before the store is cleared: the
+ * navigator re-reads "user" as soon as `userDetails` changes, and must not
+ * find the record that is being removed. The attestation list and its date
+ * belong to the user who leaves; every other copy stays for the next one.
+ */
+export async function forceLogout(): Promise<void> {
+  // Sent first, while the slice still holds the profile the event is about.
+  sendActionAnalyticsToDB('Logout', '');
+  await LocalStorage.removeStorage(LOCAL_STORAGE_KEYS.ACCESS_TOKEN).catch(ignore);
+  await LocalStorage.removeStorage(LOCAL_STORAGE_KEYS.USER).catch(ignore);
+  SecureStorage.deleteDataFromLocal(OFFLINE_KEYS.ATTESTATION_DATE).catch(ignore);
+  SecureStorage.deleteDataFromLocal(OFFLINE_KEYS.ATTESTATION_LIST).catch(ignore);
+  StoreProviderService.dispatch(userDataClear());
+  StoreProviderService.dispatch(userLogout());
+}

@@ -1,0 +1,19 @@
+import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
+import { sessionPackEndPoints } from '../../services/api/endpoints';
+import { OfflineHelper } from '../../services/storage/OfflineHelper';
+
+/** The offline copy: the last good reply. */
+export const UPCOMING_SESSION_COPY = 'upcomingSession';
+
+class UpcomingSessionRepositoryClass {
+  getUpcomingSessions(): Promise<ApiResponse> {
+    return ApiClient.get(sessionPackEndPoints.wayfoldUpcomingSessions());
+  }
+
+  /** The kept copy; "error" when there is none. */
+  getUpcomingSessionOffline<T = ApiResponse | null>(): Promise<T> {
+    return OfflineHelper.getDataFromLocal<T>(UPCOMING_SESSION_COPY);
+  }
+}
+
+export const UpcomingSessionRepository = new UpcomingSessionRepositoryClass();

@@ -17,3 +17,9 @@ export function installTestHooks(store: AppStore): void {
   if (isProductionEnvironment(ConfigHelper.getNodeEnv() ?? '')) return;
   window.__brenix = { store, dialog };
 }
+
+/** Outside production, `?page=kit` shows the gallery of the kit's components instead of the app. */
+export function kitGalleryRequested(): boolean {
+  if (isProductionEnvironment(ConfigHelper.getNodeEnv() ?? '')) return false;
+  return new URLSearchParams(window.location.search).get('page') === 'kit';
+}

@@ -2,7 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useEffect } from 'react';
 
 import { WorkerNavigation } from '../../store/workerNavigation';
+import { kitGalleryRequested } from '../testHooks';
 import { AppNavigator } from './AppNavigator';
+import { KitGalleryStack } from './KitGalleryStack';
 
 interface Props {
   /** True until the language boot has ended; nothing shows until then. */
@@ -26,7 +28,7 @@ export function RootNavigator({ booting }: Props) {
   if (booting) return null;
   return (
     <NavigationContainer ref={navigationRef} onReady={lendNavigator}>
-      <AppNavigator />
+      {kitGalleryRequested() ? <KitGalleryStack /> : <AppNavigator />}
     </NavigationContainer>
   );
 }

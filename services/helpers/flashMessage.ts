@@ -1,12 +1,13 @@
 import { hideMessage, showMessage } from 'react-native-flash-message';
 
+import { colorPallete } from '../../ui/theme/colors';
+
 /** How long results and failures stay on screen. */
 export const FLASH_DURATION_MS = 5000;
 
-// The palette's entries for the three messages (brenixRedDark3, brenixSkyBlue, lightGreen).
-const ERROR_BACKGROUND = '#CC0B00';
-const SUCCESS_BACKGROUND = '#00B9D2';
-const LOADING_BACKGROUND = '#3FA202';
+const ERROR_BACKGROUND = colorPallete.brenixRedDark3;
+const SUCCESS_BACKGROUND = colorPallete.brenixSkyBlue;
+const LOADING_BACKGROUND = colorPallete.lightGreen;
 
 export function showErrorMessage(message = ''): void {
   showMessage({

@@ -27,7 +27,11 @@ jest.mock('@/services/platform/analytics', () => require('@/services/platform/an
 jest.mock('axios', () => {
   const axios = jest.requireActual('axios');
   const http = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
-  axios.defaults.adapter = (config: object) => http({ ...config, proxy: false });
+  // A fresh connection per request: each test file restarts the server on the same
+  // port, and a kept-alive socket to the previous one would hang up.
+  const agent = new (jest.requireActual('node:http').Agent)({ keepAlive: false });
+  axios.defaults.adapter = (config: object) =>
+    http({ ...config, proxy: false, httpAgent: agent });
   return axios;
 });
 // expo-crypto's native module is a stub under Jest; Node's generator stands in.

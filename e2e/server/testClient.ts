@@ -30,6 +30,7 @@ export function call(
       url,
       {
         method,
+        agent: false,
         headers:
           payload && !headers['Content-Type']
             ? { ...headers, 'Content-Type': 'application/json' }

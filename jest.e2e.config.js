@@ -6,5 +6,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One file at a time: every file resets the one test server before each test.
+  maxWorkers: 1,
 };

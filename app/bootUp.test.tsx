@@ -57,7 +57,7 @@ describe('root component', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     const App = require('./App').default;
     await render(<App />);
-    expect(await screen.findByText('Landing Screen')).toBeTruthy();
+    expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
   });
 
   it('lets dispatches reach the store while the language boot is still running', async () => {
@@ -69,10 +69,10 @@ describe('root component', () => {
     const { LoginActions } = require('../store/login/loginActions');
     const App = require('./App').default;
     await render(<App />);
-    expect(screen.queryByText('Landing Screen')).toBeNull();
+    expect(screen.queryByText('Hi, Welcome!')).toBeNull();
     StoreProviderService.dispatch(LoginActions.saveInternetConnectivityStatus(false));
     expect(StoreProviderService.internetStatus).toBe(false);
     finishRead(null);
-    expect(await screen.findByText('Landing Screen')).toBeTruthy();
+    expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
   });
 });

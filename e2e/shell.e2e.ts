@@ -11,7 +11,7 @@ afterAll(() => closeBrowser());
 describe('app shell', () => {
   it('opens on the onboarding stack when nobody is signed in', async () => {
     page = await openApp();
-    await page.getByText('Landing Screen').waitFor();
+    await page.getByText('Hi, Welcome!').waitFor();
   });
 
   it('opens on the dashboard for a stored user, also after a reload', async () => {
@@ -31,7 +31,7 @@ describe('app shell', () => {
 
   it('shows the offline band while the network is cut, and removes it when it returns', async () => {
     page = await openApp();
-    await page.getByText('Landing Screen').waitFor();
+    await page.getByText('Hi, Welcome!').waitFor();
     await page.context().setOffline(true);
     await page.getByText('No Internet connection').waitFor();
     expect(

@@ -11,13 +11,13 @@ afterAll(() => closeBrowser());
 describe('web build', () => {
   it('loads and renders the root component', async () => {
     page = await openApp();
-    await page.getByText('Landing Screen').waitFor();
+    await page.getByText('Hi, Welcome!').waitFor();
     expect(await page.title()).toBeDefined();
   });
 
   it('shows a dialog raised through the dialog adapter and runs the clicked button', async () => {
     page = await openApp();
-    await page.getByText('Landing Screen').waitFor();
+    await page.getByText('Hi, Welcome!').waitFor();
     await page.evaluate(() => {
       window.__brenix!.dialog.show({
         title: 'Delete session?',

@@ -61,6 +61,15 @@ export const SETTING_DEFS = {
   cipherIv: def('EXPO_PUBLIC_CIPHER_IV', '0f0e0d0c0b0a09080706050403020100', true),
   /** Hash of the PBKDF2 pseudo-random function: "SHA1", "SHA256" or "SHA512". */
   cipherDigest: def('EXPO_PUBLIC_CIPHER_DIGEST', 'SHA256', true),
+  /**
+   * The application credential every sign-up request and its resends carry
+   * (253 ASCII letters and digits, shared with the server). Never logged.
+   */
+  signupCredential: def(
+    'EXPO_PUBLIC_SIGNUP_CREDENTIAL',
+    'LocalTestSignupCredentialForDevelopmentOnly012345678901234567890123456789012345678901234567890123456789012345678901234567890123456789012345678901234567890123456789012345678901234567890123456789012345678901234567890123456789012345678901234567890123456789',
+    true,
+  ),
   /** Reverse geocoding and place search web API. */
   geocodingBase: def('EXPO_PUBLIC_GEOCODING_BASE', LOCAL_SERVER, true),
   geocodingKey: def('EXPO_PUBLIC_GEOCODING_KEY', 'local-test-geocoding-key-000000000000000', true),
@@ -111,6 +120,7 @@ export function readBuildVariables(): Record<string, string | undefined> {
     EXPO_PUBLIC_CIPHER_SALT: process.env.EXPO_PUBLIC_CIPHER_SALT,
     EXPO_PUBLIC_CIPHER_IV: process.env.EXPO_PUBLIC_CIPHER_IV,
     EXPO_PUBLIC_CIPHER_DIGEST: process.env.EXPO_PUBLIC_CIPHER_DIGEST,
+    EXPO_PUBLIC_SIGNUP_CREDENTIAL: process.env.EXPO_PUBLIC_SIGNUP_CREDENTIAL,
     EXPO_PUBLIC_GEOCODING_BASE: process.env.EXPO_PUBLIC_GEOCODING_BASE,
     EXPO_PUBLIC_GEOCODING_KEY: process.env.EXPO_PUBLIC_GEOCODING_KEY,
     EXPO_PUBLIC_PLACE_SEARCH_SESSION_TOKEN: process.env.EXPO_PUBLIC_PLACE_SEARCH_SESSION_TOKEN,

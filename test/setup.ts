@@ -30,8 +30,7 @@ jest.mock('axios', () => {
   // A fresh connection per request: each test file restarts the server on the same
   // port, and a kept-alive socket to the previous one would hang up.
   const agent = new (jest.requireActual('node:http').Agent)({ keepAlive: false });
-  axios.defaults.adapter = (config: object) =>
-    http({ ...config, proxy: false, httpAgent: agent });
+  axios.defaults.adapter = (config: object) => http({ ...config, proxy: false, httpAgent: agent });
   return axios;
 });
 // expo-crypto's native module is a stub under Jest; Node's generator stands in.

@@ -31,7 +31,7 @@ describe('application navigator', () => {
 
   it('shows the onboarding stack when nobody is stored, with no signed-in routes', async () => {
     await renderApp();
-    expect(await screen.findByText('Landing Screen')).toBeTruthy();
+    expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
     expect(routeNames()).toContain(ScreensKeys.OnBoarding);
     expect(routeNames()).not.toContain(ScreensKeys.DashboardScreen);
     expect(routeNames()).not.toContain(ScreensKeys.BottomTabs);
@@ -59,7 +59,7 @@ describe('application navigator', () => {
       await act(async () => {
         jest.advanceTimersByTime(500);
       });
-      expect(await screen.findByText('Landing Screen')).toBeTruthy();
+      expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
       await act(async () => finish(storedUser));
       expect(await screen.findByText('DashboardScreen')).toBeTruthy();
     } finally {
@@ -70,7 +70,7 @@ describe('application navigator', () => {
 
   it('switches stacks on sign-in and on logout', async () => {
     const store = await renderApp();
-    await screen.findByText('Landing Screen');
+    await screen.findByText('Hi, Welcome!');
 
     await LocalStorage.setStorage('user', storedUser);
     await act(async () => {
@@ -82,7 +82,7 @@ describe('application navigator', () => {
     await act(async () => {
       store.dispatch(userDataClear());
     });
-    expect(await screen.findByText('Landing Screen')).toBeTruthy();
+    expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
     expect(routeNames()).not.toContain(ScreensKeys.BottomTabs);
   });
 

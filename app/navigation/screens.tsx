@@ -4,6 +4,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { CameraScreen, WebViewScreen } from '../../ui';
+import { LandingScreen, LogInScreen } from '../../features/auth';
+import { ForgotPasswordScreen } from '../../features/auth/ForgotPasswordScreen';
+import { LoginOTPScreen } from '../../features/auth/LoginOTPScreen';
+import { NewForgotPasswordScreen } from '../../features/auth/NewForgotPasswordScreen';
+import { NewSetForgotPasswordScreen } from '../../features/auth/NewSetForgotPasswordScreen';
+import { OTPScreen } from '../../features/auth/OTPScreen';
+import { SetForgotPasswordScreen } from '../../features/auth/SetForgotPasswordScreen';
+import {
+  NewSignUpDetailsScreen,
+  SignUpDetailsScreen,
+} from '../../features/auth/SignUpDetailsScreen';
+import { SignUpScreen } from '../../features/auth/SignUpScreen';
 import { pendingScreen } from './PendingScreen';
 import { ScreensKeys, type ScreenKey } from './ScreensKeys';
 
@@ -25,17 +37,17 @@ function CameraRoute({ navigation }: NativeStackScreenProps<ParamListBase>) {
 
 export const screens = {
   // Onboarding
-  LandingScreen: routed('LandingScreen'),
-  SignUpScreen: routed('SignUpScreen'),
-  SignUpDetailsScreen: routed('SignUpDetailsScreen'),
-  NewSignUpDetailsScreen: routed('NewSignUpDetailsScreen'),
-  LogInScreen: routed('LogInScreen'),
-  LoginOTPScreen: routed('LoginOTPScreen'),
-  ForgotPasswordScreen: routed('ForgotPasswordScreen'),
-  NewForgotPasswordScreen: routed('NewForgotPasswordScreen'),
-  SetForgotPasswordScreen: routed('SetForgotPasswordScreen'),
-  NewSetForgotPasswordScreen: routed('NewSetForgotPasswordScreen'),
-  OTPScreen: routed('OTPScreen'),
+  LandingScreen,
+  SignUpScreen,
+  SignUpDetailsScreen,
+  NewSignUpDetailsScreen,
+  LogInScreen,
+  LoginOTPScreen,
+  ForgotPasswordScreen,
+  NewForgotPasswordScreen,
+  SetForgotPasswordScreen,
+  NewSetForgotPasswordScreen,
+  OTPScreen,
   // Scanning
   ScanScreen: routed('ScanScreen'),
   ScanStatus: routed('ScanStatus'),

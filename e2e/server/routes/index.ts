@@ -4,11 +4,13 @@ import { dashboards } from './dashboards';
 import { health } from './health';
 import { login } from './login';
 import { notifications } from './notifications';
+import { otp } from './otp';
 import { probe } from './probe';
 import { profile } from './profile';
 import { programmes } from './programmes';
 import { scan } from './scan';
 import { sessions } from './sessions';
+import { signIn } from './signIn';
 import { tasks } from './tasks';
 import { telemetry } from './telemetry';
 import { topicLibrary } from './topicLibrary';
@@ -16,7 +18,11 @@ import { topicLibrary } from './topicLibrary';
 /** Every feature's routes; each feature adds its module here. */
 export const routeModules: RouteModule[] = [
   health,
+  // Before the login module: its code routes take over the paths they share.
+  otp,
   login,
+  // After the login module: it adds an account to the login data.
+  signIn,
   attestations,
   tasks,
   scan,

@@ -1,0 +1,14 @@
+import { API_URL } from './ports';
+
+/**
+ * The one-time code that waits for an identifier, as the person would read
+ * it on the phone or in the mailbox; the test server tells it to tests only.
+ */
+export async function sentCode(userName: string, typeOfOtp: string): Promise<string> {
+  const address = new URL('__test/otp', API_URL);
+  address.searchParams.set('userName', userName);
+  address.searchParams.set('typeOfOtp', typeOfOtp);
+  const res = await fetch(address);
+  if (!res.ok) throw new Error(`No ${typeOfOtp} code waits for ${userName} (${res.status})`);
+  return ((await res.json()) as { otp: string }).otp;
+}

@@ -1,0 +1,67 @@
+import { Platform, StyleSheet, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+
+import Icon from '../../ui/icons/Icon';
+import { IconNames } from '../../ui/icons/IconNames';
+import { colorPallete } from '../../ui/theme/colors';
+import { FontFamily } from '../../ui/typography/tables';
+import { Text } from '../../ui/typography/Text';
+
+export const CODE_LENGTH = 6;
+
+export interface OtpCodeInputProps {
+  value: string;
+  onChange(code: string): void;
+  /** The refused look: every cell outlined in red, a warning icon at the right. */
+  error?: boolean;
+  testID?: string;
+}
+
+const autoComplete = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
+
+/** Six cells, one a digit, over one hidden input (so a pasted or auto-filled code lands whole). */
+export function OtpCodeInput({
+  value,
+  onChange,
+  error = false,
+  testID = 'otpInput',
+}: OtpCodeInputProps) {
+  return (
+    <View style={styles.row}>
+      <CodeField
+        value={value}
+        onChangeText={onChange}
+        cellCount={CODE_LENGTH}
+        rootStyle={styles.cells}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={autoComplete}
+        testID={testID}
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            style={[styles.cell, error ? styles.errorCell : styles.idleCell]}
+            testID={`${testID}-cell-${index}`}
+          >
+            <Text textStyle={styles.digit}>{symbol || (isFocused ? '|' : '')}</Text>
+          </View>
+        )}
+      />
+      {error ? (
+        <View style={styles.warning} testID={`${testID}-error`}>
+          <Icon name={IconNames.warning} size={20} color={colorPallete.brenixRedLight6} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  cells: { flex: 1 },
+  cell: { width: 38, height: 44, alignItems: 'center', justifyContent: 'center' },
+  idleCell: { borderBottomWidth: 1, borderBottomColor: colorPallete.textBlack },
+  errorCell: { borderWidth: 1, borderRadius: 4, borderColor: colorPallete.brenixRedLight6 },
+  digit: { fontFamily: FontFamily.Medium, fontSize: 22, color: colorPallete.textBlack },
+  warning: { marginLeft: 8 },
+});

@@ -5,7 +5,7 @@ import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import { loginData, TEST_OTP } from './login';
-import { signInReply } from './signIn';
+import { findAccount, signInReply } from './signIn';
 
 /**
  * One-time codes and what they open: the sign-up (name and contact, code,
@@ -74,17 +74,6 @@ export function identifierOf(body: Body): string {
 }
 
 export const codeKey = (identifier: string, typeOfOtp: string) => `${identifier}|${typeOfOtp}`;
-
-/** The account an identifier names: an e-mail address, or a phone number of the country. */
-function findAccount(state: ServerState, identifier: string, countryCode: string) {
-  if (identifier === '') return undefined;
-  const email = identifier.toLowerCase();
-  return [...state.users.values()].find(
-    (user) =>
-      (typeof user.emailId === 'string' && user.emailId.toLowerCase() === email) ||
-      (user.phoneNumber === identifier && (user.countryCode ?? '+91') === countryCode),
-  );
-}
 
 /** Issues a code for the purpose and identifier; a step it had opened must be checked again. */
 function issueCode(state: ServerState, identifier: string, typeOfOtp: string): void {

@@ -37,17 +37,24 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
 
-/** The user an identifier names: an e-mail address, or a phone number of the given country. */
-export function findByIdentifier(state: ServerState, body: Body): ServerUser | undefined {
-  const userName = text(body.userName);
-  if (userName === '') return undefined;
-  const countryCode = text(body.countryCode);
-  const email = userName.toLowerCase();
+/** The account an identifier names: an e-mail address (any case), or a phone number of the country. */
+export function findAccount(
+  state: ServerState,
+  identifier: string,
+  countryCode: string,
+): ServerUser | undefined {
+  if (identifier === '') return undefined;
+  const email = identifier.toLowerCase();
   return [...state.users.values()].find(
     (user) =>
       (typeof user.emailId === 'string' && user.emailId.toLowerCase() === email) ||
-      (user.phoneNumber === userName && (user.countryCode ?? '+91') === countryCode),
+      (user.phoneNumber === identifier && (user.countryCode ?? '+91') === countryCode),
   );
+}
+
+/** The user a sign-in body names by its `userName` and `countryCode`. */
+export function findByIdentifier(state: ServerState, body: Body): ServerUser | undefined {
+  return findAccount(state, text(body.userName), text(body.countryCode));
 }
 
 /** The version-4 sign-in reply: the token record and the user's whole profile record. */

@@ -13,7 +13,7 @@ import { useAppFonts } from '../ui';
 import { bootUp } from './bootUp';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
-import { StoreProviderService } from './StoreProviderService';
+import { StoreProviderService } from '../services/state/StoreProviderService';
 import { installTestHooks } from './testHooks';
 
 // The store exists before any component mounts, so code outside components can reach it.

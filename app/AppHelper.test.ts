@@ -6,8 +6,9 @@ import { LocalStorage } from '@/services/storage';
 import { createStore } from '@/store/createStore';
 import { waitForState } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
-import { AppHelper, profileSuccessRecord } from './AppHelper';
-import { StoreProviderService } from './StoreProviderService';
+import { AppHelper } from './AppHelper';
+import { profileSuccessRecord } from '../store/profile/profileSuccessRecord';
+import { StoreProviderService } from '../services/state/StoreProviderService';
 
 function holdStore() {
   const store = createStore();

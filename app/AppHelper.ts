@@ -4,16 +4,8 @@ import { LocalStorage, type StoredUser } from '../services/storage';
 import { LoginActions } from '../store/login/loginActions';
 import type { SignInRecord } from '../store/login/loginModels';
 import { ProfileActions } from '../store/profile/profileActions';
-import { StoreProviderService } from './StoreProviderService';
-
-/** The profile record a restored or new sign-in holds until the fresh profile arrives. */
-export function profileSuccessRecord(user: StoredUser | null) {
-  return {
-    message: 'SuccessFully fetch user Data',
-    response: { ...(user?.userDetails ?? {}) },
-    responseCode: 200,
-  };
-}
+import { StoreProviderService } from '../services/state/StoreProviderService';
+import { profileSuccessRecord } from '../store/profile/profileSuccessRecord';
 
 function giveMapCredentials() {
   const { mapRestApiKey, mapClientId, mapClientSecret } = getSettings();

@@ -65,7 +65,7 @@ describe('root component', () => {
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
-    const { StoreProviderService } = require('./StoreProviderService');
+    const { StoreProviderService } = require('../services/state/StoreProviderService');
     const { LoginActions } = require('../store/login/loginActions');
     const App = require('./App').default;
     await render(<App />);

@@ -59,3 +59,9 @@ export const store = createStore;
 
 export type AppStore = ReturnType<typeof createStore>;
 export type AppDispatch = AppStore['dispatch'];
+
+declare module '../services/state/StoreProviderService' {
+  interface RegisteredStore {
+    store: AppStore;
+  }
+}

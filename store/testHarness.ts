@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StoreProviderService } from '../app/StoreProviderService';
+import { StoreProviderService } from '../services/state/StoreProviderService';
 import { SEED_USERS, type SeedUserName } from '../e2e/server/routes/seedUsers';
 import type { TestServer } from '../e2e/server/server';
 import { LocalStorage } from '../services/storage/LocalStorage';

@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { StoreProviderService } from '@/app/StoreProviderService';
+import { StoreProviderService } from '@/services/state/StoreProviderService';
 import { DialogHost } from '@/services/platform/dialog';
 import { createStore, type AppStore } from '@/store/createStore';
 

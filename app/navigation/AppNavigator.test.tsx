@@ -8,7 +8,7 @@ import { userDataClear } from '@/store/plainTypes';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { navigationRef, RootNavigator } from './RootNavigator';
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 
 const storedUser = {
   accessTokenResponseDTO: { accessToken: 'token-1' },

@@ -9,7 +9,7 @@ import { Loader } from '../../ui';
 import { AppHelper } from '../AppHelper';
 import { BottomTabs } from './BottomTabs';
 import { screens } from './screens';
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { OnBoardingStack, ProfileStack } from './stacks';
 
 const Root = createNativeStackNavigator();

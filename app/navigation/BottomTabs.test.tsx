@@ -9,7 +9,7 @@ import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { accomplishmentsAddress } from './BottomTabs';
 import { navigationRef, RootNavigator } from './RootNavigator';
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 
 const storedUser = {
   accessTokenResponseDTO: { accessToken: 'token-1' },

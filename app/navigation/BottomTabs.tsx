@@ -14,7 +14,7 @@ import { TopicLibraryActions } from '../../store/topicLibrary/topicLibraryAction
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { FloatingTabBar } from './FloatingTabBar';
 import { screens } from './screens';
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import {
   AttestationStack,
   ProfileStack,

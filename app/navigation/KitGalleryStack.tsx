@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import KitGallery from '../../ui/gallery/KitGallery';
 import { screens } from './screens';
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 
 const Gallery = createNativeStackNavigator();
 

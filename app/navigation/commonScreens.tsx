@@ -1,7 +1,7 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screens } from './screens';
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 
 type StackNavigator = ReturnType<typeof createNativeStackNavigator>;
 

@@ -17,7 +17,7 @@ import {
 } from '../../features/auth/SignUpDetailsScreen';
 import { SignUpScreen } from '../../features/auth/SignUpScreen';
 import { pendingScreen } from './PendingScreen';
-import { ScreensKeys, type ScreenKey } from './ScreensKeys';
+import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKeys';
 
 /**
  * The screen each route shows. A route whose screen is not built yet shows a

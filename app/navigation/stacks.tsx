@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getCommonScreen } from './commonScreens';
 import { HomeScreen } from './HomeScreen';
 import { screens } from './screens';
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 
 const noHeader = { headerShown: false } as const;
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { ScreensKeys } from './ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 
 /** The image of each tab, shown and not shown, by route name. */
 export const TAB_IMAGES: Record<

@@ -3,7 +3,7 @@ import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { signupEndPoints } from '../../services/api/endpoints';
 import { ApiClient } from '../../services/api/ApiClient';
 import { showErrorMessage, showSuccessMessage } from '../../services/helpers/flashMessage';

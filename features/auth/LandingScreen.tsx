@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { googleAnalytics } from '../../services/telemetry';
 import type { RootState } from '../../store/createStore';
 import Button, { ButtonType } from '../../ui/components/Button';

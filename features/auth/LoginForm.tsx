@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { showErrorMessage } from '../../services/helpers/flashMessage';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
 import type { AppDispatch, RootState } from '../../store/createStore';

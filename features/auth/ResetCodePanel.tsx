@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { CryptoHelper } from '../../services/crypto/CryptoHelper';
 import { showErrorMessage, showSuccessMessage } from '../../services/helpers/flashMessage';
 import { LoginRepository } from '../../store/login/LoginRepository';

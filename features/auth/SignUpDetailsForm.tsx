@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import * as yup from 'yup';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { ApiClient } from '../../services/api/ApiClient';
 import { newSignUpEndPoints, signupEndPoints } from '../../services/api/endpoints';
 import { showErrorMessage } from '../../services/helpers/flashMessage';

@@ -8,7 +8,7 @@ import {
   type TextInputKeyPressEvent,
 } from 'react-native';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
 import Button, { ButtonType } from '../../ui/components/Button';
 import { Checkbox, CheckboxType } from '../../ui/components/Checkbox';

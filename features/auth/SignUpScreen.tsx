@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { ApiClient } from '../../services/api/ApiClient';
 import { newSignUpEndPoints } from '../../services/api/endpoints';
 import { showErrorMessage } from '../../services/helpers/flashMessage';

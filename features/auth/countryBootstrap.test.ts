@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StoreProviderService } from '@/app/StoreProviderService';
+import { StoreProviderService } from '@/services/state/StoreProviderService';
 import { COUNTRY_CODES } from '@/e2e/server/routes/login';
 import * as flash from '@/services/helpers/flashMessage';
 import { location as locationAdapter } from '@/services/platform/location';

@@ -1,4 +1,4 @@
-import { StoreProviderService } from '../../app/StoreProviderService';
+import { StoreProviderService } from '../../services/state/StoreProviderService';
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
 
 /** What a person reads when a request got no answer from the server. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StoreProviderService } from '@/app/StoreProviderService';
+import { StoreProviderService } from '@/services/state/StoreProviderService';
 import { LocalStorage } from '@/services/storage/LocalStorage';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { SecureStorage } from '@/services/storage/SecureStorage';

@@ -1,5 +1,5 @@
-import { profileSuccessRecord } from '../../app/AppHelper';
-import { StoreProviderService } from '../../app/StoreProviderService';
+import { profileSuccessRecord } from '../../store/profile/profileSuccessRecord';
+import { StoreProviderService } from '../../services/state/StoreProviderService';
 import {
   LOCAL_STORAGE_KEYS,
   LocalStorage,

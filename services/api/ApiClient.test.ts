@@ -1,4 +1,4 @@
-import { StoreProviderService } from '@/app/StoreProviderService';
+import { StoreProviderService } from '@/services/state/StoreProviderService';
 import { serverErrors } from '@/services/constants';
 import { LocalStorage, setNewBearerToken } from '@/services/storage';
 import { withTestServer } from '@/test/testServer';

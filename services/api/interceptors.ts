@@ -1,6 +1,6 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
-import { StoreProviderService } from '../../app/StoreProviderService';
+import { StoreProviderService } from '../state/StoreProviderService';
 import { getBearerToken } from '../storage/LocalStorage';
 import { RequestRefusedError } from './errors';
 

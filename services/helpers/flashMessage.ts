@@ -1,13 +1,22 @@
 import { hideMessage, showMessage } from 'react-native-flash-message';
 
-import { colorPallete } from '../../ui/theme/colors';
-
 /** How long results and failures stay on screen. */
 export const FLASH_DURATION_MS = 5000;
 
-const ERROR_BACKGROUND = colorPallete.brenixRedDark3;
-const SUCCESS_BACKGROUND = colorPallete.brenixSkyBlue;
-const LOADING_BACKGROUND = colorPallete.lightGreen;
+/**
+ * The banners' backgrounds: the palette's `brenixRedDark3`, `brenixSkyBlue`
+ * and `lightGreen`. They are spelled here because services/ sits below the
+ * kit; the theme's tests hold them to the palette.
+ */
+export const FLASH_BACKGROUNDS = Object.freeze({
+  error: '#CC0B00',
+  success: '#00B9D2',
+  loading: '#3FA202',
+});
+
+const ERROR_BACKGROUND = FLASH_BACKGROUNDS.error;
+const SUCCESS_BACKGROUND = FLASH_BACKGROUNDS.success;
+const LOADING_BACKGROUND = FLASH_BACKGROUNDS.loading;
 
 export function showErrorMessage(message = ''): void {
   showMessage({

@@ -1,4 +1,4 @@
-import { StoreProviderService } from '@/app/StoreProviderService';
+import { StoreProviderService } from '@/services/state/StoreProviderService';
 import { receivedTelemetry } from '@/e2e/server/routes/telemetry';
 import { baseURL } from '@/services/api';
 import { analytics } from '@/services/platform/analytics/fake';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { StoreProviderService } from '../../app/StoreProviderService';
+import { StoreProviderService } from '../state/StoreProviderService';
 import { ApiClient, baseURL } from '../api/ApiClient';
 import { telemetryEndPoits } from '../api/endpoints';
 import { PermissionChecker } from '../permissions/PermissionChecker';

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { serverErrors } from '../../services/constants/serverErrors';
 import { OfflineHelper } from '../../services/storage/OfflineHelper';
 import type { ActionFamily, AppAction } from '../ActionHelper';

@@ -1,4 +1,4 @@
-import { StoreProviderService } from '../../app/StoreProviderService';
+import { StoreProviderService } from '../../services/state/StoreProviderService';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
 import { OFFLINE_KEYS } from '../../services/storage/OfflineHelper';
 import { SecureStorage } from '../../services/storage/SecureStorage';

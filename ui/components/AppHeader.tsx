@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { PlatformHelper } from '../../services/config/PlatformHelper';
 import { isLarkspanApp, isPartnerApp } from '../../services/helpers/edition';
 import { device } from '../../services/platform/device';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ScreensKeys } from '../../app/navigation/ScreensKeys';
+import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import FlashMessage from 'react-native-flash-message';
 import { StyleSheet } from 'react-native';
 
-import { StoreProviderService } from '@/app/StoreProviderService';
+import { StoreProviderService } from '@/services/state/StoreProviderService';
 import glyphMap from '../icons/glyphMap.json';
 import { SearchBar } from './SearchBar';
 import { inputTestId } from './TextField';

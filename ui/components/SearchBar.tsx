@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { StoreProviderService } from '../../app/StoreProviderService';
+import { StoreProviderService } from '../../services/state/StoreProviderService';
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
 import { showErrorMessage } from '../../services/helpers/flashMessage';
 import Icon from '../icons/Icon';

@@ -1,3 +1,4 @@
+import { FLASH_BACKGROUNDS } from '../../services/helpers/flashMessage';
 import { colorPallete } from './colors';
 
 /** Loads the scaling module afresh on a window of the given size. */
@@ -59,5 +60,13 @@ describe('colour table', () => {
 
   it('cannot be changed by a caller', () => {
     expect(Object.isFrozen(colorPallete)).toBe(true);
+  });
+
+  it('gives the flash banners their colours', () => {
+    expect(FLASH_BACKGROUNDS).toEqual({
+      error: colorPallete.brenixRedDark3,
+      success: colorPallete.brenixSkyBlue,
+      loading: colorPallete.lightGreen,
+    });
   });
 });

@@ -2,10 +2,16 @@ import { ConfigHelper } from '../services/config/ConfigHelper';
 import { dialog } from '../services/platform/dialog';
 import { isProductionEnvironment } from '../services/settings';
 import type { AppStore } from '../store/createStore';
+import { navigationRef } from './navigation/navigationRef';
 
 declare global {
   interface Window {
-    __brenix?: { store: AppStore; dialog: typeof dialog };
+    __brenix?: {
+      store: AppStore;
+      dialog: typeof dialog;
+      /** Opens a route by its name, for routes that nothing in the app opens yet. */
+      navigate: (route: string, params?: object) => void;
+    };
   }
 }
 
@@ -15,7 +21,14 @@ declare global {
  */
 export function installTestHooks(store: AppStore): void {
   if (isProductionEnvironment(ConfigHelper.getNodeEnv() ?? '')) return;
-  window.__brenix = { store, dialog };
+  window.__brenix = {
+    store,
+    dialog,
+    navigate: (route, params) => {
+      if (!navigationRef.isReady()) throw new Error('The navigator is not ready yet');
+      navigationRef.navigate(route, params);
+    },
+  };
 }
 
 /** Outside production, `?page=kit` shows the gallery of the kit's components instead of the app. */

@@ -1,17 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { WorkerNavigation } from '../../store/workerNavigation';
 import { kitGalleryRequested } from '../testHooks';
 import { AppNavigator } from './AppNavigator';
 import { KitGalleryStack } from './KitGalleryStack';
+import { navigationRef } from './navigationRef';
 
 interface Props {
   /** True until the language boot has ended; nothing shows until then. */
   booting: boolean;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export { navigationRef };
 
 const lendNavigator = () =>
   WorkerNavigation.setNavigator((route, params) => {

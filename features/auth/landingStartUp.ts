@@ -4,8 +4,7 @@ import { isLarkspanApp, isTrainerApp } from '../../services/helpers/edition';
 import { device } from '../../services/platform/device';
 import { location } from '../../services/platform/location';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
-import { OFFLINE_KEYS } from '../../services/storage/OfflineHelper';
-import { SecureStorage } from '../../services/storage/SecureStorage';
+import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
 import { hasUpdateFlag, updateAppNotice } from '../../services/updates';
 import { AppRepository } from '../../store/login/AppRepository';
 import { locationGranted } from './countries';
@@ -54,8 +53,8 @@ export async function warmUpLocation(): Promise<void> {
 export async function cleanUpEarlierSession(): Promise<void> {
   try {
     await LocalStorage.removeStorage(LOCAL_STORAGE_KEYS.SUBMITTED_BADGE_FLAG);
-    await SecureStorage.deleteDataFromLocal(OFFLINE_KEYS.ATTESTATION_DATE);
-    await SecureStorage.deleteDataFromLocal(OFFLINE_KEYS.ATTESTATION_LIST);
+    await OfflineHelper.removeDataInLocal(OFFLINE_KEYS.ATTESTATION_DATE);
+    await OfflineHelper.removeDataInLocal(OFFLINE_KEYS.ATTESTATION_LIST);
   } catch (failure) {
     console.info('Clean-up of the earlier session stopped:', reason(failure));
   }

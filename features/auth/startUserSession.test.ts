@@ -79,9 +79,10 @@ function recordEverything() {
     if (key === 'countryInfo') note('store countryInfo');
     return originalSetStorage(key, value);
   });
-  jest.spyOn(SecureStorage, 'deleteDataFromLocal').mockImplementation((key) => {
+  const originalRemove = OfflineHelper.removeDataInLocal.bind(OfflineHelper);
+  jest.spyOn(OfflineHelper, 'removeDataInLocal').mockImplementation((key) => {
     note(`delete ${key}`);
-    return realDelete(key);
+    return originalRemove(key);
   });
   const offlineWrites = [
     ['setScanDetails', 'scan'],
@@ -382,10 +383,11 @@ describe('startUserSession', () => {
   });
 
   it('goes on when a scan queue that is to be deleted cannot be', async () => {
-    jest.mocked(SecureStorage.deleteDataFromLocal).mockImplementation((key) => {
-      note(`delete ${key}`);
-      return key === 'scan' ? Promise.reject(new Error('locked')) : realDelete(key);
-    });
+    jest
+      .spyOn(SecureStorage, 'deleteDataFromLocal')
+      .mockImplementation((key) =>
+        key === 'scan' ? Promise.reject(new Error('locked')) : realDelete(key),
+      );
     await startUserSession(record, CODE_LOGIN, { previousUserId: 'u-1' });
     expect(timeline.slice(-2)).toEqual(['delete scan', 'write scan']);
   });

@@ -10,7 +10,6 @@ import {
   type StoredUser,
 } from '../../services/storage/LocalStorage';
 import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
-import { SecureStorage } from '../../services/storage/SecureStorage';
 import { googleAnalytics, sendActionAnalyticsToDB } from '../../services/telemetry';
 import { DIGITAL_PROGRAM_COPIES } from '../../store/digitalProgram/DigitalProgramRepository';
 import { DASHBOARD_COPIES } from '../../store/digitalWayfoldDashboard/DigitalWayfoldDBRepository';
@@ -192,7 +191,7 @@ async function storeSession(token: string, record: StoredUser, userId: string): 
 
 async function removePreviousUserCopies(): Promise<void> {
   const results = await Promise.allSettled(
-    PREVIOUS_USER_COPIES.map((key) => SecureStorage.deleteDataFromLocal(key)),
+    PREVIOUS_USER_COPIES.map((key) => OfflineHelper.removeDataInLocal(key)),
   );
   results.forEach((result, index) => {
     if (result.status === 'rejected') {
@@ -215,7 +214,7 @@ interface CacheStep {
 
 const deleteRecord = (key: string): CacheStep => ({
   name: `delete "${key}"`,
-  run: () => SecureStorage.deleteDataFromLocal(key),
+  run: () => OfflineHelper.removeDataInLocal(key),
 });
 const emptyScanQueue: CacheStep = {
   name: 'write "scan"',

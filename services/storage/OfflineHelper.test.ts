@@ -269,4 +269,18 @@ describe('updateDataInLocal', () => {
     await expect(OfflineHelper.updateDataInLocal('scan', () => undefined)).rejects.toThrow();
     expect(await OfflineHelper.getScanDetails()).toHaveLength(2);
   });
+
+  it('leaves a key absent that was removed while an update of it was under way', async () => {
+    await OfflineHelper.setAttestation({ response: [] });
+    let letGo: () => void = () => {};
+    const update = OfflineHelper.updateDataInLocal('attestationList', async (current) => {
+      await new Promise<void>((resolve) => (letGo = resolve));
+      return { ...(current as object), changed: true };
+    });
+    const removal = OfflineHelper.removeDataInLocal('attestationList');
+    await new Promise((resolve) => setImmediate(resolve));
+    letGo();
+    await Promise.all([update, removal]);
+    await expect(OfflineHelper.getAttestation()).rejects.toBeDefined();
+  });
 });

@@ -74,6 +74,14 @@ class OfflineHelperClass {
     return this.lock.run(key, () => this.writeRecord(key, value));
   }
 
+  /**
+   * Removes the record under `key` in its turn among that key's operations,
+   * so an update already under way cannot write it back afterwards.
+   */
+  removeDataInLocal(key: string): Promise<true> {
+    return this.delete(key);
+  }
+
   private delete(key: string): Promise<true> {
     return this.lock.run(key, async () => {
       try {

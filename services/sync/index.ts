@@ -1,5 +1,5 @@
 export { OfflineSyncController } from './OfflineSyncController';
-export { oneRunAtATime } from './oneRunAtATime';
+export { oneRunAtATime, type OneRunOptions, type RunContext } from './oneRunAtATime';
 export {
   registerSyncTask,
   runSyncTask,

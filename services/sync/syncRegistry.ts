@@ -1,7 +1,11 @@
-import { oneRunAtATime } from './oneRunAtATime';
+import { oneRunAtATime, type OneRunOptions, type RunContext } from './oneRunAtATime';
 
-/** The queue syncs that the background controller starts. */
-export type SyncTaskName = 'offlineSync' | 'offlineTaskSync';
+/**
+ * The queue syncs: the background controller starts the scan and task syncs;
+ * screens also flush the feedback and scan-error queues.
+ */
+export type SyncTaskName =
+  'offlineSync' | 'offlineTaskSync' | 'offlineFeedbackSync' | 'offlineScanErrorSync';
 
 const tasks = new Map<SyncTaskName, () => Promise<void>>();
 
@@ -13,9 +17,10 @@ const tasks = new Map<SyncTaskName, () => Promise<void>>();
  */
 export function registerSyncTask(
   name: SyncTaskName,
-  run: () => Promise<void> | void,
+  run: (context: RunContext) => Promise<void> | void,
+  options?: OneRunOptions,
 ): () => Promise<void> {
-  const guardedRun = oneRunAtATime(run);
+  const guardedRun = oneRunAtATime(run, options);
   tasks.set(name, guardedRun);
   return guardedRun;
 }

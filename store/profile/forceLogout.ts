@@ -1,7 +1,6 @@
 import { StoreProviderService } from '../../services/state/StoreProviderService';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
-import { OFFLINE_KEYS } from '../../services/storage/OfflineHelper';
-import { SecureStorage } from '../../services/storage/SecureStorage';
+import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
 import { sendActionAnalyticsToDB } from '../../services/telemetry';
 import { userDataClear, userLogout } from '../plainTypes';
 
@@ -20,8 +19,8 @@ export async function forceLogout(): Promise<void> {
   sendActionAnalyticsToDB('Logout', '');
   await LocalStorage.removeStorage(LOCAL_STORAGE_KEYS.ACCESS_TOKEN).catch(ignore);
   await LocalStorage.removeStorage(LOCAL_STORAGE_KEYS.USER).catch(ignore);
-  SecureStorage.deleteDataFromLocal(OFFLINE_KEYS.ATTESTATION_DATE).catch(ignore);
-  SecureStorage.deleteDataFromLocal(OFFLINE_KEYS.ATTESTATION_LIST).catch(ignore);
+  await OfflineHelper.removeDataInLocal(OFFLINE_KEYS.ATTESTATION_DATE).catch(ignore);
+  await OfflineHelper.removeDataInLocal(OFFLINE_KEYS.ATTESTATION_LIST).catch(ignore);
   StoreProviderService.dispatch(userDataClear());
   StoreProviderService.dispatch(userLogout());
 }

@@ -4,7 +4,7 @@ import { Button } from 'react-native';
 
 import { webView } from '@/services/platform/webView/fake';
 import { renderScreen } from '@/test/renderWithProviders';
-import { webViewAddress } from './webViewAddress';
+import { webViewAddress } from '../../services/helpers/webViewAddress';
 import { WebViewScreen } from './WebViewScreen';
 
 const TOKEN_PAGE = 'https://example.org/new/app/accomplishment/tasks/P/1/u-1/secret-token?x=1';

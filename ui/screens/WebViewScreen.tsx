@@ -6,7 +6,7 @@ import { WebPageView } from '../../services/platform/webView';
 import { AppHeader } from '../components/AppHeader';
 import Loader from '../components/Loader';
 import { colorPallete } from '../theme/colors';
-import { webViewAddress } from './webViewAddress';
+import { webViewAddress } from '../../services/helpers/webViewAddress';
 
 export interface WebViewItem {
   /** The page address. */

@@ -10,8 +10,10 @@ export interface Fault {
   delayMs?: number;
   /** Answer with this status and a `{error}` body instead of the route's reply. */
   status?: number;
-  /** Close the connection without a reply. */
+  /** Close the connection without a reply, before the route runs. */
   drop?: boolean;
+  /** Let the route run (its change is kept), then close the connection without its reply. */
+  replyLost?: boolean;
   /** How many requests it applies to; every request until cleared when absent. */
   times?: number;
 }

@@ -3,6 +3,7 @@
  */
 import { CORS_ALLOWED_HEADERS } from './http';
 import { startTestServer, type TestServer } from './server';
+import { receivedTelemetry } from './routes/telemetry';
 import { call } from './testClient';
 
 let server: TestServer;
@@ -75,6 +76,17 @@ describe('local test server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     server.faults.add({ path: '__health', drop: true });
     await expect(send('__health')).rejects.toThrow();
+  });
+
+  it('loses the reply of a route that ran, keeping what it changed', async () => {
+    const path = 'telemetry-wrapper/api/v1/telemetry/wrapper';
+    server.faults.add({ path, replyLost: true, times: 1 });
+    const body = JSON.stringify({ url: 'x', telemetryData: { eventType: 'Login' } });
+    const post = () =>
+      send(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    await expect(post()).rejects.toThrow();
+    expect(receivedTelemetry(server.state)).toHaveLength(1);
+    expect((await post()).status).toBe(200);
   });
 
   it('refuses the control routes unless started for tests', async () => {

@@ -137,6 +137,7 @@ export async function startTestServer(
     try {
       request.params = found.params;
       await found.handler(request, reply);
+      if (fault?.replyLost) return void req.socket.destroy();
       if (reply.streamed) return;
       writeReply(res, reply);
     } catch (error) {

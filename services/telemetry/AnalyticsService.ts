@@ -1,13 +1,9 @@
-import { Platform } from 'react-native';
-
-import { StoreProviderService } from '../state/StoreProviderService';
 import { ApiClient, baseURL } from '../api/ApiClient';
 import { telemetryEndPoits } from '../api/endpoints';
 import { PermissionChecker } from '../permissions/PermissionChecker';
 import { analytics } from '../platform/analytics';
-import { device } from '../platform/device';
 import { location } from '../platform/location';
-import { network } from '../platform/network';
+import { readDeviceFacts, readIpAddress, storeProfile } from './readers';
 import {
   buildTelemetryRecord,
   type TelemetryProfile,
@@ -26,18 +22,6 @@ const FIX_OPTIONS = {
 
 const failureText = (failure: unknown) =>
   typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'unknown';
-
-/** The signed-in user's profile in the store, if the store has one yet. */
-function storeProfile(): TelemetryProfile | undefined {
-  try {
-    const state = StoreProviderService.state as unknown as {
-      profile?: { userProfileData?: { response?: TelemetryProfile | null } | null };
-    };
-    return state.profile?.userProfileData?.response ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const permissionChecker = new PermissionChecker();
 
@@ -107,14 +91,14 @@ class AnalyticsServiceClass {
     profile: TelemetryProfile | undefined,
     version: string,
   ): Promise<void> {
-    const [deviceId, state] = await Promise.all([device.getUniqueId(), network.fetchState()]);
+    const { deviceId, deviceType, osType, connectionType } = await readDeviceFacts();
     let record: TelemetryRecord = buildTelemetryRecord({
       eventType,
       now: new Date(),
-      deviceType: device.getDeviceType(),
+      deviceType,
       deviceId,
-      osType: Platform.OS,
-      netWorkProvider: state.type,
+      osType,
+      netWorkProvider: connectionType,
       profile,
       extra,
     });
@@ -126,7 +110,7 @@ class AnalyticsServiceClass {
     await ApiClient.post(telemetryEndPoits.telemetryWrapperUrl(), {
       url: baseURL + target,
       id: id === undefined || id === null || id === '' ? profile?.userId : id,
-      telemetryData: { ...record, ipAddress: await network.getIpAddress(), internetSpeed: '' },
+      telemetryData: { ...record, ipAddress: await readIpAddress(), internetSpeed: '' },
     });
   }
 }

@@ -4,3 +4,4 @@ export {
   type TelemetryProfile,
   type TelemetryRecord,
 } from './telemetryRecord';
+export { readDeviceFacts, readIpAddress, storeProfile, type DeviceFacts } from './readers';

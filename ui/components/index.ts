@@ -5,8 +5,10 @@ export { DashboardFooter, type DashboardFooterProps } from './DashboardFooter';
 export {
   DatePickerInput,
   zoneWallClock,
+  zoneWallClockParts,
   type DateInputValue,
   type DatePickerInputProps,
+  type WallClockParts,
 } from './DatePickerInput';
 export { default as DeviceVersionInfo, type DeviceVersionInfoProps } from './DeviceVersionInfo';
 export { Divider, Orientations, type DividerProps } from './Divider';

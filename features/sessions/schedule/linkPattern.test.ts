@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { linkAddress } from '@/services/helpers/linkAddress';
 import { webViewAddress } from '@/services/helpers/webViewAddress';

@@ -177,8 +177,8 @@ function seedProgrammeUsers(state: ServerState) {
     ...PLACES[i % PLACES.length],
     country: 'India',
     establishmentName: `Field Office ${(i % 4) + 1}`,
-    latitude: 12.9 + i / 100,
-    longitude: 74.7 + i / 100,
+    latitude: Math.round(1290 + i) / 100,
+    longitude: Math.round(7470 + i) / 100,
   });
   trainerProgrammes(state).forEach((programme, p) => {
     const code = programme.programId.slice(4);

@@ -1,5 +1,10 @@
 import { memberCardData } from './memberCards';
-import { scanOutcome, searchCandidates, withoutRepeatedIds } from './memberLists';
+import {
+  scanOutcome,
+  searchCandidates,
+  withoutRepeatedIds,
+  type MemberScanParams,
+} from './memberLists';
 import { formatMemberLocation } from './memberLocation';
 import { chosenFlags, fullFlags, roleText, sameRoles } from './memberRoles';
 import type { SessionMember } from './memberTypes';
@@ -144,7 +149,8 @@ describe('a returned member scan', () => {
   const trainerList = [person('t1'), person('t2')];
   const displayed = [person('m1'), person('d1')];
   const memberList = [person('m1'), person('t2')];
-  const outcome = (params: object) => scanOutcome(params, { members, trainerList, displayed });
+  const outcome = (params: MemberScanParams) =>
+    scanOutcome(params, { members, trainerList, displayed });
 
   it.each([
     [

@@ -109,18 +109,21 @@ export function Dropdown<V extends string | number = string>({
   );
 }
 
+/** The box of a field that opens a list of choices, for pickers of the same look. */
+export const choiceFieldStyle: ViewStyle = {
+  minHeight: 40,
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingHorizontal: 10,
+  borderWidth: 1,
+  borderColor: colorPallete.brenixTaupeLight3,
+  borderRadius: 5,
+  backgroundColor: colorPallete.white,
+};
+
 const styles = StyleSheet.create({
-  field: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colorPallete.brenixTaupeLight3,
-    borderRadius: 5,
-    backgroundColor: colorPallete.white,
-  },
+  field: choiceFieldStyle,
   disabled: { backgroundColor: colorPallete.brenixBeigeLight2 },
   text: {
     flexShrink: 1,

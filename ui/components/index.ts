@@ -12,7 +12,7 @@ export {
 } from './DatePickerInput';
 export { default as DeviceVersionInfo, type DeviceVersionInfoProps } from './DeviceVersionInfo';
 export { Divider, Orientations, type DividerProps } from './Divider';
-export { Dropdown, type DropdownItem, type DropdownProps } from './Dropdown';
+export { choiceFieldStyle, Dropdown, type DropdownItem, type DropdownProps } from './Dropdown';
 export { ErrorGlyph, validationMarkStyle } from './fieldMarks';
 export { IconLabelTextField, type IconLabelTextFieldProps } from './IconLabelTextField';
 export { IconTextField, type IconTextFieldProps } from './IconTextField';

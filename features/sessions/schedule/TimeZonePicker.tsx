@@ -1,6 +1,7 @@
 import type { Context } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { choiceFieldStyle } from '../../../ui/components/Dropdown';
 import Icon from '../../../ui/icons/Icon';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
@@ -97,17 +98,7 @@ export function TimeZonePicker({
 }
 
 const styles = StyleSheet.create({
-  zoneRow: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colorPallete.brenixTaupeLight3,
-    borderRadius: 5,
-    backgroundColor: colorPallete.white,
-  },
+  zoneRow: choiceFieldStyle,
   zoneText: { flexShrink: 1, fontSize: 14, lineHeight: 20, color: colorPallete.textBlack },
   list: {
     height: LIST_HEIGHT,

@@ -42,24 +42,58 @@ function toDate(value: DateInputValue): Date | undefined {
   return parsed.isValid() ? parsed.toDate() : undefined;
 }
 
-/** The current time of `zone` as the same wall-clock reading on the device. */
-export function zoneWallClock(zone: string | undefined, now: Date = new Date()): Date {
-  if (!zone) return now;
+/** A calendar date and clock time, as a clock somewhere shows it. */
+export interface WallClockParts {
+  year: number;
+  /** 0 for January, as `Date` counts months. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/**
+ * What a clock in `zone` shows at `now`; null without a zone or for a zone
+ * name the platform does not know. The one conversion behind both the
+ * picker's opening time and the session screens' "now in the chosen zone".
+ */
+export function zoneWallClockParts(
+  zone: string | undefined,
+  now: Date = new Date(),
+): WallClockParts | null {
+  if (!zone) return null;
   try {
     const there = dayjs(now).tz(zone);
-    return new Date(
-      there.year(),
-      there.month(),
-      there.date(),
-      there.hour(),
-      there.minute(),
-      there.second(),
-      there.millisecond(),
-    );
+    return {
+      year: there.year(),
+      month: there.month(),
+      day: there.date(),
+      hour: there.hour(),
+      minute: there.minute(),
+      second: there.second(),
+      millisecond: there.millisecond(),
+    };
   } catch {
-    // An unknown zone name: the device's own clock is the best start.
-    return now;
+    return null;
   }
+}
+
+/** The current time of `zone` as the same wall-clock reading on the device. */
+export function zoneWallClock(zone: string | undefined, now: Date = new Date()): Date {
+  const there = zoneWallClockParts(zone, now);
+  // Without a known zone the device's own clock is the best start.
+  if (!there) return now;
+  return new Date(
+    there.year,
+    there.month,
+    there.day,
+    there.hour,
+    there.minute,
+    there.second,
+    there.millisecond,
+  );
 }
 
 export function DatePickerInput({

@@ -5,11 +5,14 @@ export { DashboardFooter, type DashboardFooterProps } from './DashboardFooter';
 export {
   DatePickerInput,
   zoneWallClock,
+  zoneWallClockParts,
   type DateInputValue,
   type DatePickerInputProps,
+  type WallClockParts,
 } from './DatePickerInput';
 export { default as DeviceVersionInfo, type DeviceVersionInfoProps } from './DeviceVersionInfo';
 export { Divider, Orientations, type DividerProps } from './Divider';
+export { choiceFieldStyle, Dropdown, type DropdownItem, type DropdownProps } from './Dropdown';
 export { ErrorGlyph, validationMarkStyle } from './fieldMarks';
 export { IconLabelTextField, type IconLabelTextFieldProps } from './IconLabelTextField';
 export { IconTextField, type IconTextFieldProps } from './IconTextField';

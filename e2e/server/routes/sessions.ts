@@ -55,8 +55,30 @@ interface SessionData {
   /** Attendance recorded by assisted scans: user id, session id and scan kind. */
   attendance: { userId: string; sessionId: string; scanIn: boolean; time: string }[];
   /** Members offered per programme. */
-  programmeUsers: Record<string, { userId: string; name: string; roles: string[] }[]>;
+  programmeUsers: Record<string, ProgrammeUser[]>;
   nextId: number;
+}
+
+/** A user of a programme, as the programme's user list gives it. */
+export interface ProgrammeUser {
+  userId: string;
+  name: string;
+  /** Programme roles: "TRAINER", "ADMIN", "TRAINEE". */
+  roles: string[];
+  emailId: string;
+  phoneNumber: string | null;
+  countryCode: string;
+  photo: string;
+  /** Consent to show the contact details to others. */
+  piiInfo: boolean;
+  city: string;
+  subDistrict: string;
+  district: string;
+  state: string;
+  country: string;
+  establishmentName: string;
+  latitude: number;
+  longitude: number;
 }
 
 export function sessionData(state: ServerState): SessionData {
@@ -73,17 +95,37 @@ export function trainerProgrammes(state: ServerState): FixtureProgramme[] {
   return attestationData(state).programmes.slice(0, TRAINER_PROGRAMMES);
 }
 
-function memberOf(user: ServerUser, roles: RoleFlags): ServerSessionMember {
+const PROFILE_FIELDS = [
+  'photo',
+  'piiInfo',
+  'city',
+  'subDistrict',
+  'district',
+  'state',
+  'country',
+  'establishmentName',
+  'latitude',
+  'longitude',
+] as const;
+
+function memberOf(user: ServerUser | ProgrammeUser, roles: RoleFlags): ServerSessionMember {
+  const profile: Record<string, unknown> = {};
+  for (const field of PROFILE_FIELDS) {
+    if ((user as Record<string, unknown>)[field] !== undefined) {
+      profile[field] = (user as Record<string, unknown>)[field];
+    }
+  }
   return {
+    photo: '',
+    piiInfo: true,
+    ...profile,
     userId: user.userId,
-    name: String(user.fullName ?? user.name),
+    name: String((user as ServerUser).fullName ?? user.name),
     emailId: user.emailId ?? '',
     phoneNumber: user.phoneNumber ?? '',
     countryCode: user.countryCode ?? '+91',
-    photo: '',
-    piiInfo: true,
     roles,
-  };
+  } as ServerSessionMember;
 }
 
 function seedSessions(state: ServerState): ServerSession[] {
@@ -122,20 +164,47 @@ function seedSessions(state: ServerState): ServerSession[] {
   return sessions;
 }
 
+const PLACES = [
+  { city: 'Udupi', subDistrict: 'Brahmavar', district: 'Udupi', state: 'Karnataka' },
+  { city: 'Mysuru', subDistrict: 'Hunsur', district: 'Mysuru', state: 'Karnataka' },
+  { city: 'Kochi', subDistrict: 'Aluva', district: 'Ernakulam', state: 'Kerala' },
+];
+
 function seedProgrammeUsers(state: ServerState) {
   const users: SessionData['programmeUsers'] = {};
   const seedPeople = Object.values(SEED_USERS);
+  const place = (i: number) => ({
+    ...PLACES[i % PLACES.length],
+    country: 'India',
+    establishmentName: `Field Office ${(i % 4) + 1}`,
+    latitude: Math.round(1290 + i) / 100,
+    longitude: Math.round(7470 + i) / 100,
+  });
   trainerProgrammes(state).forEach((programme, p) => {
+    const code = programme.programId.slice(4);
     users[programme.programId] = [
-      ...seedPeople.map((user) => ({
+      ...seedPeople.map((user, i) => ({
         userId: user.userId,
         name: user.fullName,
         roles: user.userId === SEED_USERS.trainer.userId ? ['TRAINER', 'ADMIN'] : ['TRAINEE'],
+        emailId: user.emailId,
+        phoneNumber: user.phoneNumber,
+        countryCode: user.countryCode,
+        photo: '',
+        piiInfo: true,
+        ...place(i),
       })),
       ...Array.from({ length: 12 + p }, (_, i) => ({
-        userId: `usr-${programme.programId.slice(4)}-${pad(i + 1, 3)}`,
+        userId: `usr-${code}-${pad(i + 1, 3)}`,
         name: `Member ${i + 1} of ${programme.programName}`,
         roles: i % 4 === 0 ? ['TRAINER'] : ['TRAINEE'],
+        emailId: `member${i + 1}.${code}@example.org`,
+        // Every fifth person keeps the number to themselves; one has none at all.
+        phoneNumber: i === 7 ? null : `9${code.padStart(3, '0')}${pad(i + 1, 6)}`,
+        countryCode: '+91',
+        photo: '',
+        piiInfo: i % 5 !== 4,
+        ...place(i),
       })),
     ];
   });
@@ -148,6 +217,12 @@ function progressOf(session: ServerSession, now = Date.now()): number {
   const end = Date.parse(session.sessionEndDate);
   if (now < start) return 1;
   return now <= end ? 2 : 3;
+}
+
+/** The creator as the session record shows them: without session roles. */
+function creatorProfile(creator: ServerUser) {
+  const { roles: _roles, ...profile } = memberOf(creator, {});
+  return profile;
 }
 
 export function completeRecord(state: ServerState, session: ServerSession, viewer: ServerUser) {
@@ -181,14 +256,14 @@ export function completeRecord(state: ServerState, session: ServerSession, viewe
     endUid: `E${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`,
     qrCodeUrl: `${BASE}files/qr/${session.sessionId}.png`,
     isSessionCreator: session.creatorId === viewer.userId,
-    sessionCreatorProfile: creator
-      ? { userId: creator.userId, name: creator.fullName ?? creator.name }
-      : null,
+    sessionCreatorProfile: creator ? creatorProfile(creator) : null,
   };
 }
 
 const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
+
+const ONLY_CREATOR = "Only the session's creator can change its members";
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -394,7 +469,10 @@ export const sessions: RouteModule = {
       if (session.members.some((m) => m.userId === memberId)) {
         return refuse(reply, 409, 'User is already a member of this session');
       }
-      const known = state.users.get(memberId) ?? { userId: memberId, name: memberId };
+      const known =
+        state.users.get(memberId) ??
+        sessionData(state).programmeUsers[session.programId]?.find((u) => u.userId === memberId) ??
+        ({ userId: memberId, name: memberId } as ServerUser);
       session.members.push(memberOf(known, { ...(body.roles ?? {}) }));
       envelope(reply, null, { message: 'Member added successfully' });
     });
@@ -404,6 +482,7 @@ export const sessions: RouteModule = {
       if (!user) return;
       const session = findSession(req.query.get('sessionId') ?? '');
       if (!session) return refuse(reply, 404, 'Session not found');
+      if (session.creatorId !== user.userId) return refuse(reply, 403, ONLY_CREATOR);
       const index = session.members.findIndex((m) => m.userId === req.query.get('userId'));
       if (index < 0) return refuse(reply, 404, 'Member not found');
       session.members.splice(index, 1);
@@ -415,7 +494,9 @@ export const sessions: RouteModule = {
       if (!user) return;
       const body = (req.body ?? {}) as { userId?: string; sessionId?: string; roles?: RoleFlags };
       const session = findSession(text(body.sessionId));
-      const member = session?.members.find((m) => m.userId === body.userId);
+      if (!session) return refuse(reply, 404, 'Session not found');
+      if (session.creatorId !== user.userId) return refuse(reply, 403, ONLY_CREATOR);
+      const member = session.members.find((m) => m.userId === body.userId);
       if (!member) return refuse(reply, 404, 'Member not found');
       member.roles = { ...(body.roles ?? {}) };
       envelope(reply, null, { message: 'Member updated successfully' });

@@ -93,8 +93,9 @@ describe('browser location adapter', () => {
   afterEach(() => (holder.navigator = original));
 
   it('hands the options to the browser and gives its fix', async () => {
-    const getCurrentPosition = jest.fn((ok: (p: unknown) => void) =>
-      ok({ coords: { latitude: 3, longitude: 4, accuracy: 9 }, timestamp: 7 }),
+    const getCurrentPosition = jest.fn(
+      (ok: (p: unknown) => void, _fail: unknown, _options: unknown) =>
+        ok({ coords: { latitude: 3, longitude: 4, accuracy: 9 }, timestamp: 7 }),
     );
     useGeolocation({ getCurrentPosition });
     await expect(web.getCurrentPosition(OPTIONS)).resolves.toEqual({

@@ -1,5 +1,3 @@
-import type { LocationError } from './failure';
-
 /** One position of the device. */
 export interface PositionFix {
   latitude: number;
@@ -27,7 +25,7 @@ export interface FixOptions {
 
 export interface LocationAdapter {
   /**
-   * One fix. Rejects with a `LocationError` ({@link LocationError}): code 1
+   * One fix. Rejects with a `LocationError` (failure.ts): code 1
    * when access is refused, 2 when no position can be had, 3 when none came
    * within the time-out; `message` says it in the platform's words.
    */

@@ -105,7 +105,11 @@ export function MultiSelectField(props: QuestionProps) {
       </QuestionLabel>
       {isAssessment && pictureDetails?.preview ? (
         <View style={styles.centred}>
-          <Image source={pictureDetails.preview} imageStyle={styles.questionPicture} />
+          <Image
+            source={pictureDetails.preview}
+            imageStyle={styles.questionPicture}
+            testId="question-picture"
+          />
         </View>
       ) : null}
       {pictures ? (

@@ -97,7 +97,11 @@ export function CapturePhotoField(props: QuestionProps) {
                 accessibilityLabel={`Photo ${position + 1}`}
                 testID={`photo-${position}`}
               >
-                <Image source={key} imageStyle={styles.thumbnailPicture} />
+                <Image
+                  source={key}
+                  imageStyle={styles.thumbnailPicture}
+                  testId={`photo-image-${position}`}
+                />
               </TouchableOpacity>
               <RemoveButton
                 label={`Remove photo ${position + 1}`}

@@ -34,7 +34,7 @@ const marks = (position: number) => {
   const row = within(screen.getByTestId(`chk-q1-${position}`));
   return {
     tick: row.queryAllByTestId('loadingImg').length > 0,
-    cross: row.queryAllByText(glyphCharacter(IconNames.crossCircle)).length > 0,
+    cross: row.queryAllByText(glyphCharacter(IconNames.crossCircle)!).length > 0,
   };
 };
 const checkedStates = () =>
@@ -95,11 +95,11 @@ describe('task form', () => {
   });
 
   it('marks the choices on the template’s own records and moves imageValue once', async () => {
-    const template = [choice({ options: [{ id: 'A', imageValue: 'pic-a' }, { id: 'B' }] })];
-    await renderForm({ formData: template });
+    const records: FieldOption[] = [{ id: 'A', imageValue: 'pic-a' }, { id: 'B' }];
+    await renderForm({ formData: [choice({ options: records })] });
     await press(0);
     await press(1);
-    expect(template[0].options).toEqual([
+    expect(records).toEqual([
       { id: 'A', checked: true, imageData: 'pic-a' },
       { id: 'B', checked: true },
     ]);

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as yup from 'yup';
 
+import { dialogQueue } from '../../../services/platform/dialog/dialogQueue';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { renderWithStore } from '../../../test/renderWithProviders';
 import { CoustomForm, type CoustomFormProps } from './CoustomForm';
@@ -82,4 +83,11 @@ export async function submitAndWait(): Promise<void> {
   await fireEvent.press(submitButton());
   await settle();
   await wait(1100);
+}
+
+/** The open dialogs' titles and messages; closes them while their host is still on screen. */
+export async function takeDialogs(): Promise<{ title: string; message?: string }[]> {
+  const open = dialogQueue.current().map(({ title, message }) => ({ title, message }));
+  await act(() => dialogQueue.clear());
+  return open;
 }

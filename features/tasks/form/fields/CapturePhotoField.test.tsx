@@ -11,6 +11,7 @@ import {
   requiredChecks,
   settle,
   submitAndWait,
+  takeDialogs,
 } from '../formTestKit';
 import type { CapturedPhoto } from '../schema';
 
@@ -119,7 +120,7 @@ describe('photo question', () => {
     await openCamera();
     expect(cameraOpen()).toBe(false);
     expect(errorShown()).toBe(1);
-    expect(dialogQueue.current()[0].message).toContain('access your camera');
+    expect((await takeDialogs())[0].message).toContain('access your camera');
   });
 
   it('does nothing when the permission check itself fails', async () => {

@@ -4,7 +4,14 @@ import * as yup from 'yup';
 import { dialogQueue } from '@/services/platform/dialog/fake';
 import { documentPicker, pickedFile } from '@/services/platform/documentPicker/fake';
 import { permissions } from '@/services/platform/permissions/fake';
-import { errorShown, question, renderForm, requiredChecks, settle } from '../formTestKit';
+import {
+  errorShown,
+  question,
+  renderForm,
+  requiredChecks,
+  settle,
+  takeDialogs,
+} from '../formTestKit';
 import { PRESENTATION_TYPE, pickerTypes, WORD_DOCUMENT_TYPE } from './pickerTypes';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -95,7 +102,7 @@ describe('file upload question', () => {
     await pressUpload();
     expect(documentPicker.picks).toHaveLength(0);
     expect(errorShown()).toBe(1);
-    const [prompt] = dialogQueue.current();
+    const [prompt] = await takeDialogs();
     expect(prompt.message).toContain('Files and Media Access');
   });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { camera } from '@/services/platform/camera/fake';
-import { dialogQueue } from '@/services/platform/dialog/fake';
 import { LocationError, location } from '@/services/platform/location/fake';
 import { permissions } from '@/services/platform/permissions/fake';
 import {
@@ -11,6 +10,7 @@ import {
   requiredChecks,
   settle,
   submitAndWait,
+  takeDialogs,
 } from '../formTestKit';
 import { LOCATION_FIX_OPTIONS, LOCATION_UNAVAILABLE } from './CaptureLocationField';
 
@@ -94,7 +94,7 @@ describe('location question', () => {
       await renderForm({ formData: [LOCATION] });
       await capture();
       expect(lines()).toEqual([]);
-      expect(dialogQueue.current().map((open) => open.title)).toEqual(alert ? [alert] : []);
+      expect((await takeDialogs()).map((open) => open.title)).toEqual(alert ? [alert] : []);
     },
   );
 
@@ -104,6 +104,6 @@ describe('location question', () => {
     await capture();
     expect(location.requests).toHaveLength(0);
     expect(errorShown()).toBe(1);
-    expect(dialogQueue.current()[0].message).toContain('access your location');
+    expect((await takeDialogs())[0].message).toContain('access your location');
   });
 });

@@ -9,7 +9,7 @@ import { Image } from '../../../../ui/components/Image';
 import { IconNames } from '../../../../ui/icons/IconNames';
 import { CameraScreen } from '../../../../ui/screens/CameraScreen';
 import { colorPallete } from '../../../../ui/theme/colors';
-import { deviceHeight, verticalScale } from '../../../../ui/theme/scaling';
+import { deviceHeight, deviceWidth, verticalScale } from '../../../../ui/theme/scaling';
 import type { QuestionProps } from '../formOperations';
 import type { CapturedPhoto } from '../schema';
 import { askPermission, withPermission } from './devicePermission';
@@ -22,6 +22,11 @@ import {
   questionStyles,
   RemoveButton,
 } from './questionParts';
+
+/** The preview sheet's padding, and the picture's width to height. */
+const PREVIEW_PADDING = 20;
+const PREVIEW_ASPECT_RATIO = Platform.OS === 'ios' ? 0.55 : 0.65;
+const PREVIEW_WIDTH = deviceWidth - 2 * PREVIEW_PADDING;
 
 /** The image compressor's automatic setting: JPEG at 80, at most 1280 pixels wide. */
 const COMPRESSION = { quality: 0.8, maxWidth: 1280 };
@@ -162,11 +167,11 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 0,
     borderTopRightRadius: 0,
   },
-  previewSheet: { height: deviceHeight - verticalScale(120), padding: 20 },
+  previewSheet: { height: deviceHeight - verticalScale(120), padding: PREVIEW_PADDING },
+  // Sized outright: the kit's picture has a size of its own that a ratio alone does not replace.
   previewPicture: {
-    width: '100%',
-    height: undefined,
-    aspectRatio: Platform.OS === 'ios' ? 0.55 : 0.65,
+    width: PREVIEW_WIDTH,
+    height: PREVIEW_WIDTH / PREVIEW_ASPECT_RATIO,
     borderRadius: 10,
   },
 });

@@ -164,9 +164,15 @@ describe('layout', () => {
 
   it('numbers questions by their place, an unknown or miscased code drawing nothing', async () => {
     await renderForm({
-      formData: [TEXT, question('foo', 'q2'), question('Date', 'q3'), question('date', 'q4')],
+      formData: [
+        TEXT,
+        question('foo', 'q2'),
+        question('Date', 'q3'),
+        question('constructor', 'q4'),
+        question('date', 'q5'),
+      ],
     });
-    expect(numbers()).toEqual(['1. Question q1', '4. Question q4']);
+    expect(numbers()).toEqual(['1. Question q1', '5. Question q5']);
   });
 
   it.each([

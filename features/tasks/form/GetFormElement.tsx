@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { CaptureLocationField } from './fields/CaptureLocationField';
 import { CapturePhotoField } from './fields/CapturePhotoField';
 import { DateFormField } from './fields/DateFormField';
@@ -19,6 +21,18 @@ export interface GetFormElementProps {
   isResubmission?: boolean;
   previousSubmission?: unknown;
 }
+
+/** The component of each kind; text and numeric questions share one. */
+const QUESTION_KINDS: Record<string, ComponentType<QuestionProps>> = {
+  [ResourceType.Text]: TextNumericField,
+  [ResourceType.Numeric]: TextNumericField,
+  [ResourceType.Date]: DateFormField,
+  [ResourceType.Multiplechoice]: MultiSelectField,
+  [ResourceType.Uploadfiles]: UploadFilesField,
+  [ResourceType.CapturePhoto]: CapturePhotoField,
+  [ResourceType.Qrcode]: QrScanField,
+  [ResourceType.CaptureCurrentLocation]: CaptureLocationField,
+};
 
 const NO_SELECTION_MESSAGES: Record<string, string> = {};
 
@@ -46,23 +60,9 @@ export function GetFormElement({
     previousSubmission,
     isNumeric: field.code === ResourceType.Numeric,
   };
-  switch (field.code) {
-    case ResourceType.Text:
-    case ResourceType.Numeric:
-      return <TextNumericField {...props} />;
-    case ResourceType.Date:
-      return <DateFormField {...props} />;
-    case ResourceType.Multiplechoice:
-      return <MultiSelectField {...props} />;
-    case ResourceType.Uploadfiles:
-      return <UploadFilesField {...props} />;
-    case ResourceType.CapturePhoto:
-      return <CapturePhotoField {...props} />;
-    case ResourceType.Qrcode:
-      return <QrScanField {...props} />;
-    case ResourceType.CaptureCurrentLocation:
-      return <CaptureLocationField {...props} />;
-    default:
-      return null;
-  }
+  // Own keys only: a code such as "constructor" names no kind.
+  const Question = Object.prototype.hasOwnProperty.call(QUESTION_KINDS, field.code)
+    ? QUESTION_KINDS[field.code]
+    : undefined;
+  return Question ? <Question {...props} /> : null;
 }

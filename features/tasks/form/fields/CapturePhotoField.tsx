@@ -25,7 +25,7 @@ import {
 
 /** The preview sheet's padding, and the picture's width to height. */
 const PREVIEW_PADDING = 20;
-const PREVIEW_ASPECT_RATIO = Platform.OS === 'ios' ? 0.55 : 0.65;
+const PREVIEW_WIDTH_PER_HEIGHT = Platform.OS === 'ios' ? 0.55 : 0.65;
 const PREVIEW_WIDTH = deviceWidth - 2 * PREVIEW_PADDING;
 
 /** The image compressor's automatic setting: JPEG at 80, at most 1280 pixels wide. */
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   // Sized outright: the kit's picture has a size of its own that a ratio alone does not replace.
   previewPicture: {
     width: PREVIEW_WIDTH,
-    height: PREVIEW_WIDTH / PREVIEW_ASPECT_RATIO,
+    height: PREVIEW_WIDTH / PREVIEW_WIDTH_PER_HEIGHT,
     borderRadius: 10,
   },
 });

@@ -50,8 +50,21 @@ jest.mock('@/services/platform/webView', () => require('@/services/platform/webV
 jest.mock('@/services/platform/browser', () => require('@/services/platform/browser/fake'));
 jest.mock('@/services/platform/textLayout', () => require('@/services/platform/textLayout/fake'));
 jest.mock('@/services/platform/pdf', () => require('@/services/platform/pdf/fake'));
+jest.mock('@/services/platform/documentPicker', () =>
+  require('@/services/platform/documentPicker/fake'),
+);
+// Fakes that keep what a test did; one a line, so that adding one touches one line.
+const resetFakes = [
+  'camera',
+  'qrImage',
+  'imageEditor',
+  'webView',
+  'browser',
+  'pdf',
+  'documentPicker',
+];
 afterEach(() => {
-  for (const name of ['camera', 'qrImage', 'imageEditor', 'webView', 'browser', 'pdf']) {
+  for (const name of resetFakes) {
     require(`@/services/platform/${name}/fake`)[name].reset();
   }
 });

@@ -30,4 +30,6 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A made-up camera (a moving test picture), so photo capture works in a headless browser.
+  '--use-fake-device-for-media-stream',
 ];

@@ -26,6 +26,7 @@ import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
 import { FontWeight, TextSize } from '../typography/tables';
 import { Label, Text, Title } from '../typography/Text';
+import { FormPageLink } from './FormPageLink';
 
 const TICK_PICTURE = require('../../packages/common/src/assets/images/Tick.png');
 const SCAN_PICTURE = require('../../packages/common/src/assets/images/digitalWayfoldDashboard/digitalWayfoldScan.png');
@@ -430,6 +431,9 @@ export default function KitGallery() {
       </Section>
       <Section title="Notification banner">
         <Banners />
+      </Section>
+      <Section title="Form engine">
+        <FormPageLink />
       </Section>
       <Section title="Dashboard footer">
         <View style={styles.footerStage}>

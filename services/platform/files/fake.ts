@@ -23,6 +23,8 @@ export const files: FilesAdapter & {
   failures: Partial<Record<keyof FilesAdapter, Failure>>;
   /** Runs inside fetchAndDiscard, so a test can let time pass during a download. */
   duringFetch: () => void;
+  /** Addresses that can no longer be read; every other one can. */
+  unreadable: Set<string>;
   reset(): void;
 } = {
   ...fresh(),
@@ -68,6 +70,9 @@ export const files: FilesAdapter & {
     files.duringFetch();
     failIfAsked('fetchAndDiscard');
   },
+  async isReadable(uri) {
+    return !files.unreadable.has(uri);
+  },
   reset() {
     Object.assign(files, fresh());
   },
@@ -88,6 +93,7 @@ function fresh() {
     systemDownloads: '/storage/emulated/0/Download',
     failures: {} as Partial<Record<keyof FilesAdapter, Failure>>,
     duringFetch: () => {},
+    unreadable: new Set<string>(),
   };
 }
 

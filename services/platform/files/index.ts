@@ -66,6 +66,15 @@ export const files: FilesAdapter = {
   },
   saveInBrowser: () => Promise.reject(new Error('Only the browser saves through its download')),
   fetchAndDiscard,
+  async isReadable(uri) {
+    // Content addresses and remote ones are the system's or the server's to refuse later.
+    if (!uri.startsWith('file://') && !uri.startsWith('/')) return true;
+    try {
+      return new File(pathToFileUri(uri)).exists;
+    } catch {
+      return false;
+    }
+  },
 };
 
 export type { FilesAdapter, PathInfo, SystemDownloadRequest } from './types';

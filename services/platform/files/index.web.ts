@@ -30,6 +30,17 @@ export const files: FilesAdapter = {
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
   },
   fetchAndDiscard,
+  async isReadable(uri) {
+    // A page's own file addresses end with the page; others are data or remote.
+    if (!uri.startsWith('blob:')) return true;
+    try {
+      const response = await fetch(uri);
+      await response.body?.cancel();
+      return response.ok;
+    } catch {
+      return false;
+    }
+  },
 };
 
 export type { FilesAdapter, PathInfo, SystemDownloadRequest } from './types';

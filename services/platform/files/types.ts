@@ -41,4 +41,10 @@ export interface FilesAdapter {
   saveInBrowser(url: string, fileName: string): Promise<void>;
   /** Downloads the address and keeps nothing; resolves once the whole body has arrived. */
   fetchAndDiscard(url: string): Promise<void>;
+  /**
+   * Whether a file the app holds by address (a picked document, a photo) can
+   * still be opened: the system may clear a cache, and a browser forgets a
+   * page's files when it is reloaded. Remote addresses count as readable.
+   */
+  isReadable(uri: string): Promise<boolean>;
 }

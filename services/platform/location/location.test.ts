@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { LocationError, LocationFailureCode } from './failure';
 import type { LocationAdapter } from './types';
 
 jest.mock('expo-location', () => ({
@@ -37,14 +38,35 @@ describe('native location adapter', () => {
     expect(current).not.toHaveBeenCalled();
   });
 
-  it('asks for one high-accuracy fix without prompting to switch location on', async () => {
-    current.mockResolvedValue(reading(7));
-    await expect(location.getCurrentPosition(OPTIONS)).resolves.toMatchObject({ latitude: 7 });
-    expect(current).toHaveBeenCalledWith({
-      accuracy: Location.Accuracy.High,
-      distanceInterval: 50,
-      mayShowUserSettingsDialog: false,
-    });
+  it.each([
+    [undefined, false],
+    [false, false],
+    [true, true],
+  ])(
+    'asks for one high-accuracy fix; settings dialog asked %s: offered %s',
+    async (asked, offered) => {
+      current.mockResolvedValue(reading(7));
+      await expect(
+        location.getCurrentPosition({ ...OPTIONS, showLocationSettingsDialog: asked }),
+      ).resolves.toMatchObject({ latitude: 7 });
+      expect(current).toHaveBeenCalledWith({
+        accuracy: Location.Accuracy.High,
+        distanceInterval: 50,
+        mayShowUserSettingsDialog: offered,
+      });
+    },
+  );
+
+  it.each([
+    ['ERR_LOCATION_UNAUTHORIZED', LocationFailureCode.Refused],
+    ['E_LOCATION_SERVICES_DISABLED', LocationFailureCode.Unavailable],
+    ['ERR_CURRENT_LOCATION_IS_UNAVAILABLE', LocationFailureCode.Unavailable],
+    [undefined, LocationFailureCode.Unavailable],
+  ])('reports a platform failure %s with code %d and its message', async (code, expected) => {
+    current.mockRejectedValue(Object.assign(new Error('platform says no'), { code }));
+    const failure = await location.getCurrentPosition(OPTIONS).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LocationError);
+    expect(failure).toMatchObject({ code: expected, message: 'platform says no' });
   });
 
   it('gives up once the time-out has passed', async () => {
@@ -56,6 +78,58 @@ describe('native location adapter', () => {
     await jest.advanceTimersByTimeAsync(14_999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await expect(fix).rejects.toThrow('Location request timed out');
+    await expect(fix).rejects.toMatchObject({
+      code: LocationFailureCode.TimedOut,
+      message: 'Location request timed out',
+    });
+  });
+});
+
+describe('browser location adapter', () => {
+  const { location: web } = jest.requireActual('./index.web') as { location: LocationAdapter };
+  const holder = globalThis as { navigator?: unknown };
+  const original = holder.navigator;
+  const useGeolocation = (geolocation: unknown) => (holder.navigator = { geolocation });
+  afterEach(() => (holder.navigator = original));
+
+  it('hands the options to the browser and gives its fix', async () => {
+    const getCurrentPosition = jest.fn(
+      (ok: (p: unknown) => void, _fail: unknown, _options: unknown) =>
+        ok({ coords: { latitude: 3, longitude: 4, accuracy: 9 }, timestamp: 7 }),
+    );
+    useGeolocation({ getCurrentPosition });
+    await expect(web.getCurrentPosition(OPTIONS)).resolves.toEqual({
+      latitude: 3,
+      longitude: 4,
+      accuracy: 9,
+      timestamp: 7,
+    });
+    expect(getCurrentPosition.mock.calls[0][2]).toEqual({
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 200,
+    });
+  });
+
+  it.each([
+    [1, 'User denied Geolocation', 1],
+    [2, 'Position unavailable', 2],
+    [3, 'Timeout expired', 3],
+    [9, 'Odd', 2],
+  ])('passes the browser failure %d (%s) on as code %d', async (code, message, expected) => {
+    useGeolocation({
+      getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) => fail({ code, message }),
+    });
+    await expect(web.getCurrentPosition(OPTIONS)).rejects.toMatchObject({
+      code: expected,
+      message,
+    });
+  });
+
+  it('reports a browser without geolocation as unavailable', async () => {
+    useGeolocation(undefined);
+    await expect(web.getCurrentPosition(OPTIONS)).rejects.toMatchObject({
+      code: LocationFailureCode.Unavailable,
+    });
   });
 });

@@ -1,7 +1,7 @@
-/** The promise's outcome, or a rejection once `ms` have passed without one. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+/** The promise's outcome, or a rejection with `failure()` once `ms` have passed without one. */
+export function withTimeout<T>(promise: Promise<T>, ms: number, failure: () => Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
+    const timer = setTimeout(() => reject(failure()), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);

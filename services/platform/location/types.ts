@@ -16,12 +16,18 @@ export interface FixOptions {
   maximumAgeMs: number;
   /** Metres the device must move between updates, where the platform takes it. */
   distanceFilterM?: number;
+  /**
+   * Android: lets the system offer its dialog to switch location on (or to a
+   * better mode) when the settings stand in the way. Off unless asked for.
+   */
+  showLocationSettingsDialog?: boolean;
 }
 
 export interface LocationAdapter {
   /**
-   * One fix, without prompting the user to switch location services on.
-   * Rejects when no fix comes within the time-out or the platform fails.
+   * One fix. Rejects with a `LocationError` (failure.ts): code 1
+   * when access is refused, 2 when no position can be had, 3 when none came
+   * within the time-out; `message` says it in the platform's words.
    */
   getCurrentPosition(options: FixOptions): Promise<PositionFix>;
 }

@@ -1,0 +1,91 @@
+import type { TaskDefinition } from './schema';
+
+/** A task with one question of each kind: the form page of the component gallery shows it. */
+export const SampleFormData: TaskDefinition = {
+  taskId: 'sample-task',
+  taskName: 'Sample task',
+  taskType: 'CUSTOM',
+  source: 'CUSTOM',
+  formType: 'TASK',
+  status: 'ACTIVE',
+  submissionAllowed: true,
+  submissionCount: 0,
+  programId: 1,
+  topicId: 1,
+  programName: 'Sample programme',
+  topicName: 'Sample topic',
+  updatedAt: '2024-01-01T00:00:00.000Z',
+  templateConfigData: {
+    header: { label: 'Tell us about the session you attended.' },
+    fields: [
+      {
+        qid: 'sample-text',
+        code: 'text',
+        label: 'What did you learn?',
+        required: true,
+        restriction: { min: 2, max: 200 },
+        score: 0,
+      },
+      {
+        qid: 'sample-numeric',
+        code: 'numeric',
+        label: 'How many people attended?',
+        required: true,
+        restriction: { min: 1, max: 500 },
+        score: 0,
+      },
+      {
+        qid: 'sample-date',
+        code: 'date',
+        label: 'When did you attend?',
+        required: true,
+        restriction: { allowPastDate: true, startDate: '1/1/1900', endDate: '12/31/2099' },
+        score: 0,
+      },
+      {
+        qid: 'sample-choice',
+        code: 'multiplechoice',
+        label: 'Which topics were covered?',
+        restriction: { isMultiSelect: true },
+        options: [
+          { id: 'sample-choice-1', value: 'Safety' },
+          { id: 'sample-choice-2', value: 'Hygiene' },
+          { id: 'sample-choice-3', value: 'First aid' },
+        ],
+        score: 0,
+      },
+      {
+        qid: 'sample-files',
+        code: 'uploadfiles',
+        label: 'Upload your notes',
+        restriction: {
+          extensions: ['application/pdf', '.docx'],
+          allowMultiple: true,
+          max: '10 MB',
+        },
+        score: 0,
+      },
+      {
+        qid: 'sample-photo',
+        code: 'capturePhoto',
+        label: 'Take a photo of the venue',
+        restriction: { max: 3, extensions: ['image/jpeg'] },
+        score: 0,
+      },
+      {
+        qid: 'sample-qr',
+        code: 'qrcode',
+        label: 'Scan the code on your kit',
+        score: 0,
+      },
+      {
+        qid: 'sample-location',
+        code: 'captureCurrentLocation',
+        label: 'Where are you now?',
+        restriction: { max: 2 },
+        score: 0,
+      },
+    ],
+    footer: { label: 'Thank you for your answers.' },
+  },
+};

@@ -250,14 +250,6 @@ describe('opening a notification', () => {
     const error = jest.spyOn(flash, 'showErrorMessage');
     holdOne('ATTESTATION', { sessionId: 'unknown', role: 'TRAINEE' });
     await openNotifications();
-    const el = await screen.findByText(makeNotifications(1)[0].description);
-    let p: any = el;
-    const chain: string[] = [];
-    while (p) {
-      chain.push(String(p.type) + ':' + String(p.props?.testID));
-      p = p.parent;
-    }
-    console.log(chain.join(' < '));
     await fireEvent.press(await screen.findByText(makeNotifications(1)[0].description));
     await waitForRequests(server(), 'session/get-session-info-attestation');
     await sleep(50);

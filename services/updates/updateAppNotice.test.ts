@@ -33,11 +33,6 @@ beforeEach(() => {
 });
 
 describe('update notice', () => {
-  // Answered before the queue is cleared, so that no test's notice holds back the next one's.
-  afterEach(() => {
-    for (const shown of dialogQueue.current()) dialogQueue.answer(shown.id, shown.buttons[0]);
-  });
-
   it('shows one alert at a time, and again once it was answered', () => {
     updateAppNotice({ recommendUpgrade: true });
     updateAppNotice({ forceUpgrade: true });

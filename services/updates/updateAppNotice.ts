@@ -34,6 +34,11 @@ function openStorePage(): void {
 // open stands for them all, so the user answers one at a time.
 let alertOpen = false;
 
+/** Forgets an alert that went without an answer (tests clear their dialogs that way). */
+export function forgetUpdateNotice(): void {
+  alertOpen = false;
+}
+
 /**
  * Tells the user that a newer version is recommended (with "Update Later")
  * or required (only "Update Now"), or shows nothing. A recommendation counts

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { anything, assert, property } from 'fast-check';
 
 import { profileInitialState } from './profileReducer';
 import { readUserProfile } from './userProfileRecord';
@@ -48,8 +48,8 @@ describe('reading the profile record', () => {
       userId: '42',
       pushNotificationStatus: true,
     });
-    fc.assert(
-      fc.property(fc.anything(), (raw) => {
+    assert(
+      property(anything(), (raw) => {
         const record = readUserProfile(raw);
         expect(Object.keys(record)).toHaveLength(23);
         expect(typeof record.name).toBe('string');

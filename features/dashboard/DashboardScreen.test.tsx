@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { PACKAGE } from '@/services/constants';
@@ -9,11 +7,11 @@ import { device } from '@/services/platform/device/fake';
 import { push } from '@/services/platform/push/fake';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
-import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
 import { SignupActions } from '@/store/signup/signupActions';
 import { signedInStore, waitForRequests } from '@/store/testHarness';
+import { recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { DashboardScreen } from './DashboardScreen';
@@ -32,12 +30,6 @@ const BUNDLES: Record<Edition, string> = {
   partner: PACKAGE.ANDROID.PARTNER,
   larkspan: PACKAGE.ANDROID.LARKSPAN,
 };
-
-/** Where a tile or the profile glyph leads: the route's name and parameters. */
-function Landed() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 interface Options {
   edition?: Edition;
@@ -82,23 +74,13 @@ async function openDashboard({
     name: ScreensKeys.DashboardScreen,
     store,
     routes: {
-      [ScreensKeys.BottomTabs]: Landed,
-      [ScreensKeys.ProfileScreen]: Landed,
-      [ScreensKeys.NotificationScreen]: Landed,
+      [ScreensKeys.BottomTabs]: RouteProbe,
+      [ScreensKeys.ProfileScreen]: RouteProbe,
+      [ScreensKeys.NotificationScreen]: RouteProbe,
     },
   });
   const types = () => actions.map((action) => action.type);
   return { store, types, actions };
-}
-
-function recordActions(store: AppStore) {
-  const actions: { type: string; payload?: unknown }[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string; payload?: unknown }) => {
-    actions.push(action);
-    return dispatch(action);
-  }) as AppStore['dispatch'];
-  return actions;
 }
 
 const ATTESTATION_LOAD = 'attestation/GET_ATTESTATION_LIST_LOADING';

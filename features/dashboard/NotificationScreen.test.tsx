@@ -1,6 +1,4 @@
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { groupsOf } from '@/e2e/server/routes/attestations';
 import { makeNotifications, notificationData } from '@/e2e/server/routes/notifications';
@@ -12,6 +10,7 @@ import { device } from '@/services/platform/device/fake';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { registerSyncTask, unregisterSyncTask, type SyncTaskName } from '@/services/sync';
 import { signedInStore, sleep, waitForRequests } from '@/store/testHarness';
+import { answerDialog, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { NotificationScreen } from './NotificationScreen';
@@ -21,12 +20,6 @@ const PAGE_PATH = 'session/notifications/v2/timezone';
 const STATUS_PATH = 'session/notifications/status';
 const { participant } = SEED_USERS;
 const SYNCS: SyncTaskName[] = ['offlineSync', 'offlineFeedbackSync', 'offlineScanErrorSync'];
-
-/** Where a tap led: the route's name and parameters. */
-function Landed() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
 
 const pages = () =>
   server()
@@ -44,9 +37,9 @@ async function openNotifications({
     name: ScreensKeys.NotificationScreen,
     store,
     routes: {
-      [ScreensKeys.BottomTabs]: Landed,
-      [ScreensKeys.ProfileScreen]: Landed,
-      [ScreensKeys.AttestationInfoScreen]: Landed,
+      [ScreensKeys.BottomTabs]: RouteProbe,
+      [ScreensKeys.ProfileScreen]: RouteProbe,
+      [ScreensKeys.AttestationInfoScreen]: RouteProbe,
     },
   });
   return store;
@@ -70,16 +63,6 @@ async function scrollToEnd() {
       layoutMeasurement: { width: 400, height: 600 },
     },
   });
-}
-
-async function answer(text: string) {
-  const [open] = dialogQueue.current();
-  await act(async () =>
-    dialogQueue.answer(
-      open.id,
-      open.buttons.find((button) => button.text === text),
-    ),
-  );
 }
 
 const rows = () => screen.queryAllByTestId(/^notification-\d+$/);
@@ -157,7 +140,7 @@ describe('notifications', () => {
       message: 'Are you sure you want to delete this notification?',
       cancelable: true,
     });
-    await answer('Delete');
+    await answerDialog('Delete');
     await waitForRequests(server(), PAGE_PATH, 2);
     expect(server().log.find(STATUS_PATH)[0].body).toEqual({
       isDeleted: true,
@@ -173,12 +156,12 @@ describe('notifications', () => {
     await openNotifications();
     await screen.findByTestId('notification-1');
     await fireEvent.press(screen.getByText('Clear All'));
-    await answer('Cancel');
+    await answerDialog('Cancel');
     await fireEvent.press(screen.getByText('Clear All'));
     expect(dialogQueue.current()[0].message).toBe(
       'Are you sure you want to clear all your notifications?',
     );
-    await answer('Confirm');
+    await answerDialog('Confirm');
     expect(await screen.findByText('There are no notifications for you')).toBeTruthy();
     expect(server().log.find(STATUS_PATH)).toHaveLength(1);
   });
@@ -191,7 +174,7 @@ describe('notifications', () => {
     await act(async () =>
       row.props.onAccessibilityAction({ nativeEvent: { actionName: 'swipeAction' } }),
     );
-    await answer('Delete');
+    await answerDialog('Delete');
     await waitForRequests(server(), STATUS_PATH);
     await sleep(50);
     expect(error).toHaveBeenCalledWith('Notification not found');

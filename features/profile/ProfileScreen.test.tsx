@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Text } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { PACKAGE } from '@/services/constants';
@@ -18,6 +17,7 @@ import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
 import { signedInStore, sleep, waitForState } from '@/store/testHarness';
+import { answerDialog, recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { LOGOUT_QUESTION, OFFLINE_LOGOUT, UNSYNCED_QUESTION } from './logoutRow';
@@ -25,24 +25,10 @@ import { ProfileScreen } from './ProfileScreen';
 
 const server = withTestServer();
 
-/** Where a row led: the route's name and parameters. */
-function Landed() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-function recordTypes(store: AppStore): string[] {
-  const types: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    types.push(action.type);
-    return dispatch(action);
-  }) as AppStore['dispatch'];
-  return types;
-}
-
-const profileLoads = (types: string[]) =>
-  types.filter((type) => type.startsWith('profile/') && type.endsWith('_LOADING'));
+const profileLoads = (actions: { type: string }[]) =>
+  actions
+    .map(({ type }) => type)
+    .filter((type) => type.startsWith('profile/') && type.endsWith('_LOADING'));
 
 const SECTION_LOADS = [
   'profile/GET_USER_ELIGIBLE_PROGRAMS_FOR_ROLE_LOADING',
@@ -67,30 +53,20 @@ async function openProfile({
     }),
   );
   await LocalStorage.setStorage('user', { userDetails: { userId: SEED_USERS[as].userId } });
-  const types = recordTypes(store);
+  const actions = recordActions(store);
   await renderScreen(ProfileScreen, {
     name: ScreensKeys.ProfileScreen,
     store,
     routes: {
-      [ScreensKeys.MyAccountScreen]: Landed,
-      [ScreensKeys.AboutScreen]: Landed,
-      [ScreensKeys.WebViewScreen]: Landed,
+      [ScreensKeys.MyAccountScreen]: RouteProbe,
+      [ScreensKeys.AboutScreen]: RouteProbe,
+      [ScreensKeys.WebViewScreen]: RouteProbe,
     },
   });
-  return { store, types };
+  return { store, actions };
 }
 
 const pressRow = (label: string) => fireEvent.press(screen.getByLabelText(label));
-
-async function answer(text: string) {
-  const [open] = dialogQueue.current();
-  await act(async () =>
-    dialogQueue.answer(
-      open.id,
-      open.buttons.find((button) => button.text === text),
-    ),
-  );
-}
 
 /** Online, the roles and qualifications load first; the Logout row waits for them. */
 async function goOnline(store: AppStore) {
@@ -113,11 +89,11 @@ afterEach(() => {
 
 describe('profile screen', () => {
   it('offline loads only the stored roles and qualifications; online, the profile and all five', async () => {
-    const { store, types } = await openProfile({ online: false });
-    expect(profileLoads(types)).toEqual(OFFLINE_LOADS);
-    types.length = 0;
+    const { store, actions } = await openProfile({ online: false });
+    expect(profileLoads(actions)).toEqual(OFFLINE_LOADS);
+    actions.length = 0;
     await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(true)));
-    expect(profileLoads(types)).toEqual(['profile/GET_USER_PROFILE_LOADING', ...SECTION_LOADS]);
+    expect(profileLoads(actions)).toEqual(['profile/GET_USER_PROFILE_LOADING', ...SECTION_LOADS]);
   });
 
   it('loads the sections on every change of the app state, by the connectivity of that moment', async () => {
@@ -126,16 +102,16 @@ describe('profile screen', () => {
       listeners.push(listener as (state: AppStateStatus) => void);
       return { remove: () => undefined } as never;
     });
-    const { store, types } = await openProfile();
-    types.length = 0;
+    const { store, actions } = await openProfile();
+    actions.length = 0;
     for (const state of ['inactive', 'background'] as const) {
       await act(async () => listeners.forEach((listener) => listener(state)));
     }
-    expect(profileLoads(types)).toEqual([...SECTION_LOADS, ...SECTION_LOADS]);
+    expect(profileLoads(actions)).toEqual([...SECTION_LOADS, ...SECTION_LOADS]);
     await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(false)));
-    types.length = 0;
+    actions.length = 0;
     await act(async () => listeners.forEach((listener) => listener('active')));
-    expect(profileLoads(types)).toEqual(OFFLINE_LOADS);
+    expect(profileLoads(actions)).toEqual(OFFLINE_LOADS);
   });
 
   it.each([
@@ -223,10 +199,10 @@ describe('settings', () => {
       message: LOGOUT_QUESTION,
       cancelable: true,
     });
-    await answer('No');
+    await answerDialog('No');
     expect(events()).toEqual(['Profile_Logout_Button', 'Profile_No_Pressed_Logout']);
     await pressRow('Logout');
-    await answer('Yes');
+    await answerDialog('Yes');
     await signedOut(store);
     expect(await LocalStorage.getStorage('accessToken')).toBeNull();
     expect(events()).toContain('Profile_Logout');
@@ -242,20 +218,20 @@ describe('settings', () => {
       registerSyncTask('offlineSync', () => Promise.reject(new Error('500')));
       await goOnline(store);
       await pressRow('Logout');
-      await answer('Yes');
+      await answerDialog('Yes');
       await act(() => sleep(20));
       expect(dialogQueue.current()[0]).toMatchObject({
         title: 'Logout',
         message: UNSYNCED_QUESTION,
       });
-      await answer('No');
+      await answerDialog('No');
       expect(store.getState().login.userDetails).not.toBeNull();
       expect(await LocalStorage.getStorage('accessToken')).not.toBeNull();
 
       await pressRow('Logout');
-      await answer('Yes');
+      await answerDialog('Yes');
       await act(() => sleep(20));
-      await answer('Yes');
+      await answerDialog('Yes');
       await signedOut(store);
       expect(await OfflineHelper.getScanDetails()).toEqual([{ sessionId: 's-1', isSynced: false }]);
       expect(await AsyncStorage.getItem('accessToken')).toBeNull();

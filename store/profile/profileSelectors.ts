@@ -9,8 +9,9 @@ export const ProfileSelectors = {
   /** The envelope of the last profile fetch (`userProfileData`), not `profileData`. */
   selectProfileData: createSelector(selectProfile, (profile) => profile.userProfileData),
   /** The typed record of the last profile fetch. */
-  selectProfileRecord: createSelector(selectProfile, (profile) =>
-    readUserProfile(profile.userProfileData.response),
+  selectProfileRecord: createSelector(
+    (state: { profile: ProfileState }) => state.profile.userProfileData.response,
+    readUserProfile,
   ),
   selectLoading: createSelector(selectProfile, (profile) => profile.loading),
   selectFileLink: createSelector(selectProfile, (profile) => profile.fileLink),

@@ -35,16 +35,11 @@ async function signedIn(): Promise<string> {
   return page.evaluate(() => String(window.__brenix!.store.getState().login.userDetails!.userId));
 }
 
-/**
- * The app has no logout control yet; this removes what a logout removes
- * (the token and the stored user, keeping "userId") and starts the app again.
- */
+/** Logs out through the profile's Logout row, from the dashboard a sign-in lands on. */
 async function logOut() {
-  await page.evaluate(() => {
-    localStorage.removeItem('accessToken');
-    localStorage.removeItem('user');
-  });
-  await page.reload();
+  await page.getByTestId('landingTile-Profile').click();
+  await button('Logout').click();
+  await button('Yes').click();
   await page.getByText('Hi, Welcome!').waitFor();
 }
 

@@ -24,9 +24,9 @@ describe('app shell', () => {
         });
       },
     });
-    await page.getByText('DashboardScreen').waitFor();
+    await page.getByTestId('dashboardScreen').waitFor();
     await page.reload();
-    await page.getByText('DashboardScreen').waitFor();
+    await page.getByTestId('dashboardScreen').waitFor();
   });
 
   it('shows the offline band while the network is cut, and removes it when it returns', async () => {

@@ -71,6 +71,7 @@ afterEach(() => {
 
 afterEach(() => {
   require('@/services/platform/dialog/dialogQueue').dialogQueue.clear();
+  require('@/services/updates/updateAppNotice').forgetUpdateNotice();
   for (const name of ['permissions', 'location', 'network', 'analytics']) {
     require(`@/services/platform/${name}/fake`)[name].reset();
   }

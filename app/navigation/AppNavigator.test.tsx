@@ -40,7 +40,7 @@ describe('application navigator', () => {
   it('opens on the dashboard when a user is stored', async () => {
     await LocalStorage.setStorage('user', storedUser);
     await renderApp();
-    expect(await screen.findByText('DashboardScreen')).toBeTruthy();
+    expect(await screen.findByTestId('dashboardScreen')).toBeTruthy();
     expect(routeNames().slice(0, 2)).toEqual([ScreensKeys.DashboardScreen, ScreensKeys.BottomTabs]);
   });
 
@@ -61,7 +61,7 @@ describe('application navigator', () => {
       });
       expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
       await act(async () => finish(storedUser));
-      expect(await screen.findByText('DashboardScreen')).toBeTruthy();
+      expect(await screen.findByTestId('dashboardScreen')).toBeTruthy();
     } finally {
       spy?.mockRestore();
       jest.useRealTimers();
@@ -76,7 +76,7 @@ describe('application navigator', () => {
     await act(async () => {
       store.dispatch(LoginActions.postCredentialsSucess(storedUser));
     });
-    expect(await screen.findByText('DashboardScreen')).toBeTruthy();
+    expect(await screen.findByTestId('dashboardScreen')).toBeTruthy();
 
     await LocalStorage.removeStorage('user');
     await act(async () => {
@@ -89,21 +89,21 @@ describe('application navigator', () => {
   it('keeps the previous decision when the stored user cannot be read', async () => {
     await LocalStorage.setStorage('user', storedUser);
     const store = await renderApp();
-    await screen.findByText('DashboardScreen');
+    await screen.findByTestId('dashboardScreen');
     const spy = jest
       .spyOn(LocalStorage, 'getStorage')
       .mockRejectedValue(new SyntaxError('not JSON'));
     await act(async () => {
       store.dispatch(LoginActions.postCredentialsSucess({ ...storedUser, emailVerified: false }));
     });
-    expect(screen.getByText('DashboardScreen')).toBeTruthy();
+    expect(screen.getByTestId('dashboardScreen')).toBeTruthy();
     spy.mockRestore();
   });
 
   it('restores the stored user into the store at start', async () => {
     await LocalStorage.setStorage('user', storedUser);
     const store = await renderApp();
-    await screen.findByText('DashboardScreen');
+    await screen.findByTestId('dashboardScreen');
     expect(store.getState().login.userDetails).toEqual(storedUser.userDetails);
     expect(store.getState().login.loginData).toBe('token-1');
   });

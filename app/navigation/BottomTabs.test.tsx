@@ -28,7 +28,7 @@ async function openTabs(bundleId: string, initialRouteName?: string) {
     return dispatch(action);
   });
   await renderWithStore(<RootNavigator booting={false} />, { store });
-  await screen.findByText('DashboardScreen');
+  await screen.findByTestId('dashboardScreen');
   await act(async () => {
     navigationRef.navigate(
       ScreensKeys.BottomTabs,
@@ -76,7 +76,7 @@ describe('bottom tabs', () => {
     await openTabs(PACKAGE.ANDROID.PARTICIPANT, ScreensKeys.ProfileScreen);
     expect(await screen.findByText('Profile')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-Profile'));
-    expect(await screen.findByText('DashboardScreen')).toBeTruthy();
+    expect(await screen.findByTestId('dashboardScreen')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.DashboardScreen);
   });
 
@@ -84,7 +84,8 @@ describe('bottom tabs', () => {
     const { dispatched } = await openTabs(PACKAGE.ANDROID.PARTICIPANT);
     dispatched.length = 0;
     await fireEvent.press(screen.getByTestId('tab-Profile'));
-    expect(dispatched.filter((type) => type.startsWith('profile/'))).toEqual([
+    // The tab's own refresh, before the profile screen's loads when it first shows.
+    expect(dispatched.filter((type) => type.startsWith('profile/')).slice(0, 5)).toEqual([
       'profile/GET_USER_PROFILE_LOADING',
       'profile/GET_USER_QUALIFICATION_LOADING',
       'profile/GET_USER_ROLE_LOADING',

@@ -16,6 +16,7 @@ import {
   SignUpDetailsScreen,
 } from '../../features/auth/SignUpDetailsScreen';
 import { SignUpScreen } from '../../features/auth/SignUpScreen';
+import { lazyScreen } from './lazyScreen';
 import { pendingScreen } from './PendingScreen';
 import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKeys';
 
@@ -74,8 +75,11 @@ export const screens = {
   AssessmentPdfScreen: routed('AssessmentPdfScreen'),
   AssessmentSubmissionScreen: routed('AssessmentSubmissionScreen'),
   // Dashboards, notifications and broadcasts
-  DashboardScreen: routed('DashboardScreen'),
-  NotificationScreen: routed('NotificationScreen'),
+  DashboardScreen: lazyScreen(() => import('../../features/dashboard/screens'), 'DashboardScreen'),
+  NotificationScreen: lazyScreen(
+    () => import('../../features/dashboard/screens'),
+    'NotificationScreen',
+  ),
   WayfoldSessionsScreen: routed('WayfoldSessionsScreen'),
   UpcomingSessions: routed('UpcomingSessions'),
   WayfoldSessionDetailsPage: routed('WayfoldSessionDetailsPage'),
@@ -84,9 +88,9 @@ export const screens = {
   SessionListScreen: routed('SessionListScreen'),
   DigitalWayfoldProgramList: routed('DigitalWayfoldProgramList'),
   // Profile and account
-  ProfileScreen: routed('ProfileScreen'),
-  AboutScreen: routed('AboutScreen'),
-  MyAccountScreen: routed('MyAccountScreen'),
+  ProfileScreen: lazyScreen(() => import('../../features/profile/screens'), 'ProfileScreen'),
+  AboutScreen: lazyScreen(() => import('../../features/profile/screens'), 'AboutScreen'),
+  MyAccountScreen: lazyScreen(() => import('../../features/profile/screens'), 'MyAccountScreen'),
   BadgesInfo: routed('BadgesInfo'),
   // Shared screens of the kit
   WebViewScreen,

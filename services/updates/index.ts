@@ -1,4 +1,5 @@
 export {
+  forgetUpdateNotice,
   hasUpdateFlag,
   updateAppNotice,
   UPDATE_TITLE,

@@ -33,6 +33,15 @@ beforeEach(() => {
 });
 
 describe('update notice', () => {
+  it('shows one alert at a time, and again once it was answered', () => {
+    updateAppNotice({ recommendUpgrade: true });
+    updateAppNotice({ forceUpgrade: true });
+    expect(open()).toHaveLength(1);
+    press('Update Later');
+    updateAppNotice({ forceUpgrade: true });
+    expect(buttons()).toEqual(['Update Now']);
+  });
+
   it.each([
     ['forced and recommended', { forceUpgrade: true, recommendUpgrade: true }, ['Update Now']],
     ['forced only', { forceUpgrade: true }, ['Update Now']],

@@ -30,21 +30,43 @@ function openStorePage(): void {
     .catch(() => {});
 }
 
+// Every return of connectivity checks the version again; the alert already
+// open stands for them all, so the user answers one at a time.
+let alertOpen = false;
+
+/** Forgets an alert that went without an answer (tests clear their dialogs that way). */
+export function forgetUpdateNotice(): void {
+  alertOpen = false;
+}
+
 /**
  * Tells the user that a newer version is recommended (with "Update Later")
  * or required (only "Update Now"), or shows nothing. A recommendation counts
  * under either of its names; a required update wins over a recommendation.
+ * While one alert is open, another check shows nothing.
  */
 export function updateAppNotice(reply: VersionCheckReply | null | undefined): void {
   const forced = reply?.forceUpgrade === true;
   const recommended = reply?.recommendUpgrade === true || reply?.recommendedUpgrade === true;
-  if (!forced && !recommended) return;
+  if ((!forced && !recommended) || alertOpen) return;
+  alertOpen = true;
+  const answered = () => {
+    alertOpen = false;
+  };
   const store = PlatformHelper.isIOS() ? 'app store' : 'play store';
-  const updateNow: DialogButton = { text: 'Update Now', onPress: openStorePage };
+  const updateNow: DialogButton = {
+    text: 'Update Now',
+    onPress: () => {
+      answered();
+      openStorePage();
+    },
+  };
   dialog.show({
     title: UPDATE_TITLE,
     message: `This version of the app is outdated. Please update app from the ${store}.`,
-    buttons: forced ? [updateNow] : [{ text: 'Update Later', style: 'cancel' }, updateNow],
+    buttons: forced
+      ? [updateNow]
+      : [{ text: 'Update Later', style: 'cancel', onPress: answered }, updateNow],
     cancelable: false,
   });
 }

@@ -1,6 +1,7 @@
 import { makeDetail } from '@/e2e/server/routes/attestationFixtures';
 import { attestationData, groupsOf, issueAttestation } from '@/e2e/server/routes/attestations';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
+import { LocalStorage } from '@/services/storage/LocalStorage';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { SecureStorage } from '@/services/storage/SecureStorage';
 // Renamed: the hooks lint rule reads any use* call as a React hook.
@@ -8,6 +9,7 @@ import { withTestServer } from '@/test/testServer';
 
 import type { AppStore, RootState } from '../createStore';
 import { signedInStore, sleep, waitForRequests, waitForState } from '../testHarness';
+import { logOut } from '../profile/logout';
 import { WorkerNavigation } from '../workerNavigation';
 import type { AttestationList } from './attestationModels';
 import { AttestationsActions } from './attestationsActions';
@@ -168,6 +170,26 @@ describe('attestation list worker', () => {
     expect(JSON.stringify(attestationList)).not.toContain(late.attestationId);
     expect(JSON.stringify(await storedList())).not.toContain(late.attestationId);
     expect(await storedDate()).not.toBe(late.attestationIssueDate);
+  });
+
+  it.each<[string, (store: AppStore) => Promise<void>]>([
+    ['a logout', () => logOut('settings')],
+    [
+      'another sign-in on the device',
+      async () => {
+        const token = server().state.issueToken(SEED_USERS.trainer.userId);
+        await LocalStorage.setStorage('accessToken', token);
+      },
+    ],
+  ])('writes no copy of a reply that arrives after %s', async (_name, change) => {
+    const store = await signedInStore(server());
+    server().faults.add({ path: LIST_PATH, delayMs: 200, times: 1 });
+    store.dispatch(AttestationsActions.getAttestation());
+    await waitForRequests(server(), LIST_PATH);
+    await change(store);
+    await sleep(350);
+    expect(await SecureStorage.getDataFromLocal('attestationList')).toBe('');
+    expect(await SecureStorage.getDataFromLocal('AttestationDate')).toBe('');
   });
 });
 

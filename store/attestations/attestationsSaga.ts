@@ -3,6 +3,8 @@ import { call, put, select } from 'redux-saga/effects';
 
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { serverErrors } from '../../services/constants/serverErrors';
+import { sessionEpoch } from '../../services/state/sessionEpoch';
+import { getBearerToken } from '../../services/storage/LocalStorage';
 import { OfflineHelper } from '../../services/storage/OfflineHelper';
 import type { ActionFamily, AppAction } from '../ActionHelper';
 import type { Envelope } from '../models/ApiEnvelope';
@@ -32,12 +34,43 @@ import { AttestationRepository as repository } from './AttestationRepository';
 
 const LIST = ATTESTATIONLIST.GET_ATTESTATION_LIST;
 
+/** The signed-in session a list request started under. */
+interface SessionMark {
+  epoch: number;
+  token: string | null;
+}
+
+const storedToken = () => getBearerToken().catch(() => null);
+
+function* markSession(): SagaIterator {
+  const epoch = sessionEpoch.current();
+  const token: string | null = yield call(storedToken);
+  return { epoch, token } satisfies SessionMark;
+}
+
+/**
+ * Writes copies of the list and its date only while the token the request
+ * started with is still stored. A reply that comes back after a logout (or
+ * another user's sign-in) would otherwise leave one person's attestations on
+ * the device for the next. The session is checked in the same step that
+ * queues the writes, so a logout that ends the session first always removes
+ * them after; the writes are queued before the result is put, so a read that
+ * follows the result sees them.
+ */
+function* keepCopies(mark: SessionMark, writes: (() => Promise<unknown>)[]): SagaIterator {
+  const token: string | null = yield call(storedToken);
+  if (token !== mark.token || !sessionEpoch.isCurrent(mark.epoch)) return;
+  for (const write of writes) startWrite(write);
+}
+
 /** Fetches every attestation; a good reply becomes the copy and gives the next start date. */
-function* fullFetch(): SagaIterator {
+function* fullFetch(mark: SessionMark): SagaIterator {
   const reply: AttestationList = yield call([repository, repository.getAttestations], '');
   if (isOk(reply)) {
-    startWrite(() => OfflineHelper.setAttestationDate(newestIssueDate(reply.response)));
-    startWrite(() => OfflineHelper.setAttestation(reply));
+    yield call(keepCopies, mark, [
+      () => OfflineHelper.setAttestationDate(newestIssueDate(reply.response)),
+      () => OfflineHelper.setAttestation(reply),
+    ]);
   }
   yield put(success(LIST, reply));
 }
@@ -67,16 +100,17 @@ export function* attestationListWorker(action: AppAction): SagaIterator {
       yield put(success(LIST, copy));
       return;
     }
+    const mark: SessionMark = yield call(markSession);
     const date = typeof action.payload === 'string' ? action.payload : '';
     if (date === '') {
-      yield call(fullFetch);
+      yield call(fullFetch, mark);
       return;
     }
     const reply: AttestationList = yield call([repository, repository.getAttestations], date);
     const copy: AttestationList | undefined = yield call(readMergeableCopy);
     if (!copy) {
       // A date without a usable list would fail every incremental fetch from now on.
-      yield call(fullFetch);
+      yield call(fullFetch, mark);
       return;
     }
     if (!Array.isArray(reply?.response)) {
@@ -88,10 +122,12 @@ export function* attestationListWorker(action: AppAction): SagaIterator {
       message: null,
       responseCode: reply.responseCode,
     };
-    startWrite(() => OfflineHelper.setAttestation(merged));
-    if (isOk(reply)) {
-      startWrite(() => OfflineHelper.setAttestationDate(newestIssueDate(reply.response)));
-    }
+    yield call(keepCopies, mark, [
+      () => OfflineHelper.setAttestation(merged),
+      ...(isOk(reply)
+        ? [() => OfflineHelper.setAttestationDate(newestIssueDate(reply.response))]
+        : []),
+    ]);
     yield put(success(LIST, merged));
   } catch (reason) {
     yield put(failure(LIST, reason));

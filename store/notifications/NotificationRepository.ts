@@ -3,11 +3,37 @@ import { notificationsEndPoints } from '../../services/api/endpoints';
 import type { AppAction } from '../ActionHelper';
 import type { NotificationPage } from './notificationActions';
 
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** The zone's long name in English ("India Standard Time"), or its identifier without Intl. */
+function zoneLongName(now: Date): string {
+  try {
+    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' })
+      .formatToParts(now)
+      .find((entry) => entry.type === 'timeZoneName');
+    if (part?.value) return part.value;
+  } catch {
+    // An engine without zone names; the identifier says the same.
+  }
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
 /**
- * The device's zone as its time text writes it, without the time before it:
- * "14:30:00 GMT+0530 (India Standard Time)" gives "GMT+0530 (India Standard Time)".
+ * The device's zone as a browser's time text writes it after the time:
+ * "GMT", the signed offset in hours and minutes, and the zone's long name,
+ * for example "GMT+0530 (India Standard Time)". Built from its parts, since
+ * phone engines write their time texts differently.
  */
-export const deviceTimeZone = (now: Date = new Date()): string => now.toTimeString().slice(9);
+export function deviceTimeZone(now: Date = new Date()): string {
+  const east = -now.getTimezoneOffset();
+  const sign = east < 0 ? '-' : '+';
+  const minutes = Math.abs(east);
+  return `GMT${sign}${two(Math.floor(minutes / 60))}${two(minutes % 60)} (${zoneLongName(now)})`;
+}
 
 class NotificationRepositoryClass {
   /** One page; the whole LOADING action is given, its payload naming the page. */

@@ -125,6 +125,16 @@ class ProfileRepositoryClass {
     return ApiClient.get(profileEndPoints.deleteUser(userId), {});
   }
 
+  /** Both passwords arrive enciphered; the caller never hands over a typed one. */
+  changePassword(body: { currentPassword: string; newPassword: string }): Promise<ApiResponse> {
+    return ApiClient.post(profileEndPoints.changePassword(), body);
+  }
+
+  /** Switches the server's push notifications for the user on or off. */
+  updatePushNotification(enable: boolean): Promise<ApiResponse> {
+    return ApiClient.put(profileEndPoints.updatePushNotification(), {}, { enable });
+  }
+
   sendOtpDeleteUser(): Promise<ApiResponse> {
     return ApiClient.get(profileEndPoints.sendOtpDeleteUser());
   }

@@ -1,26 +1,9 @@
-import { StoreProviderService } from '../../services/state/StoreProviderService';
-import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
-import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
-import { sendActionAnalyticsToDB } from '../../services/telemetry';
-import { userDataClear, userLogout } from '../plainTypes';
-
-const ignore = () => undefined;
+import { logOut } from './logout';
 
 /**
- * Ends the signed-in state when the server no longer knows the user.
- *
- * The token and the stored user are gone before the store is cleared: the
- * navigator re-reads "user" as soon as `userDetails` changes, and must not
- * find the record that is being removed. The attestation list and its date
- * belong to the user who leaves; every other copy stays for the next one.
+ * Ends the signed-in state when the server no longer knows the user: the
+ * forced row of the logout table, which sends no queue before it goes.
  */
-export async function forceLogout(): Promise<void> {
-  // Sent first, while the slice still holds the profile the event is about.
-  sendActionAnalyticsToDB('Logout', '');
-  await LocalStorage.removeStorage(LOCAL_STORAGE_KEYS.ACCESS_TOKEN).catch(ignore);
-  await LocalStorage.removeStorage(LOCAL_STORAGE_KEYS.USER).catch(ignore);
-  await OfflineHelper.removeDataInLocal(OFFLINE_KEYS.ATTESTATION_DATE).catch(ignore);
-  await OfflineHelper.removeDataInLocal(OFFLINE_KEYS.ATTESTATION_LIST).catch(ignore);
-  StoreProviderService.dispatch(userDataClear());
-  StoreProviderService.dispatch(userLogout());
+export function forceLogout(): Promise<void> {
+  return logOut('forced');
 }

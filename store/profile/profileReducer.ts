@@ -22,8 +22,13 @@ type FlagKey =
   | 'userEligibleProgramsForQualificationGet'
   | 'userEligibleProgramsForBadgesGet';
 
-/** The signed-in user's record, the `response` of the profile fetch. */
-export interface UserProfileRecord {
+export type { UserProfileRecord } from './userProfileRecord';
+
+/**
+ * The `response` of the profile fetch as the server sent it; screens read it
+ * through `readUserProfile` (or `ProfileSelectors.selectProfileRecord`).
+ */
+export interface StoredProfileRecord {
   userId?: string;
   fullName?: string;
   email?: string;
@@ -35,7 +40,7 @@ export interface UserProfileRecord {
 export interface ProfileState {
   profileData: ProfileRecord;
   /** The whole envelope of the last profile fetch; readers take the record from its `response`. */
-  userProfileData: HeldEnvelope<UserProfileRecord>;
+  userProfileData: HeldEnvelope<StoredProfileRecord>;
   fileLink: string | null;
   /** A mapped `UserRole` record, an unmapped envelope of a refused fetch, or the offline copy. */
   userRoleData: HeldEnvelope<any>;
@@ -48,6 +53,12 @@ export interface ProfileState {
 }
 
 const PROFILE_RECORD_KEYS = [
+  'name',
+  'emailId',
+  'phoneVerified',
+  'baseLocationLat',
+  'baseLocationLong',
+  'profileCardUrl',
   'state',
   'district',
   'city',

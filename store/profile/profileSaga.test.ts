@@ -168,7 +168,7 @@ describe('profile fetch', () => {
       expect(types).not.toContain(USER_DATA_CLEAR);
       release();
       await waitForState(store, () => types.includes(USER_LOGOUT));
-      expect(removals).toEqual(['accessToken', 'user']);
+      expect(removals).toEqual(['accessToken', 'user', 'updatedProfileInfo']);
     } finally {
       spy.mockRestore();
     }

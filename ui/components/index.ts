@@ -30,6 +30,12 @@ export { RadioButton, RadioButtonType, type RadioButtonProps } from './RadioButt
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { default as SeparatorLine, type SeparatorLineProps } from './SeparatorLine';
 export { Spinner, type SpinnerProps } from './Spinner';
+export {
+  claimsDrag,
+  DEFAULT_ACTIVATION_DISTANCE,
+  SwipeableRow,
+  type SwipeableRowProps,
+} from './SwipeableRow';
 export { Switch, type SwitchProps, type SwitchSize } from './Switch';
 export { inputTestId, TextField, type TextFieldProps } from './TextField';
 export { AppModal, type AppModalProps } from './AppModal';

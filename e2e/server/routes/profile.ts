@@ -1,3 +1,4 @@
+import { decipher } from '../cipher';
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
@@ -129,15 +130,22 @@ function seedRequests(state: ServerState, userId: string, count: number) {
   }));
 }
 
+const flagOr = (value: unknown, fallback: boolean) =>
+  typeof value === 'boolean' ? value : fallback;
+
 /** The server's profile record of a user: every key the app's placeholder names. */
 export function userProfileRecord(user: ServerUser) {
+  const name = String(user.fullName ?? user.name);
   return {
+    name,
+    emailId: user.emailId ?? '',
+    phoneVerified: flagOr(user.phoneVerified, Boolean(user.phoneNumber)),
     state: 'Karnataka',
     district: 'Udupi',
     city: 'Manipal',
     country: 'India',
     subDistrict: 'Udupi',
-    fullName: user.fullName ?? user.name,
+    fullName: name,
     email: user.emailId ?? '',
     salutation: 'Ms.',
     phoneNumber: user.phoneNumber ?? '',
@@ -151,10 +159,15 @@ export function userProfileRecord(user: ServerUser) {
     piiInfo: true,
     latitude: 13.3525,
     longitude: 74.7928,
-    baseLocation: 'Manipal, Udupi, Karnataka',
-    pushNotificationStatus: true,
+    // Sent as text, as some servers do; the app reads both forms.
+    baseLocationLat: '13.3525',
+    baseLocationLong: '74.7928',
+    // Whether the user has given a base location yet.
+    baseLocation: flagOr(user.baseLocation, true),
+    pushNotificationStatus: flagOr(user.pushNotificationStatus, true),
     establishmentName: 'Primary Health Centre, Manipal',
     osid: `1-${user.userId.slice(0, 8)}`,
+    profileCardUrl: '',
     profileCardGenerated: false,
   };
 }
@@ -314,6 +327,40 @@ export const profile: RouteModule = {
       state.users.delete(user.userId);
       state.revokeTokens(user.userId);
       envelope(reply, null, { message: 'User deleted successfully' });
+    });
+
+    // Both passwords arrive enciphered; the new one is what the login checks from now on.
+    router.post('user/change-password', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const current = decipher(body.currentPassword);
+      const next = decipher(body.newPassword);
+      if (current === undefined || next === undefined || next === '') {
+        return refuse(reply, 400, 'currentPassword and newPassword are required');
+      }
+      const passwords = loginData(state).passwords;
+      if (passwords[user.userId] !== current) {
+        return refuse(reply, 400, 'Current password is incorrect');
+      }
+      if (next === current) {
+        return refuse(reply, 400, 'New password must differ from the existing password');
+      }
+      passwords[user.userId] = next;
+      envelope(reply, null, { message: 'Password changed successfully' });
+    });
+
+    router.put('user/update-push-notification/status', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const enable = req.query.get('enable');
+      if (enable !== 'true' && enable !== 'false') {
+        return refuse(reply, 400, 'enable must be true or false');
+      }
+      user.pushNotificationStatus = enable === 'true';
+      envelope(reply, null, {
+        message: `Push notifications ${enable === 'true' ? 'enabled' : 'disabled'} successfully`,
+      });
     });
 
     // The "/profile" pair answers with the bare record, without the envelope.

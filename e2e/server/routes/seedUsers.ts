@@ -30,6 +30,8 @@ export const SEED_USERS = {
     email: 'meera.nair@example.org',
     phoneNumber: '9988776655',
     countryCode: '+91',
+    // Has not given a base location yet: the dashboard reminds her.
+    baseLocation: false,
   },
 } satisfies Record<string, ServerUser>;
 

@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+
+import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
+import { closeBrowser, openApp, testServer } from './support/app';
+import { signedInStorage } from './support/signedIn';
+
+let page: Page;
+
+beforeEach(() => testServer.reset());
+afterEach(() => page?.context().close());
+afterAll(() => closeBrowser());
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const { participant } = SEED_USERS;
+/** The web build's encrypted-store entries sit in localStorage under this prefix. */
+const SECURE = '@Brenix_Preferences:v:';
+
+async function openProfile(
+  edition: 'participant' | 'trainer',
+  extra: (storage: Record<string, string>) => void = () => {},
+) {
+  const as = edition === 'trainer' ? SEED_USERS.trainer : participant;
+  const signedIn = await signedInStorage(as.emailId);
+  page = await openApp({
+    edition,
+    beforeLoad: (storage) => {
+      signedIn.seed(storage);
+      extra(storage);
+    },
+  });
+  await page.getByTestId('landingTile-Profile').click();
+  await page.getByText('Settings', { exact: true }).waitFor();
+  return signedIn;
+}
+
+describe('account', () => {
+  it('shows the edition and the version in About', async () => {
+    await openProfile('trainer');
+    await button('About').click();
+    await page.getByText(/^Trainer App version \d+\.\d+/).waitFor();
+  });
+
+  it('changes the password, signs out, and signs in with the new one', async () => {
+    await openProfile('participant');
+    await button('My Account').click();
+    await button('Change password').click();
+    await page.getByTestId('input-currentPassword').fill(SEED_PASSWORD);
+    await page.getByTestId('input-newPassword').fill('Fresh@456');
+    await page.getByTestId('input-reEnterPassword').fill('Fresh@456');
+    await page
+      .getByTestId('changePasswordForm')
+      .getByRole('button', { name: 'Change password' })
+      .click();
+    await page.getByText('Hi, Welcome!').waitFor();
+
+    await button('Log In').click();
+    await page.getByText('Select your country').click();
+    await page.getByTestId('input-searchBar').fill('India');
+    await page.getByText('India (+91)').click();
+    await page.getByTestId('identifierKind').click();
+    await page.getByTestId('identifierKind-Email ID').click();
+    await page.getByTestId('input-userName').fill(participant.emailId);
+    await page.getByTestId('input-password').fill('Fresh@456');
+    await button('Login').click();
+    await page.getByTestId('dashboardScreen').waitFor();
+  });
+
+  it('asks before leaving an unsent scan behind, then logs out keeping the queue', async () => {
+    await testServer.fault({ path: '/session/attendance/v3', status: 500 });
+    const scan = [{ sessionId: 'ses-001-0001', scanType: 'START-QR', isSynced: false }];
+    const { token } = await openProfile('participant', (storage) => {
+      storage[`${SECURE}scan`] = JSON.stringify(scan);
+    });
+    await button('Logout').click();
+    await page.getByText('Are you sure that you want to Log Out?').waitFor();
+    await button('Yes').click();
+    await page
+      .getByText(
+        'Some of your scans or submissions are not synced yet. If someone else logs in on this device, they will be lost. Log out anyway?',
+      )
+      .waitFor();
+    await button('Yes').click();
+    await page.getByText('Hi, Welcome!').waitFor();
+
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    for (const key of ['accessToken', 'user', 'updatedProfileInfo']) {
+      expect(stored[key]).toBeUndefined();
+    }
+    expect(stored[`${SECURE}attestationList`]).toBeUndefined();
+    expect(stored[`${SECURE}AttestationDate`]).toBeUndefined();
+    expect(Object.values(stored).some((value) => value.includes(token))).toBe(false);
+    expect(JSON.parse(stored[`${SECURE}scan`])).toEqual(scan);
+  });
+});

@@ -1,0 +1,240 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
+import { PACKAGE } from '@/services/constants';
+import { ADDITIONALURL } from '@/services/constants/additionalUrl';
+import * as flash from '@/services/helpers/flashMessage';
+import { analytics } from '@/services/platform/analytics/fake';
+import { device } from '@/services/platform/device/fake';
+import { dialogQueue } from '@/services/platform/dialog/dialogQueue';
+import { ScreensKeys } from '@/services/navigation/ScreensKeys';
+import { LocalStorage } from '@/services/storage/LocalStorage';
+import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { registerSyncTask, unregisterSyncTask } from '@/services/sync';
+import type { AppStore } from '@/store/createStore';
+import { LoginActions } from '@/store/login/loginActions';
+import { ProfileActions } from '@/store/profile/profileActions';
+import { signedInStore, sleep, waitForState } from '@/store/testHarness';
+import { answerDialog, recordActions, RouteProbe } from '@/test/probes';
+import { renderScreen } from '@/test/renderWithProviders';
+import { withTestServer } from '@/test/testServer';
+import { LOGOUT_QUESTION, OFFLINE_LOGOUT, UNSYNCED_QUESTION } from './logoutRow';
+import { ProfileScreen } from './ProfileScreen';
+
+const server = withTestServer();
+
+const profileLoads = (actions: { type: string }[]) =>
+  actions
+    .map(({ type }) => type)
+    .filter((type) => type.startsWith('profile/') && type.endsWith('_LOADING'));
+
+const SECTION_LOADS = [
+  'profile/GET_USER_ELIGIBLE_PROGRAMS_FOR_ROLE_LOADING',
+  'profile/GET_USER_QUALIFICATION_LOADING',
+  'profile/GET_USER_ROLE_LOADING',
+  'profile/GET_USER_ELIGIBLE_PROGRAMS_FOR_QUALIFICATION_LOADING',
+  'profile/GET_USER_ELIGIBLE_PROGRAMS_FOR_BADGES_LOADING',
+];
+const OFFLINE_LOADS = ['profile/GET_USER_QUALIFICATION_LOADING', 'profile/GET_USER_ROLE_LOADING'];
+
+async function openProfile({
+  as = 'participant',
+  online = true,
+  bundleId = PACKAGE.ANDROID.PARTICIPANT,
+}: { as?: 'participant' | 'newcomer'; online?: boolean; bundleId?: string } = {}) {
+  device.getBundleId = () => bundleId;
+  const store = await signedInStore(server(), { as, online });
+  store.dispatch(
+    LoginActions.postCredentialsSucess({
+      accessTokenResponseDTO: { accessToken: 'held' },
+      userDetails: { userId: SEED_USERS[as].userId },
+    }),
+  );
+  await LocalStorage.setStorage('user', { userDetails: { userId: SEED_USERS[as].userId } });
+  const actions = recordActions(store);
+  await renderScreen(ProfileScreen, {
+    name: ScreensKeys.ProfileScreen,
+    store,
+    routes: {
+      [ScreensKeys.MyAccountScreen]: RouteProbe,
+      [ScreensKeys.AboutScreen]: RouteProbe,
+      [ScreensKeys.WebViewScreen]: RouteProbe,
+    },
+  });
+  return { store, actions };
+}
+
+const pressRow = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** Online, the roles and qualifications load first; the Logout row waits for them. */
+async function goOnline(store: AppStore) {
+  await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(true)));
+  await act(() =>
+    waitForState(
+      store,
+      ({ profile }) => !profile.loading.userRoleGet && !profile.loading.userQualificationGet,
+    ),
+  );
+}
+
+const events = () => analytics.recorded().map((event) => event.name);
+const signedOut = (store: AppStore) => waitForState(store, (s) => s.login.userDetails === null);
+
+afterEach(() => {
+  device.reset();
+  jest.restoreAllMocks();
+});
+
+describe('profile screen', () => {
+  it('offline loads only the stored roles and qualifications; online, the profile and all five', async () => {
+    const { store, actions } = await openProfile({ online: false });
+    expect(profileLoads(actions)).toEqual(OFFLINE_LOADS);
+    actions.length = 0;
+    await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(true)));
+    expect(profileLoads(actions)).toEqual(['profile/GET_USER_PROFILE_LOADING', ...SECTION_LOADS]);
+  });
+
+  it('loads the sections on every change of the app state, by the connectivity of that moment', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as never;
+    });
+    const { store, actions } = await openProfile();
+    actions.length = 0;
+    for (const state of ['inactive', 'background'] as const) {
+      await act(async () => listeners.forEach((listener) => listener(state)));
+    }
+    expect(profileLoads(actions)).toEqual([...SECTION_LOADS, ...SECTION_LOADS]);
+    await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(false)));
+    actions.length = 0;
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    expect(profileLoads(actions)).toEqual(OFFLINE_LOADS);
+  });
+
+  it.each([
+    ['shows the role and qualification requests after a base location', 'participant', true],
+    ['hides them while there is no base location', 'newcomer', false],
+  ] as const)('%s', async (_name, as, shown) => {
+    const { store } = await openProfile({ as });
+    await act(() => waitForState(store, (state) => !state.profile.loading.userProfileGet));
+    expect(screen.queryByTestId('QualificationsSection') !== null).toBe(shown);
+    expect(screen.queryByTestId('RolesSection') !== null).toBe(shown);
+  });
+
+  it('shows the badge section until the eligible programmes load empty', async () => {
+    const { store } = await openProfile({ online: false });
+    expect(screen.getByTestId('AdditionalProfileInfoSection')).toBeTruthy();
+    await act(async () =>
+      store.dispatch(ProfileActions.getUserEligibleBadgeProgramSuccess({ response: [] })),
+    );
+    expect(screen.queryByTestId('AdditionalProfileInfoSection')).toBeNull();
+  });
+
+  it.each([
+    [PACKAGE.ANDROID.PARTICIPANT, false],
+    [PACKAGE.ANDROID.PARTNER, false],
+    [PACKAGE.ANDROID.LARKSPAN, true],
+  ])('%s has a back arrow: %s', async (bundleId, back) => {
+    await openProfile({ bundleId, online: false });
+    expect(screen.queryByTestId('appHeader-back') !== null).toBe(back);
+  });
+});
+
+describe('settings', () => {
+  it('opens My Account online and refuses offline', async () => {
+    const error = jest.spyOn(flash, 'showErrorMessage');
+    const { store } = await openProfile();
+    await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(false)));
+    await pressRow('My Account');
+    expect(error).toHaveBeenCalledWith('Sorry, You are not connected to Internet');
+    await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(true)));
+    await pressRow('My Account');
+    expect(await screen.findByText('My Account {}')).toBeTruthy();
+    expect(events()).toContain('Profile_Change_Password_Modal');
+  });
+
+  it.each([
+    ['Privacy policy', () => ADDITIONALURL.PRIVACYPOLICYPRODUCTIONLINK, 'Profile_Privacy_Policy'],
+    [
+      'Terms of use',
+      () => ADDITIONALURL.TERMCONDITIONPRODUCTIONLINK,
+      'Profile_Terms_And_Condition',
+    ],
+  ])('%s opens the production page off the staging server', async (label, page, event) => {
+    await openProfile({ online: false });
+    await pressRow(label);
+    expect(
+      await screen.findByText(`WebView Screen ${JSON.stringify({ item: { sessionUrl: page() } })}`),
+    ).toBeTruthy();
+    expect(events()).toEqual([event]);
+  });
+
+  it('logout offline: a message, and the user stays', async () => {
+    const error = jest.spyOn(flash, 'showErrorMessage');
+    const { store } = await openProfile({ online: false });
+    await pressRow('Logout');
+    expect(error).toHaveBeenCalledWith(OFFLINE_LOGOUT);
+    expect(events()).toEqual(['Profile_Logout_Button']);
+    expect(store.getState().login.userDetails).not.toBeNull();
+    expect(dialogQueue.current()).toEqual([]);
+  });
+
+  it('logout while the roles load does nothing at all', async () => {
+    server().faults.add({ path: 'user/role', delayMs: 300, times: 1 });
+    await openProfile();
+    await pressRow('Logout');
+    expect(dialogQueue.current()).toEqual([]);
+    expect(events()).toEqual([]);
+  });
+
+  it('"No" keeps the user signed in; "Yes" with nothing queued logs out', async () => {
+    const { store } = await openProfile({ online: false });
+    await goOnline(store);
+    await pressRow('Logout');
+    expect(dialogQueue.current()[0]).toMatchObject({
+      title: 'Logout',
+      message: LOGOUT_QUESTION,
+      cancelable: true,
+    });
+    await answerDialog('No');
+    expect(events()).toEqual(['Profile_Logout_Button', 'Profile_No_Pressed_Logout']);
+    await pressRow('Logout');
+    await answerDialog('Yes');
+    await signedOut(store);
+    expect(await LocalStorage.getStorage('accessToken')).toBeNull();
+    expect(events()).toContain('Profile_Logout');
+  });
+
+  describe('with a scan the sync cannot send', () => {
+    afterEach(() => unregisterSyncTask('offlineSync'));
+
+    it('asks before leaving it behind; "No" keeps everything, "Yes" keeps the queue', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { store } = await openProfile({ online: false });
+      await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: false }]);
+      registerSyncTask('offlineSync', () => Promise.reject(new Error('500')));
+      await goOnline(store);
+      await pressRow('Logout');
+      await answerDialog('Yes');
+      await act(() => sleep(20));
+      expect(dialogQueue.current()[0]).toMatchObject({
+        title: 'Logout',
+        message: UNSYNCED_QUESTION,
+      });
+      await answerDialog('No');
+      expect(store.getState().login.userDetails).not.toBeNull();
+      expect(await LocalStorage.getStorage('accessToken')).not.toBeNull();
+
+      await pressRow('Logout');
+      await answerDialog('Yes');
+      await act(() => sleep(20));
+      await answerDialog('Yes');
+      await signedOut(store);
+      expect(await OfflineHelper.getScanDetails()).toEqual([{ sessionId: 's-1', isSynced: false }]);
+      expect(await AsyncStorage.getItem('accessToken')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,4 @@
+/** The route screens of the profile stack, loaded together on first use. */
+export { AboutScreen } from './AboutScreen';
+export { MyAccountScreen } from './MyAccountScreen';
+export { ProfileScreen } from './ProfileScreen';

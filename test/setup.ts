@@ -49,8 +49,9 @@ jest.mock('@/services/platform/imageEditor', () => require('@/services/platform/
 jest.mock('@/services/platform/webView', () => require('@/services/platform/webView/fake'));
 jest.mock('@/services/platform/browser', () => require('@/services/platform/browser/fake'));
 jest.mock('@/services/platform/textLayout', () => require('@/services/platform/textLayout/fake'));
+jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
 afterEach(() => {
-  for (const name of ['camera', 'qrImage', 'imageEditor', 'webView', 'browser']) {
+  for (const name of ['camera', 'qrImage', 'imageEditor', 'webView', 'browser', 'share']) {
     require(`@/services/platform/${name}/fake`)[name].reset();
   }
 });

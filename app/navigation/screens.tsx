@@ -16,6 +16,7 @@ import {
   SignUpDetailsScreen,
 } from '../../features/auth/SignUpDetailsScreen';
 import { SignUpScreen } from '../../features/auth/SignUpScreen';
+import { lazyScreen } from './lazyScreen';
 import { pendingScreen } from './PendingScreen';
 import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKeys';
 
@@ -24,6 +25,8 @@ import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKe
  * stand-in that names it; each feature replaces its entries here.
  */
 const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
+
+const attestationScreens = () => import('../../features/attestations/screens');
 
 /**
  * The photo screen opened as a route has no caller waiting for the picture:
@@ -53,10 +56,10 @@ export const screens = {
   ScanStatus: routed('ScanStatus'),
   ScanList: routed('ScanList'),
   // Attestations
-  AttestationScreen: routed('AttestationScreen'),
-  AttestationInfoScreen: routed('AttestationInfoScreen'),
-  ExternalTask: routed('ExternalTask'),
-  AccomplishmentScreen: routed('AccomplishmentScreen'),
+  AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),
+  AttestationInfoScreen: lazyScreen(attestationScreens, 'AttestationInfoScreen'),
+  ExternalTask: lazyScreen(attestationScreens, 'ExternalTaskScreen'),
+  AccomplishmentScreen: lazyScreen(attestationScreens, 'AccomplishmentScreen'),
   // Sessions and topic library
   SessionScreen: routed('SessionScreen'),
   ViewSession: routed('ViewSession'),

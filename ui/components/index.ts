@@ -33,6 +33,7 @@ export { AppModal, type AppModalProps } from './AppModal';
 export { CountryCodeList, type CountryCodeListProps } from './CountryCodeList';
 export { countryLabel, searchCountries, type CountryCodeRecord } from './countryCodes';
 export { PhoneNumberInput, type PhoneNumberInputProps } from './PhoneNumberInput';
+export { QrCode, type QrCodeProps } from './QrCode';
 export { QRreader } from './QRreader';
 export {
   CAMERA_TIMEOUT_MS,

@@ -30,6 +30,7 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { Switch, type SwitchProps, type SwitchSize } from './Switch';
 export { inputTestId, TextField, type TextFieldProps } from './TextField';
 export { AppModal, type AppModalProps } from './AppModal';
+export { WebPage, type WebPageProps } from './WebPage';
 export { CountryCodeList, type CountryCodeListProps } from './CountryCodeList';
 export { countryLabel, searchCountries, type CountryCodeRecord } from './countryCodes';
 export { PhoneNumberInput, type PhoneNumberInputProps } from './PhoneNumberInput';

@@ -17,7 +17,7 @@ import {
   QrCode,
   Text,
 } from '../../../ui';
-import { downloadAttestation, shareAttestation } from './attestationSharing';
+import { downloadAttestation, holderName, shareAttestation } from './attestationSharing';
 import { FoldControl } from './FoldControl';
 import { useFold } from './useFold';
 
@@ -46,11 +46,11 @@ export function AttestationSessionInfo({
   const program = (detail.topicInfo?.program ?? {}) as Program;
   const online = useSelector((state: RootState) => state.login.isNetworkConnected);
   const userId = useSelector((state: RootState) => state.login.userDetails?.userId);
-  const name = useSelector((state: RootState) => state.login.userDetails?.name);
+  const name = useSelector((state: RootState) => holderName(state.login.userDetails));
   const fold = useFold();
   const [qrOpen, setQrOpen] = useState(false);
 
-  const holder = () => ({ online, userId: String(userId ?? ''), name: String(name ?? '') });
+  const holder = () => ({ online, userId: String(userId ?? ''), name });
   const value = (text: unknown, testId: string) => (
     <Text
       testId={testId}

@@ -6,6 +6,7 @@ import { getVerifiedQualificationListFormatted } from '../../../services/helpers
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { RootState } from '../../../store/createStore';
 import { colorPallete, Text } from '../../../ui';
+import { holderName } from './attestationSharing';
 
 const DEFAULT_PICTURE = require('../../../packages/common/src/assets/images/profile.png');
 
@@ -34,7 +35,7 @@ export function AttestationUserCard({ userInfo }: AttestationUserCardProps) {
       />
       <View style={styles.texts}>
         <Text testId="userName" textStyle={styles.name}>
-          {String(user?.name ?? '')}
+          {holderName(user)}
         </Text>
         <Text testId="userRole" textStyle={styles.line}>
           {detail?.role ?? ''}

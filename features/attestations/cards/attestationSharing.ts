@@ -36,6 +36,15 @@ interface TopicInfo {
   program?: { name?: string };
 }
 
+/**
+ * The signed-in user's name as the cards show it: the profile record names it
+ * `fullName`; a record that carries `name` instead is read as well.
+ */
+export function holderName(user: Record<string, unknown> | null | undefined): string {
+  const name = user?.fullName || user?.name;
+  return typeof name === 'string' ? name : '';
+}
+
 const topicInfoOf = (detail: AttestationDetail) => (detail.topicInfo ?? {}) as TopicInfo;
 const isSet = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

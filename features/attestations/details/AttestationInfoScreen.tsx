@@ -30,7 +30,14 @@ export function leaveDetails(
   params: AttestationInfoParams | undefined,
 ): void {
   if (!isLarkspanApp()) {
-    navigation.dispatch(StackActions.replace(ScreensKeys.AttestationScreen));
+    // The list below, when the details were opened from it, is returned to as
+    // it was; otherwise the list takes the details' place.
+    const { routes, index } = navigation.getState();
+    const listBelow = routes
+      .slice(0, index)
+      .some((route) => route.name === ScreensKeys.AttestationScreen);
+    if (listBelow) navigation.popTo(ScreensKeys.AttestationScreen);
+    else navigation.dispatch(StackActions.replace(ScreensKeys.AttestationScreen));
     return;
   }
   const screenName = params?.payload?.screenName;

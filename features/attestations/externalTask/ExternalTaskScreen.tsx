@@ -1,13 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strictWebAddress } from '../../../services/helpers/webViewAddress';
 import { openPermissionSettings, PermissionChecker } from '../../../services/permissions';
-import { WebPageView } from '../../../services/platform/webView';
-import { AppHeader, colorPallete, Loader } from '../../../ui';
+import { AppHeader, colorPallete, WebPage } from '../../../ui';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -21,7 +20,6 @@ const permissionChecker = new PermissionChecker();
  */
 export function ExternalTaskScreen({ navigation, route }: Props) {
   const address = strictWebAddress((route.params as { url?: unknown } | undefined)?.url);
-  const [loading, setLoading] = useState(true);
   const refusedScheme = address.open ? undefined : address.scheme;
 
   useEffect(() => {
@@ -42,23 +40,7 @@ export function ExternalTaskScreen({ navigation, route }: Props) {
     <SafeAreaView style={styles.screen} edges={['top']} testID="externalTaskScreen">
       <AppHeader title="Task" isBack onPress={() => navigation.goBack()} />
       <View style={styles.page}>
-        {address.open ? (
-          <>
-            <WebPageView
-              key={address.uri}
-              uri={address.uri}
-              inlineMedia
-              allowCamera
-              onLoadEnd={() => setLoading(false)}
-              style={styles.page}
-            />
-            {loading ? (
-              <View style={styles.loading}>
-                <Loader />
-              </View>
-            ) : null}
-          </>
-        ) : null}
+        {address.open ? <WebPage uri={address.uri} inlineMedia allowCamera /> : null}
       </View>
     </SafeAreaView>
   );
@@ -67,5 +49,4 @@ export function ExternalTaskScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.white },
   page: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill },
 });

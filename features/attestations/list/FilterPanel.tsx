@@ -23,25 +23,19 @@ export function FilterPanel({ state, send }: FilterPanelProps) {
       modalView={
         <View style={styles.body} testID="filterPanel">
           <View style={styles.dates}>
-            <View style={styles.date} testID="filterStart">
-              <Text textStyle={styles.label}>Start date</Text>
-              <DatePickerInput
-                date={state.start}
-                format={DAY_FORMAT}
-                placeholder={DAY_FORMAT}
-                onChangeValue={(date) => send({ type: 'pickStart', date })}
-              />
-            </View>
-            <View style={styles.date} testID="filterEnd">
-              <Text textStyle={styles.label}>End date</Text>
-              <DatePickerInput
-                date={state.end}
-                format={DAY_FORMAT}
-                placeholder={DAY_FORMAT}
-                minDate={state.start ?? ''}
-                onChangeValue={(date) => send({ type: 'pickEnd', date })}
-              />
-            </View>
+            <DateField
+              testID="filterStart"
+              label="Start date"
+              date={state.start}
+              onPick={(date) => send({ type: 'pickStart', date })}
+            />
+            <DateField
+              testID="filterEnd"
+              label="End date"
+              date={state.end}
+              earliest={state.start}
+              onPick={(date) => send({ type: 'pickEnd', date })}
+            />
           </View>
           <View style={styles.roles}>
             {ROLE_OPTIONS.map((role) => {
@@ -77,6 +71,30 @@ export function FilterPanel({ state, send }: FilterPanelProps) {
         </View>
       }
     />
+  );
+}
+
+interface DateFieldProps {
+  testID: string;
+  label: string;
+  date: Date | null;
+  /** No day before it is offered. */
+  earliest?: Date | null;
+  onPick(date: Date): void;
+}
+
+function DateField({ testID, label, date, earliest, onPick }: DateFieldProps) {
+  return (
+    <View style={styles.date} testID={testID}>
+      <Text textStyle={styles.label}>{label}</Text>
+      <DatePickerInput
+        date={date}
+        format={DAY_FORMAT}
+        placeholder={DAY_FORMAT}
+        minDate={earliest ?? ''}
+        onChangeValue={onPick}
+      />
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { ConfigHelper } from '../../config/ConfigHelper';
 import { showSuccessMessage } from '../../helpers/flashMessage';
 import { isProductionEnvironment } from '../../settings';
+import { files } from '../files';
 import { messageWithAddress } from './message';
 import type { ShareAdapter, ShareRequest } from './types';
 
@@ -37,15 +38,7 @@ async function shareFile(request: ShareRequest & { file: NonNullable<ShareReques
     }
   }
   // No sheet takes files here: the browser's download hands the file over instead.
-  const href = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  await files.saveInBrowser(file.uri, name);
   return 'saved' as const;
 }
 

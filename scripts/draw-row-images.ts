@@ -36,14 +36,14 @@ function picture({ glyph, size, ink, ground }: (typeof PICTURES)[number]): strin
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  for (const spec of PICTURES) {
-    const page = await browser.newPage({ viewport: { width: spec.size, height: spec.size } });
+  for (const entry of PICTURES) {
+    const page = await browser.newPage({ viewport: { width: entry.size, height: entry.size } });
     await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture(spec)}</body></html>`,
+      `<html><body style="margin:0;background:transparent">${picture(entry)}</body></html>`,
     );
-    await page.screenshot({ path: join(IMAGES, spec.file), omitBackground: true });
+    await page.screenshot({ path: join(IMAGES, entry.file), omitBackground: true });
     await page.close();
-    console.info(`wrote ${spec.file}`);
+    console.info(`wrote ${entry.file}`);
   }
   await browser.close();
 }

@@ -80,6 +80,12 @@ describe('bottom tabs', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.DashboardScreen);
   });
 
+  it('says so on a long press of the attestations tab', async () => {
+    await openTabs(PACKAGE.ANDROID.PARTICIPANT);
+    await fireEvent(screen.getByTestId('tab-Attestation'), 'longPress');
+    expect(screen.getByText('Default behavior prevented')).toBeTruthy();
+  });
+
   it('refreshes the profile in order on every press of the profile tab', async () => {
     const { dispatched } = await openTabs(PACKAGE.ANDROID.PARTICIPANT);
     dispatched.length = 0;

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
+import { dialog } from '../../services/platform/dialog';
 import { getSettings } from '../../services/settings';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { SessionsActions } from '../../store/sessions/sessionsActions';
@@ -31,6 +32,7 @@ interface TabSpec {
   /** Requests a press sends before the tab shows. */
   onPress?: (dispatch: AppDispatch) => void;
   initialParams?: object;
+  onLongPress?: () => void;
 }
 
 const refreshProfile = (dispatch: AppDispatch) => {
@@ -52,7 +54,12 @@ export function accomplishmentsAddress(
 }
 
 function editionTabs(accomplishmentsUrl: string): TabSpec[] {
-  const attestations: TabSpec = { name: ScreensKeys.Home, component: AttestationStack };
+  const attestations: TabSpec = {
+    name: ScreensKeys.Home,
+    component: AttestationStack,
+    // A long press does nothing but say so.
+    onLongPress: () => dialog.show({ title: 'Default behavior prevented' }),
+  };
   if (isTrainerApp()) {
     return [
       attestations,
@@ -118,6 +125,7 @@ export function BottomTabs({ route }: Props) {
               tab.onPress?.(dispatch);
               if (navigation.isFocused()) navigation.navigate(ScreensKeys.DashboardScreen);
             },
+            tabLongPress: () => tab.onLongPress?.(),
           })}
         />
       ))}

@@ -52,6 +52,7 @@ export function FloatingTabBar({ state, navigation, descriptors }: BottomTabBarP
             }
             testID={`tab-${route.name.trim()}`}
             onPress={onPress}
+            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             style={styles.tab}
           >
             <Image

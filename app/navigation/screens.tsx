@@ -26,6 +26,8 @@ import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKe
  */
 const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
 
+const attestationScreens = () => import('../../features/attestations/screens');
+
 /**
  * The photo screen opened as a route has no caller waiting for the picture:
  * whatever it hands over, or a close, just goes back.
@@ -54,10 +56,10 @@ export const screens = {
   ScanStatus: routed('ScanStatus'),
   ScanList: routed('ScanList'),
   // Attestations
-  AttestationScreen: routed('AttestationScreen'),
-  AttestationInfoScreen: routed('AttestationInfoScreen'),
-  ExternalTask: routed('ExternalTask'),
-  AccomplishmentScreen: routed('AccomplishmentScreen'),
+  AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),
+  AttestationInfoScreen: lazyScreen(attestationScreens, 'AttestationInfoScreen'),
+  ExternalTask: lazyScreen(attestationScreens, 'ExternalTaskScreen'),
+  AccomplishmentScreen: lazyScreen(attestationScreens, 'AccomplishmentScreen'),
   // Sessions and topic library
   SessionScreen: routed('SessionScreen'),
   ViewSession: routed('ViewSession'),

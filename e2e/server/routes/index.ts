@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
+import { accomplishments } from './accomplishments';
 import { attestations } from './attestations';
 import { dashboards } from './dashboards';
+import { files } from './files';
 import { health } from './health';
 import { login } from './login';
 import { notifications } from './notifications';
@@ -35,4 +37,6 @@ export const routeModules: RouteModule[] = [
   notifications,
   topicLibrary,
   dashboards,
+  files,
+  accomplishments,
 ];

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { decipher } from '@/e2e/server/cipher';
 import { COUNTRY_CODES, loginData } from '@/e2e/server/routes/login';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import * as flash from '@/services/helpers/flashMessage';
 import { countryLabel } from '@/ui/components/countryCodes';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
@@ -103,6 +104,23 @@ describe('version-3 password reset', () => {
     expect(change).not.toHaveProperty('phoneNumber');
     expect(change).toMatchObject({ emailId: participant.emailId, verificationType: 'EMAIL_ID' });
     expect(decipher(change.password)).toBe('Changed@1');
+  });
+
+  it('sends one request for each double press along the road', async () => {
+    const { store } = await openReset();
+    const button = (title: string) => screen.getByRole('button', { name: title });
+    await fireEvent.changeText(input('email'), participant.emailId);
+    await doublePress(button('Get verification code'));
+    await screen.findByText('Enter Verification code');
+    await fireEvent.changeText(screen.getByTestId('otpInput'), code(participant.emailId));
+    await doublePress(button('Verify and proceed'));
+    await screen.findByText('Create new password');
+    await fireEvent.changeText(input('createPassword'), 'Changed@1');
+    await fireEvent.changeText(input('reEnterPassword'), 'Changed@1');
+    await doublePress(button('Change password'));
+    await waitFor(() => expect(store.getState().login.userDetails).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([SEND, CHECK, CHANGE].map((path) => server().log.find(path).length)).toEqual([1, 1, 1]);
   });
 
   it('tells an empty code and a refused resend by flash messages', async () => {

@@ -55,7 +55,7 @@ export function ResetCodePanel({ data }: ResetCodePanelProps) {
   const navigation = useNavigation<any>();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
-  const { secondsLeft, start } = useCountdown();
+  const { secondsLeft, counting, start } = useCountdown();
   const mounted = useMounted();
   const verifying = useSingleRequest();
   const resending = useSingleRequest();
@@ -79,7 +79,7 @@ export function ResetCodePanel({ data }: ResetCodePanelProps) {
   }
 
   async function resend() {
-    if (secondsLeft > 0) return;
+    if (counting()) return;
     start(RESEND_WAIT_SECONDS);
     const outcome = await replyOutcome(LoginRepository.newResendOtpHandler(resetResendBody(data)));
     if (outcome.kind === 'ok') showSuccessMessage(outcome.message);

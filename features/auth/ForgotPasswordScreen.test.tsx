@@ -6,11 +6,11 @@ import { COUNTRY_CODES, loginData } from '@/e2e/server/routes/login';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import * as flash from '@/services/helpers/flashMessage';
 import { countryLabel } from '@/ui/components/countryCodes';
-import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { resetWithDoublePresses } from './resetRoadHarness';
 import { SetForgotPasswordScreen } from './SetForgotPasswordScreen';
 
 const server = withTestServer();
@@ -108,16 +108,7 @@ describe('version-3 password reset', () => {
 
   it('sends one request for each double press along the road', async () => {
     const { store } = await openReset();
-    const button = (title: string) => screen.getByRole('button', { name: title });
-    await fireEvent.changeText(input('email'), participant.emailId);
-    await doublePress(button('Get verification code'));
-    await screen.findByText('Enter Verification code');
-    await fireEvent.changeText(screen.getByTestId('otpInput'), code(participant.emailId));
-    await doublePress(button('Verify and proceed'));
-    await screen.findByText('Create new password');
-    await fireEvent.changeText(input('createPassword'), 'Changed@1');
-    await fireEvent.changeText(input('reEnterPassword'), 'Changed@1');
-    await doublePress(button('Change password'));
+    await resetWithDoublePresses('email', participant.emailId, () => code(participant.emailId));
     await waitFor(() => expect(store.getState().login.userDetails).toBeTruthy());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect([SEND, CHECK, CHANGE].map((path) => server().log.find(path).length)).toEqual([1, 1, 1]);

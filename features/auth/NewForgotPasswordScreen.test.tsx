@@ -10,12 +10,12 @@ import * as flash from '@/services/helpers/flashMessage';
 import { countryLabel } from '@/ui/components/countryCodes';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { ApiClient } from '@/services/api/ApiClient';
-import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
 import { NewForgotPasswordScreen } from './NewForgotPasswordScreen';
 import { NewSetForgotPasswordScreen } from './NewSetForgotPasswordScreen';
+import { resetWithDoublePresses } from './resetRoadHarness';
 
 const server = withTestServer();
 const SEND = 'user/v4/send-otp';
@@ -111,16 +111,7 @@ describe('password reset', () => {
 
   it('sends one request for each double press along the road', async () => {
     const { store } = await openReset();
-    const button = (title: string) => screen.getByRole('button', { name: title });
-    await fireEvent.changeText(input('userName'), participant.emailId);
-    await doublePress(button('Get verification code'));
-    await screen.findByText('Enter Verification code');
-    await fireEvent.changeText(screen.getByTestId('otpInput'), code(participant.emailId));
-    await doublePress(button('Verify and proceed'));
-    await screen.findByText('Create new password');
-    await fireEvent.changeText(input('createPassword'), 'Changed@1');
-    await fireEvent.changeText(input('reEnterPassword'), 'Changed@1');
-    await doublePress(button('Change password'));
+    await resetWithDoublePresses('userName', participant.emailId, () => code(participant.emailId));
     await waitFor(() => expect(store.getState().login.userDetails).toBeTruthy());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect([SEND, CHECK, CHANGE].map((path) => server().log.find(path).length)).toEqual([1, 1, 1]);

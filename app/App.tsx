@@ -9,7 +9,7 @@ import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
 import { OfflineSyncController } from '../services/sync';
 import { createStore } from '../store/createStore';
-import { useAppFonts } from '../ui';
+import { useAppFonts } from '../ui/typography/fonts';
 import { bootUp } from './bootUp';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';

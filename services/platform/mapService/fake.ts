@@ -1,5 +1,14 @@
-import { createCredentialStore } from './store';
+import { createMapService } from './restClient';
 
-export const mapService = createCredentialStore();
+/**
+ * Test double: the same REST client, which under Jest reaches the local test
+ * server; `reset` forgets the credentials.
+ */
+export const mapService = createMapService();
 
-export type { MapServiceAdapter, MapServiceCredentials } from './types';
+export type {
+  MapGeocodeResult,
+  MapReverseGeocodeReply,
+  MapServiceAdapter,
+  MapServiceCredentials,
+} from './types';

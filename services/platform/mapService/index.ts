@@ -1,6 +1,11 @@
-import { createCredentialStore } from './store';
+import { createMapService } from './restClient';
 import type { MapServiceAdapter } from './types';
 
-export const mapService: MapServiceAdapter = createCredentialStore();
+export const mapService: MapServiceAdapter = createMapService();
 
-export type { MapServiceAdapter, MapServiceCredentials } from './types';
+export type {
+  MapGeocodeResult,
+  MapReverseGeocodeReply,
+  MapServiceAdapter,
+  MapServiceCredentials,
+} from './types';

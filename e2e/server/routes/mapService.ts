@@ -39,8 +39,8 @@ export const mapService: RouteModule = {
       if (req.params.key !== DEVELOPMENT_MAP_REST_KEY) {
         return errorReply(reply, 401, 'Invalid REST key');
       }
-      const lat = Number(req.query.get('lat'));
-      const lng = Number(req.query.get('lng'));
+      const lat = Number(req.query.get('lat') || Number.NaN);
+      const lng = Number(req.query.get('lng') || Number.NaN);
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
         return reply.json({ responseCode: 400, error: 'lat and lng are required' }, 400);
       }

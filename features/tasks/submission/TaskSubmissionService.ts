@@ -17,7 +17,7 @@ import { submissionOwner } from '../../../services/storage/submissionQueues';
 import { registerSyncTask } from '../../../services/sync/syncRegistry';
 import { mergeUploaded, rewriteAnswers, sortDescriptors } from './fileStage';
 import { getLocationBasedOnLatLong } from './location';
-import { appendToQueue, recordFailure, removeFromQueue } from './submissionQueue';
+import { appendToQueue, createQueueRemover, recordFailure } from './submissionQueue';
 import { buildTaskTelemetry, readTelemetryInputs } from './telemetryData';
 import { isOnline, TaskRequests } from './TaskRequests';
 import type {
@@ -122,6 +122,10 @@ export class TaskSubmissionServiceClass extends TaskRequests {
   private readonly sync: () => Promise<void>;
   private readonly waits = new Set<() => void>();
   private stopped = false;
+  private readonly mayWrite = () => !this.stopped;
+  private readonly removeFromQueue = createQueueRemover(this.mayWrite);
+  /** Entries an accepted submit already took out of the queue. */
+  private readonly removed = new Set<string>();
 
   constructor({ spacingMs = ENTRY_SPACING_MS, timeoutMs }: TaskSubmissionServiceOptions = {}) {
     super(
@@ -180,6 +184,7 @@ export class TaskSubmissionServiceClass extends TaskRequests {
 
   /** One run: reads the queue and attempts the signed-in user's entries; ends when all settled. */
   private async runQueue(): Promise<void> {
+    if (this.stopped) return;
     let stored: unknown;
     try {
       stored = await OfflineHelper.getTaskSubmissions();
@@ -212,7 +217,6 @@ export class TaskSubmissionServiceClass extends TaskRequests {
   };
 
   private async attemptEntry(entry: CachedTaskSubmission, progress: TaskSyncProgress) {
-    const mayWrite = () => !this.stopped;
     try {
       await this.saveSubmission(
         entry,
@@ -223,14 +227,16 @@ export class TaskSubmissionServiceClass extends TaskRequests {
         entry.syncFail,
         progress,
       );
-      await removeFromQueue(entry.cacheId, mayWrite);
+      // A submission the service already held leaves the queue here; an accepted one has left.
+      if (!this.removed.delete(entry.cacheId)) await this.removeFromQueue(entry.cacheId);
     } catch (failure) {
       if (!isSyncRejection(failure)) {
         console.error(`A task submission attempt failed: ${describe(failure)}`);
         return;
       }
-      await recordFailure(entry.cacheId, failure.data, mayWrite).catch((writeFailure: unknown) =>
-        console.error(`The failed attempt was not recorded: ${describe(writeFailure)}`),
+      await recordFailure(entry.cacheId, failure.data, this.mayWrite).catch(
+        (writeFailure: unknown) =>
+          console.error(`The failed attempt was not recorded: ${describe(writeFailure)}`),
       );
     }
   }
@@ -296,10 +302,12 @@ export class TaskSubmissionServiceClass extends TaskRequests {
       refusal = failure;
     }
     if (isOk(reply)) {
+      // Out of the queue before anyone hears of it, so a listener that reads the queue agrees.
       if (entry.cacheId) {
-        const cacheId = entry.cacheId;
-        await removeFromQueue(cacheId, () => !this.stopped).catch((failure: unknown) =>
-          console.error(`The sent submission stays queued: ${describe(failure)}`),
+        await this.removeFromQueue(entry.cacheId).then(
+          () => this.removed.add(entry.cacheId as string),
+          (failure: unknown) =>
+            console.error(`The sent submission stays queued: ${describe(failure)}`),
         );
       }
       return this.taken(req, progress, String(reply?.message ?? ''));

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { giveMapCredentials } from '@/services/geocoding/mapCredentials';
 import { mapService } from '@/services/platform/mapService/fake';

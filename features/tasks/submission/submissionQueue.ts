@@ -10,6 +10,9 @@ export type WriteGate = () => boolean;
 
 const always: WriteGate = () => true;
 
+/** How long removals wait for others to share their write. */
+export const REMOVAL_GATHER_MS = 5;
+
 const change = (update: (queue: CachedTaskSubmission[]) => CachedTaskSubmission[] | null) =>
   changeSubmissionQueue<CachedTaskSubmission>(TASK_SUBMISSIONS_KEY, update);
 
@@ -18,12 +21,32 @@ export function appendToQueue(entry: CachedTaskSubmission): Promise<boolean> {
   return change((queue) => [...queue, entry]);
 }
 
-/** Removes the entry with this `cacheId`; nothing is written when the queue no longer holds it. */
-export function removeFromQueue(cacheId: string, mayWrite: WriteGate = always): Promise<boolean> {
-  return change((queue) => {
-    if (!mayWrite() || !queue.some((entry) => entry.cacheId === cacheId)) return null;
-    return queue.filter((entry) => entry.cacheId !== cacheId);
-  });
+/**
+ * Removes entries by `cacheId`. Removals asked for while the queue's lock is
+ * busy join one read-change-write, so a run whose attempts finish together
+ * rewrites the queue once rather than once each. Each call resolves once
+ * the write holding its removal is done (true when that write removed
+ * something); nothing is written when the queue holds none of them.
+ */
+export function createQueueRemover(mayWrite: WriteGate = always, gatherMs = REMOVAL_GATHER_MS) {
+  let gathering: Set<string> | null = null;
+  let written: Promise<boolean> = Promise.resolve(false);
+  return (cacheId: string): Promise<boolean> => {
+    if (!gathering) {
+      const batch = new Set<string>();
+      gathering = batch;
+      written = new Promise<void>((resolve) => setTimeout(resolve, gatherMs)).then(() =>
+        change((queue) => {
+          // From here on a removal waits for the next write.
+          if (gathering === batch) gathering = null;
+          if (!mayWrite() || !queue.some((entry) => batch.has(entry.cacheId))) return null;
+          return queue.filter((entry) => !batch.has(entry.cacheId));
+        }),
+      );
+    }
+    gathering.add(cacheId);
+    return written;
+  };
 }
 
 /**

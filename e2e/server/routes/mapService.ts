@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { errorReply } from '../http';
+import { distanceKm } from './signIn';
 
 /** The REST key of development builds; the service refuses any other. */
 export const DEVELOPMENT_MAP_REST_KEY = 'localtestmaprestkey0000000000000';
@@ -18,14 +19,6 @@ const PLACES = [
 
 /** Farther than this from every place is outside the service's map. */
 const REACH_KM = 60;
-
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(a));
-}
 
 /**
  * The map REST service's reverse geocoding: the REST key in the path, the

@@ -58,6 +58,10 @@ const hostOf = (req: Request) => `http://${req.headers.host ?? '127.0.0.1'}/`;
 /** Stored files are served under a path holding "s3.", as the real storage's host does. */
 const STORAGE_PATH = 'files/s3.tasks';
 
+/** A body naming a user other than the token's: nobody reads another's tasks. */
+const asksForAnotherUser = (body: Record<string, unknown>, user: ServerUser) =>
+  body.userId !== undefined && text(body.userId) !== user.userId;
+
 function tasksOf(state: ServerState, user: ServerUser): TaskDefinition[] {
   return taskListOf(state, user.userId).taskData;
 }
@@ -153,9 +157,7 @@ export const taskService: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       const body = isRecord(req.body) ? req.body : {};
-      if (body.userId !== undefined && text(body.userId) !== user.userId) {
-        return errorReply(reply, 403, 'Not allowed');
-      }
+      if (asksForAnotherUser(body, user)) return errorReply(reply, 403, 'Not allowed');
       const ids = Array.isArray(body.taskIds) ? body.taskIds.map(text) : [];
       const tasks = tasksOf(state, user);
       const result = ids.flatMap((taskId) => {
@@ -194,9 +196,7 @@ export const taskService: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       const body = isRecord(req.body) ? req.body : {};
-      if (body.userId !== undefined && text(body.userId) !== user.userId) {
-        return errorReply(reply, 403, 'Not allowed');
-      }
+      if (asksForAnotherUser(body, user)) return errorReply(reply, 403, 'Not allowed');
       const records = submissionsOf(state, user.userId, text(body.taskId) || undefined)
         .filter(
           ({ body: sent }) => !body.programId || text(sent.programId) === text(body.programId),

@@ -7,7 +7,14 @@ import { LoginActions } from '@/store/login/loginActions';
 import { withTestServer } from '@/test/testServer';
 
 import { isAlreadySubmitted, TaskRequests } from './TaskRequests';
-import { photos, signedInUser, TASK, taskRequest } from './testFixtures';
+import {
+  photos,
+  quietConsole,
+  signedInUser,
+  TASK,
+  taskRequest,
+  uploadForTask,
+} from './testFixtures';
 
 jest.mock('@/services/api/formData', () => require('./testFixtures').formDataStandIn);
 
@@ -33,12 +40,10 @@ async function submitted() {
 
 let store: Awaited<ReturnType<typeof signedInUser>>;
 
+quietConsole();
 beforeEach(async () => {
   store = await signedInUser(server());
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('whether a task was already submitted', () => {
   it.each([
@@ -153,7 +158,7 @@ describe('direct calls of the task service', () => {
 
   it('signs the address of a stored file, and gives nothing for one it does not hold', async () => {
     const { answer, files } = photos('q-photo', 1);
-    const uploaded = await requests.uploadFiles(files, TASK.taskId, TASK.programId, TASK.topicId);
+    const uploaded = await uploadForTask(requests, files);
     const address = uploaded['q-photo'][Object.keys(answer.files ?? {})[0]];
     await expect(requests.signedPDFURL(address)).resolves.toMatch(
       new RegExp(`^${address.replace(/[.?]/g, '\\$&')}\\?X-Amz-Expires=`),
@@ -165,12 +170,7 @@ describe('direct calls of the task service', () => {
 describe('file upload', () => {
   it('sends every file as a part named "file" in one request, with the task in the query', async () => {
     const first = photos('q-photo', 2);
-    const uploaded = await requests.uploadFiles(
-      first.files,
-      TASK.taskId,
-      TASK.programId,
-      TASK.topicId,
-    );
+    const uploaded = await uploadForTask(requests, first.files);
     const [request] = server().log.find(taskEndPoints.upploadFile(), 'POST');
     expect(request.query).toEqual({
       programId: TASK.programId,

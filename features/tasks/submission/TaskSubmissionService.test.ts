@@ -14,7 +14,15 @@ import { waitForRequests } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
 import { SESSION_FLOWS, startUserSession } from '@/features/auth/startUserSession';
 
-import { keptPhotos, photos, pickedFiles, signedInUser, submission, TASK } from './testFixtures';
+import {
+  keptPhotos,
+  photos,
+  pickedFiles,
+  quietConsole,
+  signedInUser,
+  submission,
+  uploadForTask,
+} from './testFixtures';
 import {
   SYNC_FAILURE_CODES,
   TASK_SYNC_EVENT,
@@ -65,17 +73,14 @@ async function queueOffline(...entries: NewTaskSubmission[]) {
 /** One run over the queue as stored, to its end. */
 const run = () => runSyncTask('offlineTaskSync');
 
+quietConsole();
 beforeEach(async () => {
   store = await signedInUser(server());
-  for (const level of ['warn', 'error', 'info'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
   startService();
 });
 afterEach(() => {
   service.stop();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('queueing a finished task', () => {
@@ -266,12 +271,7 @@ describe('what a submission carries', () => {
 
   it('keeps the stored photos of a resubmission without sending them, but sends a local notes3.pdf', async () => {
     const earlier = photos('q-photo', 1);
-    const stored = await service.uploadFiles(
-      earlier.files,
-      TASK.taskId,
-      TASK.programId,
-      TASK.topicId,
-    );
+    const stored = await uploadForTask(service, earlier.files);
     const [earlierId] = Object.keys(earlier.answer.files ?? {});
     const address = stored['q-photo'][earlierId];
     server().log.clear();

@@ -15,9 +15,10 @@ import {
   keptPhotos,
   photos,
   pickedFiles,
+  quietConsole,
   signedInUser,
   submission,
-  TASK,
+  uploadForTask,
 } from './testFixtures';
 import { TaskSubmissionServiceClass } from './TaskSubmissionService';
 import type { CachedTaskSubmission, NewTaskSubmission } from './types';
@@ -98,12 +99,7 @@ async function play({ submissions, steps }: Scenario): Promise<void> {
     const parts: FileAnswer[] = [];
     if (plan.keepsStoredPhoto) {
       const earlier = photos('q-photo', 1);
-      const stored = await service.uploadFiles(
-        earlier.files,
-        TASK.taskId,
-        TASK.programId,
-        TASK.topicId,
-      );
+      const stored = await uploadForTask(service, earlier.files);
       parts.push(keptPhotos('q-photo', Object.values(stored['q-photo']), plan.photos));
     } else if (plan.photos > 0) {
       parts.push(photos('q-photo', plan.photos));
@@ -192,12 +188,7 @@ async function play({ submissions, steps }: Scenario): Promise<void> {
   }
 }
 
-beforeEach(() => {
-  for (const level of ['warn', 'error', 'info'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => jest.restoreAllMocks());
+quietConsole();
 
 test('every queued submission reaches the task service exactly once with its files, whatever fails on the way', async () => {
   await fc.assert(fc.asyncProperty(scenarioArb, play), {

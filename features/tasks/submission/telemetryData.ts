@@ -4,7 +4,10 @@ import {
   readIpAddress,
   storeProfile,
 } from '../../../services/telemetry/readers';
-import type { TelemetryProfile } from '../../../services/telemetry/telemetryRecord';
+import {
+  baseLocationFields,
+  type TelemetryProfile,
+} from '../../../services/telemetry/telemetryRecord';
 import type { SubmissionContext, TaskSubmissionRequest } from './types';
 
 export interface TelemetryInputs {
@@ -13,8 +16,6 @@ export interface TelemetryInputs {
   ipAddress: string | null;
   profile: TelemetryProfile | undefined;
 }
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 const UNKNOWN_DEVICE: DeviceFacts = {
   deviceId: '',
@@ -35,15 +36,6 @@ export async function readTelemetryInputs(): Promise<TelemetryInputs> {
   return { now: new Date(), facts, ipAddress, profile: storeProfile() };
 }
 
-const PROFILE_FIELDS: [keyof TelemetryProfile, string][] = [
-  ['city', 'baseLocationCity'],
-  ['district', 'baseLocationDistrict'],
-  ['subDistrict', 'baseLocationSubDistrict'],
-  ['state', 'baseLocationState'],
-  ['country', 'baseLocationCountry'],
-  ['establishmentName', 'establishmentName'],
-];
-
 /** The telemetry block a task submission carries, its keys in the order the server lists them. */
 export function buildTaskTelemetry(
   request: TaskSubmissionRequest,
@@ -60,16 +52,8 @@ export function buildTaskTelemetry(
     networkProvider: facts.connectionType ?? null,
     updatedAt: time,
     deleted: false,
-    baseLocationLatitude: isSet(profile?.baseLocationLat)
-      ? profile?.baseLocationLat
-      : profile?.latitude,
-    baseLocationLongitude: isSet(profile?.baseLocationLong)
-      ? profile?.baseLocationLong
-      : profile?.longitude,
+    ...(profile ? baseLocationFields(profile) : {}),
   };
-  for (const [from, to] of PROFILE_FIELDS) {
-    if (isSet(profile?.[from])) block[to] = profile?.[from];
-  }
   return {
     ...block,
     programId: request.programId,

@@ -7,11 +7,13 @@ import { signedInStore } from '../../../store/testHarness';
 import { LoginActions } from '../../../store/login/loginActions';
 import type { SignInRecord } from '../../../store/login/loginModels';
 import { ProfileActions } from '../../../store/profile/profileActions';
+import type { TaskRequests } from './TaskRequests';
 import type {
   NewTaskSubmission,
   SubmissionAnswer,
   SubmissionContext,
   TaskSubmissionRequest,
+  UploadedFileMap,
   UploadFileDescriptor,
 } from './types';
 
@@ -25,6 +27,16 @@ export const formDataStandIn = {
     form.append(field, new Blob([`contents of ${file.uri}`], { type: file.type }), file.name);
   },
 };
+
+/** Silences the sync's logs for one test file: failures are what these tests make happen. */
+export function quietConsole() {
+  beforeEach(() => {
+    for (const level of ['warn', 'error', 'info'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => undefined);
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
 
 /** A seeded custom task of the demo participant (its programme's first topic). */
 export const TASK = {
@@ -222,6 +234,14 @@ export function keptPhotos(qid: string, addresses: string[], fresh = 0): FileAns
     },
     files: [...descriptors, ...added.files],
   };
+}
+
+/** Uploads files for the seeded task, as an earlier submission did; resolves the service's map. */
+export function uploadForTask(
+  requests: Pick<TaskRequests, 'uploadFiles'>,
+  files: UploadFileDescriptor[],
+): Promise<UploadedFileMap> {
+  return requests.uploadFiles(files, TASK.taskId, TASK.programId, TASK.topicId);
 }
 
 /** A submission as the task form hands it over. */

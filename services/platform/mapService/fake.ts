@@ -1,14 +1,7 @@
-import { createMapService } from './restClient';
-
 /**
  * Test double: the same REST client, which under Jest reaches the local test
  * server; `reset` forgets the credentials.
  */
-export const mapService = createMapService();
+export { restMapService as mapService } from './restClient';
 
-export type {
-  MapGeocodeResult,
-  MapReverseGeocodeReply,
-  MapServiceAdapter,
-  MapServiceCredentials,
-} from './types';
+export type * from './types';

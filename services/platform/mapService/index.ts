@@ -1,11 +1,4 @@
-import { createMapService } from './restClient';
-import type { MapServiceAdapter } from './types';
+/** Phones reach the map REST service over HTTPS, as the browser does. */
+export { restMapService as mapService } from './restClient';
 
-export const mapService: MapServiceAdapter = createMapService();
-
-export type {
-  MapGeocodeResult,
-  MapReverseGeocodeReply,
-  MapServiceAdapter,
-  MapServiceCredentials,
-} from './types';
+export type * from './types';

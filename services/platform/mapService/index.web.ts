@@ -1,11 +1,3 @@
-import { createMapService } from './restClient';
-import type { MapServiceAdapter } from './types';
+export { restMapService as mapService } from './restClient';
 
-export const mapService: MapServiceAdapter = createMapService();
-
-export type {
-  MapGeocodeResult,
-  MapReverseGeocodeReply,
-  MapServiceAdapter,
-  MapServiceCredentials,
-} from './types';
+export type * from './types';

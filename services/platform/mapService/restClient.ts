@@ -55,3 +55,6 @@ export function createMapService(): MapServiceAdapter & { reset(): void } {
     },
   };
 }
+
+/** The map service of the process; `reset` is for tests. */
+export const restMapService = createMapService();

@@ -205,7 +205,11 @@ export class TaskRequests {
         },
       );
     } catch (failure) {
-      if (failure !== UNCHANGED) console.warn(`updateTaskList failed: ${String(failure)}`);
+      if (failure !== UNCHANGED) {
+        console.warn(
+          `updateTaskList failed: ${failure instanceof Error ? failure.name : String(failure)}`,
+        );
+      }
     }
   };
 

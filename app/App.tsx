@@ -15,6 +15,8 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from '../services/state/StoreProviderService';
 import { installTestHooks } from './testHooks';
+// Loaded at start: the background sync and the screens start its runs by name.
+import '../features/tasks/submission/TaskSubmissionService';
 
 // The store exists before any component mounts, so code outside components can reach it.
 StoreProviderService.init(createStore);

@@ -4,7 +4,11 @@ import { HTTP_STATUS_CODES, serverErrors } from '../constants';
 import { ReplyHandlingError, RequestRefusedError } from './errors';
 
 /** Refusals of the task service that the user must read as the server wrote them. */
-const PASSED_ON_ANY_STATUS = ['submission limit exceeded', 'already submitted', 'already received'];
+export const PASSED_ON_ANY_STATUS = [
+  'submission limit exceeded',
+  'already submitted',
+  'already received',
+];
 const PASSED_ON_CLIENT_ERROR = 'assessment is not active';
 
 /** Socket-level failures: the connection itself failed, as opposed to a time-out. */

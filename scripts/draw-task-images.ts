@@ -1,7 +1,9 @@
 /**
- * Draws the pictures of the task forms: the location question's tile glyph
- * (white, to sit on the red tile), an open-licence glyph from @mdi/svg.
- * Rendered by the same Chromium the browser tests use.
+ * Draws the pictures of the task screens from open-licence glyphs of
+ * @mdi/svg: the location question's tile glyph (white, to sit on the red
+ * tile), the thank-you picture after a submit and the marks of a submission
+ * card (queued, rejected with a comment). Rendered by the same Chromium the
+ * browser tests use.
  *
  *   npx tsx scripts/draw-task-images.ts
  */
@@ -12,8 +14,10 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 
 const IMAGES = join(__dirname, '..', 'packages/common/src/assets/images');
-/** Drawn at three times the 50 by 50 it is shown at. */
-const SIZE = 150;
+const glyph = (name: string, size: number, ink: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">
+    <path d="${glyphPath(name)}" fill="${ink}"/>
+  </svg>`;
 
 function glyphPath(name: string): string {
   const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8');
@@ -22,23 +26,23 @@ function glyphPath(name: string): string {
   return path[1];
 }
 
-const PICTURES: { file: string; svg: string }[] = [
-  {
-    file: 'captureLocation.png',
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 24 24">
-      <path d="${glyphPath('map-marker-radius')}" fill="#FFFFFF"/>
-    </svg>`,
-  },
+// Each is drawn at three times the size it is shown at.
+const PICTURES: { file: string; size: number; svg: string }[] = [
+  { file: 'captureLocation.png', size: 150, svg: glyph('map-marker-radius', 150, '#FFFFFF') },
+  { file: 'taskSuccessSubmission.png', size: 282, svg: glyph('check-circle', 282, '#3FA202') },
+  { file: 'offline.png', size: 39, svg: glyph('cloud-off-outline', 39, '#675850') },
+  { file: 'comment.png', size: 39, svg: glyph('comment-alert-outline', 39, '#B7504A') },
 ];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-  for (const { file, svg } of PICTURES) {
+  for (const { file, size, svg } of PICTURES) {
+    const page = await browser.newPage({ viewport: { width: size, height: size } });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
     );
     await page.screenshot({ path: join(IMAGES, file), omitBackground: true });
+    await page.close();
     console.info(`wrote ${file}`);
   }
   await browser.close();

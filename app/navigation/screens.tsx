@@ -19,6 +19,7 @@ const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
 const attestationScreens = () => import('../../features/attestations/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
+const taskScreens = () => import('../../features/tasks/screens');
 const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
   lazyScreen(() => import('../../features/auth/screens'), name);
 
@@ -69,9 +70,9 @@ export const screens = {
   TopicDetailsScreen: routed('TopicDetailsScreen'),
   ContentFileViewerScreen: routed('ContentFileViewerScreen'),
   // Tasks and assessments
-  TaskScreen: routed('TaskScreen'),
-  TaskSubmissionScreen: routed('TaskSubmissionScreen'),
-  TaskPdfScreen: routed('TaskPdfScreen'),
+  TaskScreen: lazyScreen(taskScreens, 'TaskScreen'),
+  TaskSubmissionScreen: lazyScreen(taskScreens, 'TaskSubmissionScreen'),
+  TaskPdfScreen: lazyScreen(taskScreens, 'TaskPdfScreen'),
   AssessmentScreen: routed('AssessmentScreen'),
   AssessmentPdfScreen: routed('AssessmentPdfScreen'),
   AssessmentSubmissionScreen: routed('AssessmentSubmissionScreen'),

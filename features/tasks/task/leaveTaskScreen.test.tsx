@@ -1,0 +1,144 @@
+import {
+  NavigationContainer,
+  type InitialState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { ScreensKeys } from '@/services/navigation/ScreensKeys';
+import { RouteProbe } from '@/test/probes';
+
+import { leaveTaskScreenAction } from './leaveTaskScreen';
+
+const Root = createNativeStackNavigator();
+const Tabs = createNativeStackNavigator();
+const Attestation = createNativeStackNavigator();
+
+const DETAILS = { attestationId: 'att-7', sessionId: 'ses-7' };
+let handOver: typeof DETAILS | undefined;
+
+/** Stands in for the task screen: its Close leaves as the task form's does. */
+function TaskStandIn({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  return (
+    <Button
+      title="Close"
+      onPress={() =>
+        navigation.dispatch((state) => leaveTaskScreenAction(state, route.key, handOver))
+      }
+    />
+  );
+}
+
+function AttestationTab() {
+  return (
+    <Attestation.Navigator screenOptions={{ headerShown: false }}>
+      <Attestation.Screen name={ScreensKeys.AttestationScreen} component={RouteProbe} />
+      <Attestation.Screen name={ScreensKeys.AttestationInfoScreen} component={RouteProbe} />
+    </Attestation.Navigator>
+  );
+}
+
+function BottomTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name={ScreensKeys.Home} component={AttestationTab} />
+    </Tabs.Navigator>
+  );
+}
+
+async function openAndClose(
+  initialState: InitialState,
+  details: typeof DETAILS | undefined,
+  larkspan = false,
+) {
+  handOver = details;
+  await render(
+    <NavigationContainer initialState={initialState}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name={ScreensKeys.BottomTabs} component={BottomTabs} />
+        {larkspan ? (
+          <Root.Screen name={ScreensKeys.AttestationInfoScreen} component={RouteProbe} />
+        ) : null}
+        <Root.Screen name={ScreensKeys.TaskSubmissionScreen} component={RouteProbe} />
+        <Root.Screen name={ScreensKeys.TaskScreen} component={TaskStandIn} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await fireEvent.press(screen.getByText('Close'));
+}
+
+const tabsOn = (routes: { name: string; params?: object }[]) => ({
+  name: ScreensKeys.BottomTabs,
+  state: {
+    routes: [
+      {
+        name: ScreensKeys.Home,
+        state: { index: routes.length - 1, routes },
+      },
+    ],
+  },
+});
+
+const shown = (name: string, params: object) =>
+  screen.findByText(`${name} ${JSON.stringify(params)}`);
+
+describe('leaving the task screen after a submission', () => {
+  it('shows the attestation again in its tab, whatever lies between', async () => {
+    await openAndClose(
+      {
+        index: 2,
+        routes: [
+          tabsOn([
+            { name: ScreensKeys.AttestationScreen },
+            {
+              name: ScreensKeys.AttestationInfoScreen,
+              params: { attestationDetails: { attestationId: 'old' } },
+            },
+          ]),
+          { name: ScreensKeys.TaskSubmissionScreen },
+          { name: ScreensKeys.TaskScreen },
+        ],
+      },
+      DETAILS,
+    );
+    await shown(ScreensKeys.AttestationInfoScreen, { attestationDetails: DETAILS });
+    expect(screen.queryByText(/TaskSubmissionScreen/)).toBeNull();
+  });
+
+  it('replaces the screen below with the attestation where the same stack holds both', async () => {
+    await openAndClose(
+      {
+        index: 2,
+        routes: [
+          tabsOn([{ name: ScreensKeys.AttestationScreen }]),
+          { name: ScreensKeys.TaskSubmissionScreen, params: { from: 'list' } },
+          { name: ScreensKeys.TaskScreen },
+        ],
+      },
+      DETAILS,
+      true,
+    );
+    await shown(ScreensKeys.AttestationInfoScreen, { attestationDetails: DETAILS });
+  });
+
+  it('without an attestation, only the task screen goes', async () => {
+    await openAndClose(
+      {
+        index: 2,
+        routes: [
+          tabsOn([{ name: ScreensKeys.AttestationScreen }]),
+          { name: ScreensKeys.TaskSubmissionScreen, params: { from: 'list' } },
+          { name: ScreensKeys.TaskScreen },
+        ],
+      },
+      undefined,
+      true,
+    );
+    await shown(ScreensKeys.TaskSubmissionScreen, { from: 'list' });
+  });
+});

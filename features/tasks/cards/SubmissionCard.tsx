@@ -128,6 +128,7 @@ export function SubmissionCard(props: SubmissionCardProps) {
 
 function DateBox({ time, small }: { time?: string; small: boolean }) {
   const line = (format: string) => convertDateToLocal(time, format);
+  const lineStyle = [styles.dateText, small ? styles.smallLine : styles.dateLine];
   return (
     <View style={[styles.dateBox, small && styles.dimmed]} testID="submissionDate">
       <Text
@@ -137,10 +138,10 @@ function DateBox({ time, small }: { time?: string; small: boolean }) {
       >
         {line('DD')}
       </Text>
-      <Text textSize={TextSize.Small} textStyle={[styles.dateText, small && styles.smallDate]}>
+      <Text textStyle={lineStyle} noOfLines={1}>
         {line('MMM YYYY')}
       </Text>
-      <Text textSize={TextSize.Small} textStyle={[styles.dateText, small && styles.smallDate]}>
+      <Text textStyle={lineStyle} noOfLines={1}>
         {line('hh:mm A')}
       </Text>
     </View>
@@ -234,7 +235,7 @@ function LocationRows({
   return (
     <>
       {place !== '' ? (
-        <Text textSize={size} textStyle={styles.place} testId="submissionPlace">
+        <Text textSize={TextSize.Small} textStyle={styles.place} testId="submissionPlace">
           {place}
         </Text>
       ) : null}
@@ -286,14 +287,15 @@ const styles = StyleSheet.create({
   subCard: { paddingVertical: 6, paddingLeft: 12 },
   dimmed: { opacity: 0.5 },
   dateBox: {
-    width: 72,
+    width: 76,
     paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: colorPallete.brenixBeige,
     alignItems: 'center',
   },
   dateText: { color: colorPallete.textBlack },
-  smallDate: { fontSize: 10 },
+  dateLine: { fontSize: 11, lineHeight: 15 },
+  smallLine: { fontSize: 9, lineHeight: 12 },
   body: { flex: 1, gap: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   pending: { color: colorPallete.textBlack },

@@ -40,12 +40,17 @@ export function leaveTaskScreenAction(
     return CommonActions.reset({ ...state, routes: replaced, index: replaced.length - 1 });
   }
   if (!state.routeNames.includes(ScreensKeys.BottomTabs)) return removeTaskScreen();
-  // Back to the tabs (whatever lies above them goes), the details shown in the attestation tab.
+  // Back to the tabs (whatever lies above them goes), the details shown in the attestation
+  // tab, over its list when the tab had not been opened yet.
   return CommonActions.navigate({
     name: ScreensKeys.BottomTabs,
     params: {
       screen: ScreensKeys.Home,
-      params: { screen: ScreensKeys.AttestationInfoScreen, params: { attestationDetails } },
+      params: {
+        screen: ScreensKeys.AttestationInfoScreen,
+        params: { attestationDetails },
+        initial: false,
+      },
     },
     pop: true,
   });

@@ -7,6 +7,7 @@ import { taskListOf } from './server/routes/tasks';
 import { ServerState } from './server/state';
 import { closeBrowser, openApp, testServer } from './support/app';
 import { API_URL, APP_URL } from './support/ports';
+import { scanCode, takePhoto } from './support/formAnswers';
 import { openTab, signedInStorage } from './support/signedIn';
 
 let page: Page;
@@ -98,17 +99,6 @@ async function pickReport() {
   await text('my_report.pdf').waitFor();
 }
 
-async function takePhoto() {
-  await text('Take Photo').click();
-  // Chromium's made-up camera gives the picture once its video runs.
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2),
-  );
-  await page.locator('[data-testid="cameraScreen-capture"]').click();
-  await page.locator('[data-testid="cameraScreen-accept"]').click();
-  await byTestId('photo-image-0').waitFor();
-}
-
 /** Every question of the practice report, as a participant answers it. */
 async function fillEveryKind() {
   await byTestId('input-q-text').fill('Ran a home visit on safe delivery');
@@ -118,11 +108,8 @@ async function fillEveryKind() {
   await page.getByText('Confirm', { exact: true }).click();
   await byTestId('to-q-choice-1').click();
   await pickReport();
-  await takePhoto();
-  await text('Scan').click();
-  await page.locator('[data-testid="qr-camera"]').waitFor();
-  await page.evaluate(() => window.__brenixCamera!.feedCode('VENUE-0042'));
-  await text('VENUE-0042').waitFor();
+  await takePhoto(page, form());
+  await scanCode(page, form(), 'VENUE-0042');
   await byTestId('capture-location-q-location').click();
   await text('1. lat: 12.9716 long: 77.5946').waitFor();
 }
@@ -183,7 +170,7 @@ describe('task screens in the browser', () => {
     // The browser let go of the picked file and the photo with the page.
     expect(await text('my_report.pdf').count()).toBe(0);
     await pickReport();
-    await takePhoto();
+    await takePhoto(page, form());
 
     await submit();
     const { submissions, files } = await acceptedCount(1);

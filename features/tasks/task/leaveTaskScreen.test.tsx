@@ -84,6 +84,16 @@ const tabsOn = (routes: { name: string; params?: object }[]) => ({
   },
 });
 
+/** The task opened from the submission list, which the tabs lie under. */
+const fromTheList = (): InitialState => ({
+  index: 2,
+  routes: [
+    tabsOn([{ name: ScreensKeys.AttestationScreen }]),
+    { name: ScreensKeys.TaskSubmissionScreen, params: { from: 'list' } },
+    { name: ScreensKeys.TaskScreen },
+  ],
+});
+
 const shown = (name: string, params: object) =>
   screen.findByText(`${name} ${JSON.stringify(params)}`);
 
@@ -111,34 +121,12 @@ describe('leaving the task screen after a submission', () => {
   });
 
   it('replaces the screen below with the attestation where the same stack holds both', async () => {
-    await openAndClose(
-      {
-        index: 2,
-        routes: [
-          tabsOn([{ name: ScreensKeys.AttestationScreen }]),
-          { name: ScreensKeys.TaskSubmissionScreen, params: { from: 'list' } },
-          { name: ScreensKeys.TaskScreen },
-        ],
-      },
-      DETAILS,
-      true,
-    );
+    await openAndClose(fromTheList(), DETAILS, true);
     await shown(ScreensKeys.AttestationInfoScreen, { attestationDetails: DETAILS });
   });
 
   it('without an attestation, only the task screen goes', async () => {
-    await openAndClose(
-      {
-        index: 2,
-        routes: [
-          tabsOn([{ name: ScreensKeys.AttestationScreen }]),
-          { name: ScreensKeys.TaskSubmissionScreen, params: { from: 'list' } },
-          { name: ScreensKeys.TaskScreen },
-        ],
-      },
-      undefined,
-      true,
-    );
+    await openAndClose(fromTheList(), undefined, true);
     await shown(ScreensKeys.TaskSubmissionScreen, { from: 'list' });
   });
 });

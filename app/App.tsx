@@ -8,6 +8,7 @@ import { I18nService } from '../services/i18n';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
 import { OfflineSyncController } from '../services/sync';
+import { registerScanSyncTasks } from '../features/scan/engine/syncTasks';
 import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui';
 import { bootUp } from './bootUp';
@@ -20,6 +21,7 @@ import { installTestHooks } from './testHooks';
 StoreProviderService.init(createStore);
 const store = StoreProviderService.getStore();
 installTestHooks(store);
+registerScanSyncTasks();
 
 export default function App() {
   const [booting, setBooting] = useState(true);

@@ -46,11 +46,12 @@ jest.mock('@/services/platform/files', () => require('@/services/platform/files/
 jest.mock('@/services/platform/camera', () => require('@/services/platform/camera/fake'));
 jest.mock('@/services/platform/qrImage', () => require('@/services/platform/qrImage/fake'));
 jest.mock('@/services/platform/imageEditor', () => require('@/services/platform/imageEditor/fake'));
+jest.mock('@/services/platform/imagePicker', () => require('@/services/platform/imagePicker/fake'));
 jest.mock('@/services/platform/webView', () => require('@/services/platform/webView/fake'));
 jest.mock('@/services/platform/browser', () => require('@/services/platform/browser/fake'));
 jest.mock('@/services/platform/textLayout', () => require('@/services/platform/textLayout/fake'));
 afterEach(() => {
-  for (const name of ['camera', 'qrImage', 'imageEditor', 'webView', 'browser']) {
+  for (const name of ['camera', 'qrImage', 'imageEditor', 'imagePicker', 'webView', 'browser']) {
     require(`@/services/platform/${name}/fake`)[name].reset();
   }
 });

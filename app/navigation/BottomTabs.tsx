@@ -92,7 +92,10 @@ function editionTabs(accomplishmentsUrl: string): TabSpec[] {
 
 type Props = { route: RouteProp<ParamListBase, string> };
 
-/** The three tabs of the edition; pressing the tab already shown goes back to the dashboard. */
+/**
+ * The three tabs of the edition; pressing the tab already shown goes back to
+ * the dashboard, but for the participant's Scan tab, whose screen decides.
+ */
 export function BottomTabs({ route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const userId = useSelector((state: RootState) => state.login.userDetails?.userId);
@@ -116,6 +119,8 @@ export function BottomTabs({ route }: Props) {
           listeners={({ navigation }: { navigation: BottomTabNavigationProp<ParamListBase> }) => ({
             tabPress: () => {
               tab.onPress?.(dispatch);
+              // The scan screen rules a press of its own tab while it is shown.
+              if (tab.name === ScreensKeys.ScanScreen) return;
               if (navigation.isFocused()) navigation.navigate(ScreensKeys.DashboardScreen);
             },
           })}

@@ -16,6 +16,7 @@ import {
   SignUpDetailsScreen,
 } from '../../features/auth/SignUpDetailsScreen';
 import { SignUpScreen } from '../../features/auth/SignUpScreen';
+import { lazyScreen } from './lazyScreen';
 import { pendingScreen } from './PendingScreen';
 import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKeys';
 
@@ -49,9 +50,9 @@ export const screens = {
   NewSetForgotPasswordScreen,
   OTPScreen,
   // Scanning
-  ScanScreen: routed('ScanScreen'),
+  ScanScreen: lazyScreen(() => import('../../features/scan/screens'), 'ScanScreen'),
   ScanStatus: routed('ScanStatus'),
-  ScanList: routed('ScanList'),
+  ScanList: lazyScreen(() => import('../../features/scan/screens'), 'ScanList'),
   // Attestations
   AttestationScreen: routed('AttestationScreen'),
   AttestationInfoScreen: routed('AttestationInfoScreen'),

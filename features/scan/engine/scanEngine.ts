@@ -90,7 +90,7 @@ export const defaultEngineDeps: ScanEngineDeps = {
   batchWaitMs: 1000,
   errorReportWaitMs: 3000,
   sendTelemetry: (event, id, fields) => sendActionAnalyticsToDB(event, id, fields),
-  flash: showErrorMessage,
+  flash: (message) => showErrorMessage(message),
 };
 
 /** The kind of a failure only: records, bodies and replies stay out of the logs. */
@@ -215,17 +215,16 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
   // before a settled scan's mark was stored still shows it pending; this
   // keeps such a scan from going out again.
   const attempts = new Map<string, Promise<Outcome>>();
-  const attemptKey = (scan: Pick<ScanRecord, 'userId' | 'sessionId' | 'QRtype'>) =>
-    `${scan.userId}\u0000${scanKey(scan)}`;
+  type Attempted = Pick<ScanRecord, 'userId' | 'sessionId' | 'QRtype' | 'date' | 'time'>;
+  // One stored scan: its user, session and kind, and when it was taken.
+  const attemptKey = (scan: Attempted) =>
+    [scan.userId, scanKey(scan), scan.date, scan.time].join('\u0000');
 
   const markSynced = (keys: readonly string[]) =>
     scans.patch((scan) => keys.includes(scanKey(scan)), { isSynced: true });
 
   /** Posts a scan unless a post of it is in flight or has settled it, which it then stands for. */
-  function once(
-    scan: Pick<ScanRecord, 'userId' | 'sessionId' | 'QRtype'>,
-    post: () => Promise<Outcome>,
-  ): Promise<Outcome> {
+  function once(scan: Attempted, post: () => Promise<Outcome>): Promise<Outcome> {
     const key = attemptKey(scan);
     const known = attempts.get(key);
     if (known) return known;
@@ -265,11 +264,7 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
       // The server holds a scan-out only after its scan-in: both are settled.
       const settled = [scanKey(body)];
       if (body.QRtype === QR_TYPES.END) {
-        const start = { ...body, QRtype: QR_TYPES.START };
-        settled.push(scanKey(start));
-        if (!attempts.has(attemptKey(start))) {
-          attempts.set(attemptKey(start), Promise.resolve('accepted'));
-        }
+        settled.push(scanKey({ sessionId: body.sessionId, QRtype: QR_TYPES.START }));
       }
       await markSynced(settled).catch((failure: unknown) =>
         warn('a taken scan was not marked', failure),

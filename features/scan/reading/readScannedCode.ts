@@ -12,7 +12,7 @@ import {
   SCAN_MESSAGES,
   type ScanRecord,
 } from '../engine/records';
-import { scanEngine } from '../engine/scanEngine';
+import type { ScanEngine } from '../engine/scanEngine';
 import { asList, offlineQueueStore } from '../engine/scanQueues';
 import { buildScanRecord, scanStatusData, scanTypeOf } from './scanRecord';
 import {
@@ -69,6 +69,7 @@ export interface ReadingContext {
   position: PositionSource;
   /** Noted when a scan-out was taken on this screen. */
   scanOutAccepted(): void;
+  engine: Pick<ScanEngine, 'ScanInOut' | 'storeScanError'>;
 }
 
 /** A text from the camera or a picture, or the payload a session PIN gave. */
@@ -120,7 +121,7 @@ async function readByMode(input: ScanInput, context: ReadingContext): Promise<vo
 
 /** Not a code of this mode: logged for the report and said plainly. */
 async function invalidCode(context: ReadingContext): Promise<void> {
-  await scanEngine.storeScanError({
+  await context.engine.storeScanError({
     errorCode: SCAN_ERROR_CODES.INVALID_CODE,
     internetStatus: internetStatusOf(context.online()),
   });
@@ -188,7 +189,7 @@ function readPerson(text: string, context: ReadingContext): void {
 async function checkWindowAndHandOver(payload: SessionPayload, context: ReadingContext) {
   const refusal = checkSessionWindow(payload, context.now());
   if (!refusal) return handOverScan(payload, context);
-  await scanEngine.storeScanError({
+  await context.engine.storeScanError({
     ...payload,
     sessionId: payload.id,
     sessionName: payload.ssnNme,
@@ -231,7 +232,7 @@ export async function handOverScan(payload: SessionPayload, context: ReadingCont
   const position = online ? context.position.latest() : await context.position.settled();
   if (position) Object.assign(record, position);
   await new Promise<void>((resolve) => {
-    void scanEngine.ScanInOut(record, (ok) => {
+    void context.engine.ScanInOut(record, (ok) => {
       if (ok) {
         context.navigate(ScreensKeys.ScanStatus, { data: scanStatusData(payload, user) });
         if (record.QRtype === QR_TYPES.END) context.scanOutAccepted();

@@ -14,6 +14,7 @@ import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { googleAnalytics } from '../../../services/telemetry';
 import type { RootState } from '../../../store/createStore';
 import { AppHeader, colorPallete, Icon, IconNames, QrScanner, Text } from '../../../ui';
+import { scanEngine } from '../engine/scanEngine';
 import { offlineFeedbackSync, offlineScanErrorSync, offlineSync } from '../engine/syncTasks';
 import {
   modeOf,
@@ -93,6 +94,7 @@ export function ScanScreen({ navigation, route }: Props) {
         navigate: (name, next) => navigation.navigate({ name, params: next, pop: true }),
         position: position.source,
         scanOutAccepted: () => (scanOutAccepted.current = true),
+        engine: scanEngine,
       };
       void readScannedCode(input, context).finally(() => {
         reading.current = false;

@@ -1,0 +1,52 @@
+/** Shared by the scanning tests: scans of the test server's sessions and an engine with short waits. */
+import { SCAN_SESSIONS, scanData, type ScanSession } from '../../../e2e/server/routes/scan';
+import { type QrKind, sessionQrPayload } from '../../../e2e/server/routes/sessionQr';
+import { SEED_USERS } from '../../../e2e/server/routes/seedUsers';
+import type { TestServer } from '../../../e2e/server/server';
+import { MainServerClient } from '../../../services/api/ApiClient';
+import type { ScanRecord } from '../engine/records';
+import { createScanEngine, defaultEngineDeps, type ScanEngineDeps } from '../engine/scanEngine';
+import { buildScanRecord } from '../reading/scanRecord';
+import type { SessionPayload } from '../reading/sessionCode';
+
+export const PARTICIPANT = SEED_USERS.participant.userId;
+
+export function seededSession(server: TestServer, id: string = SCAN_SESSIONS.liveMulti) {
+  const session = scanData(server.state).sessions.find((s) => s.sessionId === id);
+  if (!session) throw new Error(`No scan session ${id}`);
+  return session;
+}
+
+export const payloadOf = (session: ScanSession, kind: QrKind) =>
+  sessionQrPayload(session, kind) as unknown as SessionPayload;
+
+/** The record the scan screen builds for a code of the session. */
+export function scanOf(
+  session: ScanSession,
+  kind: QrKind,
+  { online = true, uid = false }: { online?: boolean; uid?: boolean } = {},
+): ScanRecord {
+  return buildScanRecord(
+    { ...payloadOf(session, kind), ...(uid ? { uIdScan: true } : {}) },
+    { now: new Date(), online, userId: PARTICIPANT },
+  );
+}
+
+/** An engine that does not pause before its batches, over the app's stores and client. */
+export function quickEngine(deps: Partial<ScanEngineDeps> = {}) {
+  return createScanEngine({
+    ...defaultEngineDeps,
+    wait: async () => undefined,
+    ...deps,
+  });
+}
+
+/** Posts through a client that gives up after `timeoutMs`, as a slow network would make it. */
+export function impatientPost(server: TestServer, timeoutMs: number): ScanEngineDeps['post'] {
+  const client = new MainServerClient({ baseURL: server.url, timeout: timeoutMs });
+  return (path, body) => client.post(path, body);
+}
+
+/** What the server took, as "session kind" texts. */
+export const acceptedScans = (server: TestServer) =>
+  scanData(server.state).accepted.map((scan) => `${scan.sessionId} ${scan.QRtype}`);

@@ -42,7 +42,7 @@ const TITLES: Record<ScanMode, string> = {
 };
 
 // Phones other than iPhones pick pictures from the gallery; the browser from its files.
-const offersGallery = Platform.OS !== 'ios';
+const offersGallery = () => Platform.OS !== 'ios';
 
 /**
  * Reads QR codes by camera or from a picture, and in the participant's
@@ -134,7 +134,7 @@ export function ScanScreen({ navigation, route }: Props) {
       <View style={styles.camera}>
         <QrScanner onReadSuccess={({ data }) => read(data)} />
         <View style={styles.controls} pointerEvents="box-none">
-          {offersGallery ? (
+          {offersGallery() ? (
             <RoundButton
               icon={IconNames.gallery}
               label="Pick a picture"

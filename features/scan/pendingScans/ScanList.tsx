@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { DATE_FORMAT } from '../../../services/constants/dateFormat';
@@ -114,7 +114,8 @@ export function ScanList({ navigation }: Props) {
       <FlatList
         data={scans}
         keyExtractor={(scan, index) => `${scan.sessionId}-${scan.QRtype}-${index}`}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
         contentContainerStyle={scans.length === 0 && styles.emptyRoom}
         ListEmptyComponent={<Text textStyle={styles.empty}>{NO_PENDING_SCANS}</Text>}
         renderItem={({ item }) => <PendingRow scan={item} />}

@@ -65,8 +65,8 @@ async function anotherScanScreen() {
 async function statusScreen(nth: number) {
   await page.waitForFunction(
     (count) =>
-      [...document.querySelectorAll('div')].filter((d) => d.textContent === 'ScanStatus').length >=
-      count,
+      Array.from(document.querySelectorAll('div')).filter((d) => d.textContent === 'ScanStatus')
+        .length >= count,
     nth,
   );
 }

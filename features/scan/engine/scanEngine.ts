@@ -66,6 +66,8 @@ export interface ScanEngineDeps {
   /** Pauses before a batch of scan posts and before the rejection report. */
   batchWaitMs: number;
   errorReportWaitMs: number;
+  /** How long a batch's mark waits for the marks of other replies to share its write. */
+  markGatherMs: number;
   sendTelemetry(event: string, id: string | undefined, fields: Record<string, unknown>): boolean;
   flash(message: string): void;
 }
@@ -89,6 +91,7 @@ export const defaultEngineDeps: ScanEngineDeps = {
   store: offlineQueueStore,
   batchWaitMs: 1000,
   errorReportWaitMs: 3000,
+  markGatherMs: 20,
   sendTelemetry: (event, id, fields) => sendActionAnalyticsToDB(event, id, fields),
   flash: (message) => showErrorMessage(message),
 };
@@ -220,8 +223,40 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
   const attemptKey = (scan: Attempted) =>
     [scan.userId, scanKey(scan), scan.date, scan.time].join('\u0000');
 
-  const markSynced = (keys: readonly string[]) =>
-    scans.patch((scan) => keys.includes(scanKey(scan)), { isSynced: true });
+  // Marks wait here for the next write of the queue, which stores all that
+  // have come by its turn: the replies of a batch come close together, and
+  // one read-change-write for them all beats one each.
+  const waitingMarks = new Set<string>();
+  let nextMarkWrite: Promise<unknown> | undefined;
+
+  /**
+   * Resolves once the queue holds the marks, or rejects when that write
+   * failed. A batch's marks wait `gatherMs` for others to share their write.
+   */
+  function markSynced(keys: readonly string[], gatherMs = 0): Promise<unknown> {
+    keys.forEach((key) => waitingMarks.add(key));
+    if (!nextMarkWrite) {
+      const gathered = gatherMs > 0 ? deps.wait(gatherMs) : Promise.resolve();
+      const write = gathered.then(() =>
+        scans.change((queue) => {
+          // From here on a new mark needs a write of its own.
+          nextMarkWrite = undefined;
+          const marking = new Set(waitingMarks);
+          waitingMarks.clear();
+          const due = (scan: ScanRecord) => marking.has(scanKey(scan)) && scan.isSynced !== true;
+          if (!queue?.some(due)) return undefined;
+          return queue.map((scan) => (due(scan) ? { ...scan, isSynced: true } : scan));
+        }),
+      );
+      nextMarkWrite = write;
+      void write
+        .catch(() => undefined)
+        .finally(() => {
+          if (nextMarkWrite === write) nextMarkWrite = undefined;
+        });
+    }
+    return nextMarkWrite;
+  }
 
   /** Posts a scan unless a post of it is in flight or has settled it, which it then stands for. */
   function once(scan: Attempted, post: () => Promise<Outcome>): Promise<Outcome> {
@@ -295,7 +330,7 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
       }
       const outcome = outcomeOf(reply);
       if (outcome !== 'pending') {
-        await markSynced([scanKey(record)]).catch((failure: unknown) =>
+        await markSynced([scanKey(record)], deps.markGatherMs).catch((failure: unknown) =>
           warn('a settled scan was not marked', failure),
         );
       }

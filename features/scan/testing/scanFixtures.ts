@@ -32,11 +32,12 @@ export function scanOf(
   );
 }
 
-/** An engine that does not pause before its batches, over the app's stores and client. */
+/** An engine that does not pause before its batches and reports, over the app's stores and client. */
 export function quickEngine(deps: Partial<ScanEngineDeps> = {}) {
   return createScanEngine({
     ...defaultEngineDeps,
-    wait: async () => undefined,
+    batchWaitMs: 0,
+    errorReportWaitMs: 0,
     ...deps,
   });
 }

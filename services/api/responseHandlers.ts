@@ -57,7 +57,7 @@ export function describeFailure(failure: unknown): FailureDescription {
   if (isAxiosError(failure)) {
     return {
       method: failure.config?.method?.toUpperCase(),
-      path: withoutQuery(failure.config?.url),
+      path: withoutQuery(failure.config?.logPath ?? failure.config?.url),
       status: failure.response?.status,
     };
   }

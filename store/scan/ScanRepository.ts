@@ -13,9 +13,16 @@ class ScanRepositoryClass {
     return ApiClient.get(badgesEndPoints.getBadgeFlag(sessionId));
   }
 
-  /** The session code that a six-digit session PIN stands for, in plain JSON under `response`. */
+  /**
+   * The session code that a six-digit session PIN stands for, in plain JSON
+   * under `response`. The PIN lets anyone scan the session: logs leave it out.
+   */
   getScanDataWithUID(pin: string): Promise<Envelope<Record<string, unknown> | null>> {
-    return ApiClient.get(sessionScanEndPoints.scanDataWithUID(pin));
+    return ApiClient.request({
+      method: 'GET',
+      path: sessionScanEndPoints.scanDataWithUID(pin),
+      logPath: sessionScanEndPoints.scanDataWithUID('PIN'),
+    });
   }
 }
 

@@ -76,7 +76,7 @@ export interface ReadingContext {
 export type ScanInput = string | SessionQrPayload;
 
 export const UNREADABLE_PERSONAL_CODE = 'Invalid QR code';
-export const OTHER_JSON_CODE = 'Invalid QrCode';
+export const INVALID_QRCODE = 'Invalid QrCode';
 export const TOPIC_REQUEST_FAILED = 'Someting went wrong, please try again';
 export const ALREADY_ASSISTED = 'Already joined the session';
 /** The user id that tells the session form nothing was scanned. */
@@ -131,7 +131,7 @@ async function invalidCode(context: ReadingContext): Promise<void> {
 async function readTopic(text: string, context: ReadingContext): Promise<void> {
   const reading = readTopicCode(text);
   if (reading.kind === 'invalid') return invalidCode(context);
-  if (reading.kind === 'otherJson') return showErrorMessage(OTHER_JSON_CODE);
+  if (reading.kind === 'otherJson') return showErrorMessage(INVALID_QRCODE);
   let reply;
   try {
     reply = await SessionRepository.addTopic(reading.topicId);

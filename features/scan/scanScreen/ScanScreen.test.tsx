@@ -233,12 +233,15 @@ describe('the session PIN', () => {
     ],
   ])('keeps the dialog open and marks the cells after %s', async (_case, arrange) => {
     arrange();
+    const logged = (['error', 'warn', 'info'] as const).map((level) => jest.spyOn(console, level));
     await openPin();
     await act(async () => typePin('999999'));
     await submit();
     expect(marked()).toBe(true);
     expect(screen.getByTestId('pinDialog')).toBeTruthy();
     expect(flashed).not.toHaveBeenCalled();
+    // The PIN lets anyone scan the session: no log holds it.
+    expect(JSON.stringify(logged.map((log) => log.mock.calls))).not.toContain('999999');
   });
 
   it('reads the session of the right PIN as a PIN scan', async () => {

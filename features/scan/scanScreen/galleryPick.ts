@@ -6,7 +6,7 @@ import { files } from '../../../services/platform/files';
 import { imagePicker } from '../../../services/platform/imagePicker';
 import { googleAnalytics } from '../../../services/telemetry';
 import { QRreader } from '../../../ui';
-import { OTHER_JSON_CODE } from '../reading/readScannedCode';
+import { INVALID_QRCODE } from '../reading/readScannedCode';
 
 /** Android 13: pictures come through the system photo picker, which needs no permission. */
 const PHOTO_PICKER_API_LEVEL = 33;
@@ -39,7 +39,7 @@ export async function readCodeFromGallery(onText: (text: string) => void): Promi
   } catch {
     picture = null;
   }
-  if (!picture) return showErrorMessage(OTHER_JSON_CODE);
+  if (!picture) return showErrorMessage(INVALID_QRCODE);
   let text: string;
   try {
     text = await QRreader(picture.uri);

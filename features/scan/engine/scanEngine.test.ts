@@ -13,6 +13,7 @@ import {
   impatientPost,
   PARTICIPANT,
   quickEngine,
+  serverHoldsScanIn,
   scanOf,
   seededSession,
 } from '../testing/scanFixtures';
@@ -152,13 +153,7 @@ describe('which scans the queue takes', () => {
     await take(engine, scanOf(multi(), 'START-QR', { online: false }));
     setOnline(true);
     // The scan-in reached the server earlier, but its reply was lost.
-    scanData(server().state).accepted.push({
-      userId: PARTICIPANT,
-      sessionId: multi().sessionId,
-      QRtype: 'START-QR',
-      form: 'queued',
-      body: {},
-    });
+    serverHoldsScanIn(server(), multi().sessionId);
     await take(engine, scanOf(multi(), 'END-QR'));
     expect(await synced()).toEqual(['START-QR true', 'END-QR true']);
     expect(store.getState().attestatationList.newSessionAddedData).toEqual({
@@ -241,13 +236,7 @@ describe('a batch of queued scans', () => {
       scanOf(multi(), 'END-QR'),
       scanOf(single(), 'SINGLE-QR'),
     ];
-    scanData(server().state).accepted.push({
-      userId: PARTICIPANT,
-      sessionId: multi().sessionId,
-      QRtype: 'START-QR',
-      form: 'queued',
-      body: {},
-    });
+    serverHoldsScanIn(server(), multi().sessionId);
     expect(await batch(records)).toEqual(['START-QR true', 'END-QR true', 'SINGLE-QR true']);
     const posts = server().log.find(ATTENDANCE);
     expect(posts).toHaveLength(2);

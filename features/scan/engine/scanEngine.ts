@@ -24,7 +24,7 @@ import {
   scanKey,
   type ScanRecord,
 } from './records';
-import { offlineQueueStore, queueOf, type QueueStore } from './scanQueues';
+import { offlineQueueStore, type Queue, queueOf, type QueueStore } from './scanQueues';
 
 /** Told whether a scan was taken, and why not. */
 export type ScanCallback = (ok: boolean, message?: string) => void;
@@ -407,17 +407,20 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
     await Promise.all([...started.values(), ...ends]);
   }
 
+  /** The stored list, or undefined when there is none or it cannot be read (logged). */
+  async function readOrLog<T>(queue: Queue<T>, name: string): Promise<T[] | undefined> {
+    try {
+      return await queue.read();
+    } catch (failure) {
+      warn(`the ${name} could not be read`, failure);
+      return undefined;
+    }
+  }
+
   /** The scan sync: reads the queue and, when it holds scans, runs a batch. */
   async function runScanSync(context?: RunContext): Promise<void> {
-    let queue: ScanRecord[] | undefined;
-    try {
-      queue = await scans.read();
-    } catch (failure) {
-      context?.markRead();
-      warn('the scan queue could not be read', failure);
-      return;
-    }
-    if (!queue || queue.length === 0) {
+    const queue = await readOrLog(scans, 'scan queue');
+    if (!queue?.length) {
       context?.markRead();
       return;
     }
@@ -449,13 +452,7 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
   /** Online only: posts every queued rating; answered ones leave the queue. */
   async function runFeedbackSync(): Promise<void> {
     if (!deps.isOnline()) return;
-    let queue: FeedbackRecord[] | undefined;
-    try {
-      queue = await ratings.read();
-    } catch (failure) {
-      warn('the rating queue could not be read', failure);
-      return;
-    }
+    const queue = await readOrLog(ratings, 'rating queue');
     if (!queue?.length) return;
     const answered = await Promise.all(queue.map((record) => apiCallFeedbackSubmitHandler(record)));
     const sent = queue.filter((_record, index) => answered[index]);
@@ -472,13 +469,7 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
    */
   async function runScanErrorSync(): Promise<void> {
     if (!deps.isOnline()) return;
-    let log: ScanErrorRecord[] | undefined;
-    try {
-      log = await rejections.read();
-    } catch (failure) {
-      warn('the rejection log could not be read', failure);
-      return;
-    }
+    const log = await readOrLog(rejections, 'rejection log');
     if (!log?.length) return;
     await deps.wait(deps.errorReportWaitMs);
     if (!deps.isOnline()) return;

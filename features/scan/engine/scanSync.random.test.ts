@@ -211,6 +211,9 @@ async function oneRun(run: number, random: () => number) {
     if (queue.every((scan) => scan.isSynced)) break;
     await runSyncTask('offlineSync');
   }
+  // Nothing of this run may act in the next one (a follow-up run it asked
+  // for, say): its engine ends here, every post of it settled and marked.
+  current.kill();
   // Slow replies and posts of a process that is gone still land on the server.
   const late = lost.deadPosts > 0 || consumed.some((fault) => (fault.delayMs ?? 0) > TIMEOUT_MS);
   if (late) await sleep(SLOW_MS + 20);

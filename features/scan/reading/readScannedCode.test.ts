@@ -3,15 +3,20 @@ import { waitFor } from '@testing-library/react-native';
 import { SCAN_SESSIONS, scanData } from '@/e2e/server/routes/scan';
 import { sessionQrText } from '@/e2e/server/routes/sessionQr';
 import { CryptoHelper } from '@/services/crypto/CryptoHelper';
-import * as flash from '@/services/helpers/flashMessage';
 import { analytics } from '@/services/platform/analytics/fake';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
-import { signedInStore, sleep } from '@/store/testHarness';
+import { sleep } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
 import type { ScanErrorRecord, ScanRecord } from '../engine/records';
-import { PARTICIPANT, quickEngine, scanOf, seededSession } from '../testing/scanFixtures';
+import {
+  participantReady,
+  PARTICIPANT,
+  quickEngine,
+  scanOf,
+  seededSession,
+} from '../testing/scanFixtures';
 import {
   type PositionFix,
   readScannedCode,
@@ -28,11 +33,7 @@ let store: AppStore;
 let flashed: jest.SpyInstance;
 
 beforeEach(async () => {
-  store = await signedInStore(server());
-  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
-  flashed = jest.spyOn(flash, 'showErrorMessage').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ store, flashed } = await participantReady(server()));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -5,7 +5,6 @@ import { Platform, Text } from 'react-native';
 import { SCAN_SESSIONS } from '@/e2e/server/routes/scan';
 import { sessionQrText } from '@/e2e/server/routes/sessionQr';
 import { PACKAGE } from '@/services/constants';
-import * as flash from '@/services/helpers/flashMessage';
 import { camera } from '@/services/platform/camera/fake';
 import { device } from '@/services/platform/device/fake';
 import { dialogQueue } from '@/services/platform/dialog/fake';
@@ -18,11 +17,10 @@ import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { registerSyncTask, unregisterSyncTask, type SyncTaskName } from '@/services/sync';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
-import { signedInStore } from '@/store/testHarness';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import type { ScanRecord } from '../engine/records';
-import { PARTICIPANT, seededSession } from '../testing/scanFixtures';
+import { participantReady, seededSession } from '../testing/scanFixtures';
 import { ScanScreen } from './ScanScreen';
 
 const server = withTestServer();
@@ -50,11 +48,7 @@ const code = (id: string, kind: 'START-QR' | 'END-QR' | 'SINGLE-QR') =>
   sessionQrText(seededSession(server(), id), kind);
 
 beforeEach(async () => {
-  store = await signedInStore(server());
-  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
-  flashed = jest.spyOn(flash, 'showErrorMessage').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ store, flashed } = await participantReady(server()));
   syncs.length = 0;
   for (const name of SYNC_NAMES) registerSyncTask(name, () => void syncs.push(name));
 });

@@ -4,6 +4,9 @@ import { type QrKind, sessionQrPayload } from '../../../e2e/server/routes/sessio
 import { SEED_USERS } from '../../../e2e/server/routes/seedUsers';
 import type { TestServer } from '../../../e2e/server/server';
 import { MainServerClient } from '../../../services/api/ApiClient';
+import * as flash from '../../../services/helpers/flashMessage';
+import { LoginActions } from '../../../store/login/loginActions';
+import { signedInStore } from '../../../store/testHarness';
 import type { ScanRecord } from '../engine/records';
 import { createScanEngine, defaultEngineDeps, type ScanEngineDeps } from '../engine/scanEngine';
 import { buildScanRecord } from '../reading/scanRecord';
@@ -46,6 +49,30 @@ export function quickEngine(deps: Partial<ScanEngineDeps> = {}) {
 export function impatientPost(server: TestServer, timeoutMs: number): ScanEngineDeps['post'] {
   const client = new MainServerClient({ baseURL: server.url, timeout: timeoutMs });
   return (path, body) => client.post(path, body);
+}
+
+/** The server holds the participant's scan-in of the session, as after a reply that was lost. */
+export function serverHoldsScanIn(server: TestServer, sessionId: string): void {
+  scanData(server.state).accepted.push({
+    userId: PARTICIPANT,
+    sessionId,
+    QRtype: 'START-QR',
+    form: 'queued',
+    body: {},
+  });
+}
+
+/**
+ * A test's start: the participant signed in on the test server and known to
+ * the store, flashes caught, and the expected failure logs kept quiet.
+ */
+export async function participantReady(server: TestServer) {
+  const store = await signedInStore(server);
+  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
+  const flashed = jest.spyOn(flash, 'showErrorMessage').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return { store, flashed };
 }
 
 /** What the server took, as "session kind" texts. */

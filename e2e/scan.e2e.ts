@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { toBuffer } from 'qrcode';
 
 import { SCAN_SESSIONS } from './server/routes/scan';
 import { SEED_USERS } from './server/routes/seedUsers';
@@ -214,5 +215,19 @@ describe('scanning a session', () => {
     await page.getByText('Please scan-in after the session starts').waitFor();
     expect(await storedQueue()).toEqual([]);
     expect((await taken()).accepted).toEqual([]);
+  });
+
+  it('reads a session code from a picture the participant chooses', async () => {
+    await openScanTab();
+    const picture = await toBuffer(await sessionCode(SCAN_SESSIONS.liveSingle, 'SINGLE-QR'), {
+      width: 600,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('Pick a picture').click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+    await statusScreen(1);
+    await eventually(storedQueue, [
+      expect.objectContaining({ QRtype: 'SINGLE-QR', scanType: 'QR Scan' }),
+    ]);
   });
 });

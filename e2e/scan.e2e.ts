@@ -171,9 +171,16 @@ describe('scanning a session', () => {
     // Back online, the sync the list started, or the scan screen still open
     // under it, sends the queue; the list shows the queue again once its sync ends.
     await eventually(acceptedCount, 2);
-    const retry = page.getByRole('button', { name: 'Retry' });
-    if (await retry.isVisible()) await retry.click();
-    await page.getByText('You have not added scan.').waitFor();
+    // When the list's own sync ended before the network came back, Retry shows the queue again.
+    const empty = page.getByText('You have not added scan.');
+    for (let tries = 0; !(await empty.isVisible()); tries++) {
+      if (tries > 10) throw new Error('The sent scan-out stayed in the list');
+      await page
+        .getByRole('button', { name: 'Retry' })
+        .click({ timeout: 1000 })
+        .catch(() => undefined);
+      await empty.waitFor({ timeout: 1000 }).catch(() => undefined);
+    }
     const { accepted, repeats } = await taken();
     expect(accepted.map((scan) => [scan.QRtype, scan.form])).toEqual([
       ['START-QR', 'queued'],

@@ -184,10 +184,15 @@ describe('TaskSubmissionScreen', () => {
   it('resubmits a rejected submission with its answers as part of its chain', async () => {
     await openList();
     await listShown();
-    await fireEvent.press(
-      within(screen.getByTestId('submissionEntry-3')).getByRole('button', { name: 'Resubmit' }),
-    );
+    const resubmit = within(screen.getByTestId('submissionEntry-3')).getByRole('button', {
+      name: 'Resubmit',
+    });
+    // A second press while the first is under way opens no second form.
+    const first = fireEvent.press(resubmit);
+    await fireEvent.press(resubmit);
+    await first;
     const opened = await screen.findByText(new RegExp(`^${ScreensKeys.TaskScreen} `));
+    expect(screen.getAllByText(new RegExp(`^${ScreensKeys.TaskScreen} `))).toHaveLength(1);
     const params = JSON.parse(
       String(opened.props.children).slice(ScreensKeys.TaskScreen.length + 1),
     );

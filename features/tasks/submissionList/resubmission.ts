@@ -90,8 +90,10 @@ export function useResubmission(inputs: ResubmissionInputs) {
     latest.current = inputs;
   });
   const fetched = useRef<{ submissionId: string; answers: unknown } | undefined>(undefined);
+  // One resubmission at a time: a second press while one is under way opens no second form.
+  const underWay = useRef(false);
 
-  return async (record: SubmissionRecord, originalSubmissionId: string) => {
+  const resubmit = async (record: SubmissionRecord, originalSubmissionId: string) => {
     let answers: unknown;
     const submissionId = record.submissionId ?? '';
     if (StoreProviderService.internetStatus) {
@@ -135,6 +137,16 @@ export function useResubmission(inputs: ResubmissionInputs) {
       else open();
     } catch {
       showErrorMessage(RESUBMISSION_TEXTS.checkFailed);
+    }
+  };
+
+  return async (record: SubmissionRecord, originalSubmissionId: string) => {
+    if (underWay.current) return;
+    underWay.current = true;
+    try {
+      await resubmit(record, originalSubmissionId);
+    } finally {
+      underWay.current = false;
     }
   };
 }

@@ -182,9 +182,9 @@ function StatusRow(props: SubmissionCardProps & { onPdf?: () => void }) {
         <Button
           title="Resubmit"
           type={ButtonType.Primary}
-          onPress={() =>
-            props.handleReSubmission?.(data, data.originalSubmissionId || data.submissionId || '')
-          }
+          onPress={() => {
+            props.handleReSubmission?.(data, data.originalSubmissionId || data.submissionId || '');
+          }}
           buttonStyles={styles.resubmit}
           textStyles={styles.resubmitText}
         />

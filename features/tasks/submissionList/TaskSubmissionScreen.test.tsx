@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { groupsOf } from '@/e2e/server/routes/attestations';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
@@ -8,6 +8,7 @@ import { taskEndPoints } from '@/services/api/endpoints';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { dialogQueue } from '@/services/platform/dialog/dialogQueue';
 import { pdf } from '@/services/platform/pdf/fake';
+import { LocalStorage } from '@/services/storage/LocalStorage';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { AttestationsActions } from '@/store/attestations/attestationsActions';
 import { answerDialog, recordActions, RouteProbe } from '@/test/probes';
@@ -23,6 +24,10 @@ import {
 } from '../submission/TaskSubmissionService';
 import type { CachedTaskSubmission } from '../submission/types';
 import { TaskSubmissionScreen } from './TaskSubmissionScreen';
+
+// Replies come from the local test server: on a busy machine they may take a while.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const server = withTestServer();
 const USER = SEED_USERS.participant;
@@ -85,11 +90,24 @@ async function openList() {
   });
 }
 
+/** The searches this test's user sent: a request of an earlier test may still arrive. */
+async function searches() {
+  const token = await LocalStorage.getStorage<string>('accessToken');
+  return server()
+    .log.find(SEARCH)
+    .filter((request) => request.headers['access-token'] === token);
+}
+
 const entries = () => screen.queryAllByTestId(/^submissionEntry-/);
 const statuses = () =>
   entries().map((entry) => within(entry).getAllByTestId('ttl-submissionStatus')[0].props.children);
-const listShown = () =>
-  waitFor(() => expect(screen.queryByTestId('submissionListLoading')).toBeNull());
+/** The list drawn and no load under way. */
+async function listShown() {
+  await screen.findByTestId('taskSubmissionList', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('submissionListLoading')).toBeNull(), {
+    timeout: 5000,
+  });
+}
 
 quietConsole();
 beforeEach(async () => {
@@ -187,10 +205,14 @@ describe('TaskSubmissionScreen', () => {
     const resubmit = within(screen.getByTestId('submissionEntry-3')).getByRole('button', {
       name: 'Resubmit',
     });
-    // A second press while the first is under way opens no second form.
-    const first = fireEvent.press(resubmit);
+    // A second press while the first is under way (its fetch held) opens no second form.
+    server().faults.add({
+      path: taskEndPoints.getSubmissionById('sub-seed-05'),
+      delayMs: 300,
+      times: 1,
+    });
     await fireEvent.press(resubmit);
-    await first;
+    await fireEvent.press(resubmit);
     const opened = await screen.findByText(new RegExp(`^${ScreensKeys.TaskScreen} `));
     expect(screen.getAllByText(new RegExp(`^${ScreensKeys.TaskScreen} `))).toHaveLength(1);
     const params = JSON.parse(
@@ -242,11 +264,15 @@ describe('TaskSubmissionScreen', () => {
     expect(
       actions.filter((action) => action.type === AttestationsActions.getTask().type),
     ).toHaveLength(1);
+    // The task list it asked for loads the list again.
+    await waitFor(async () => expect(await searches()).toHaveLength(2));
+    await listShown();
   });
 
   it('drops the answer of a load that a later one superseded', async () => {
-    server().faults.add({ path: SEARCH, delayMs: 400, times: 1 });
+    server().faults.add({ path: SEARCH, delayMs: 600, times: 1 });
     await openList();
+    await waitFor(async () => expect(await searches()).toHaveLength(1));
     // Queued after the first load read the queue; the store's new task list loads again.
     await OfflineHelper.setTaskSubmissions([queued('2024-03-05T09:00:00.000Z')]);
     await act(() => {
@@ -258,9 +284,9 @@ describe('TaskSubmissionScreen', () => {
         }),
       );
     });
-    await waitFor(() => expect(server().log.find(SEARCH)).toHaveLength(2));
-    await listShown();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await waitFor(() => expect(statuses()).toHaveLength(5), { timeout: 5000 });
+    // Well past the held answer of the first load, which would show four entries.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(statuses()).toEqual([
       'Sync Pending',
       'Rejected',

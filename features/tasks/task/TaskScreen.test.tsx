@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { taskServiceData } from '@/e2e/server/routes/taskService';
@@ -22,6 +22,10 @@ import { UPDATED_VERSION_TEXT } from './TaskForm';
 import { TaskScreen, type TaskScreenParams } from './TaskScreen';
 
 jest.mock('@/services/api/formData', () => require('../submission/testFixtures').formDataStandIn);
+
+// Replies come from the local test server: on a busy machine they may take a while.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 const server = withTestServer();
 const USER = SEED_USERS.participant;

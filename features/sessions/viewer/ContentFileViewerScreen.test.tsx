@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { pdf as pdfAdapter } from '@/services/platform/pdf';
-import { video as videoAdapter } from '@/services/platform/video';
-import { webView as webViewAdapter } from '@/services/platform/webView';
+import { pdf } from '@/services/platform/pdf/fake';
+import { video } from '@/services/platform/video/fake';
+import { webView } from '@/services/platform/webView/fake';
 import { getSettings } from '@/services/settings';
 import * as telemetry from '@/services/telemetry/AnalyticsService';
 import { createStore } from '@/store/createStore';
@@ -16,9 +16,6 @@ import { renderScreen } from '@/test/renderWithProviders';
 import { ContentFileViewerScreen } from './ContentFileViewerScreen';
 import type { ContentViewerParams } from './viewerParams';
 
-const pdf = pdfAdapter as typeof import('@/services/platform/pdf/fake').pdf;
-const video = videoAdapter as typeof import('@/services/platform/video/fake').video;
-const webView = webViewAdapter as typeof import('@/services/platform/webView/fake').webView;
 
 const TOKEN = 'tok-3f9a';
 const VIEWER = getSettings().documentViewerPage;

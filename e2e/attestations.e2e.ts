@@ -203,7 +203,7 @@ describe('attestations tab', () => {
     await openAttestations();
     await page.getByText(first.programName, { exact: true }).first().waitFor();
     await page.reload();
-    await page.getByText('DashboardScreen').waitFor();
+    await page.getByTestId('dashboardScreen').waitFor();
     await page.context().setOffline(true);
     await page.getByText('No Internet connection').waitFor();
     await openTab(page, 'Attestation');

@@ -106,4 +106,13 @@ describe('bottom tabs', () => {
       /\/new\/app\/accomplishment\/202689\/u-1\/tok$/,
     );
   });
+
+  it.each([
+    ['no user id', undefined, 'tok'],
+    ['no token', 'u-1', null],
+    ['an empty token', 'u-1', ''],
+    ['a user id that is no text', { id: 1 }, 'tok'],
+  ])('builds no accomplishments address with %s', (_case, userId, token) => {
+    expect(accomplishmentsAddress(userId, token)).toBeUndefined();
+  });
 });

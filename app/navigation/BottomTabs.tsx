@@ -45,15 +45,21 @@ const refreshProfile = (dispatch: AppDispatch) => {
   );
 };
 
-/** The accomplishments page of the signed-in user, for the third tab of two editions. */
-export function accomplishmentsAddress(
-  userId: string | undefined,
-  loginData: string | null,
-): string {
+const given = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * The accomplishments page of the signed-in user, for the third tab of two
+ * editions; none until both the user id and the token are known, so the tab
+ * loads nothing rather than a page for "undefined" or "null".
+ */
+export function accomplishmentsAddress(userId: unknown, loginData: unknown): string | undefined {
+  if (!given(userId) || !given(loginData)) return undefined;
   return `${getSettings().accomplishmentsWebBase}/new/app/accomplishment/202689/${userId}/${loginData}`;
 }
 
-function editionTabs(accomplishmentsUrl: string): TabSpec[] {
+function editionTabs(accomplishmentsUrl: string | undefined): TabSpec[] {
   const attestations: TabSpec = {
     name: ScreensKeys.Home,
     component: AttestationStack,

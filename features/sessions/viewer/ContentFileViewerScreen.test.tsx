@@ -16,7 +16,6 @@ import { renderScreen } from '@/test/renderWithProviders';
 import { ContentFileViewerScreen } from './ContentFileViewerScreen';
 import type { ContentViewerParams } from './viewerParams';
 
-
 const TOKEN = 'tok-3f9a';
 const VIEWER = getSettings().documentViewerPage;
 

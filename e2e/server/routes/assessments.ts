@@ -25,6 +25,8 @@ export interface AssessmentSubmissionRecord {
 
 interface AssessmentData {
   submissions: AssessmentSubmissionRecord[];
+  /** Assessments a test gives a topic in place of the generated ones. */
+  topics: Record<string, Record<string, unknown>[]>;
 }
 
 /** The assessment submissions the task service holds, for tests and the demo to read and add to. */
@@ -46,7 +48,9 @@ const topicPosition = (topicId: string) => Number(/-top-(\d+)$/.exec(topicId)?.[
  * post-session one, which may be taken again; even-numbered ones only a
  * pre-session one.
  */
-export function topicAssessments(state: ServerState, topicId: string) {
+export function topicAssessments(state: ServerState, topicId: string): Record<string, unknown>[] {
+  const given = assessmentData(state).topics[topicId];
+  if (given) return given;
   const programme = attestationData(state).programmes.find((p) =>
     p.topics.some((t) => t.id === topicId),
   );
@@ -135,7 +139,7 @@ function seededSubmissions(state: ServerState): AssessmentSubmissionRecord[] {
 export const assessments: RouteModule = {
   name: 'assessments',
   seed(state) {
-    state.data[KEY] = { submissions: seededSubmissions(state) } satisfies AssessmentData;
+    state.data[KEY] = { submissions: seededSubmissions(state), topics: {} } satisfies AssessmentData;
   },
   register(router, { state, requireUser }) {
     router.post('taskservice/api/v1/assessment/listByIds', (req, reply) => {

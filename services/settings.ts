@@ -92,7 +92,11 @@ export const SETTING_DEFS = {
    * The web page that shows a PDF given by address (query `url`, then
    * `embedded`): page-mode content views of documents go through it.
    */
-  documentViewerPage: def('EXPO_PUBLIC_DOCUMENT_VIEWER_PAGE', `${LOCAL_SERVER}/document-viewer`, true),
+  documentViewerPage: def(
+    'EXPO_PUBLIC_DOCUMENT_VIEWER_PAGE',
+    `${LOCAL_SERVER}/document-viewer`,
+    true,
+  ),
   /** The picture a content video shows until its first frame is drawn. */
   videoThumbnailUrl: def(
     'EXPO_PUBLIC_VIDEO_THUMBNAIL_URL',

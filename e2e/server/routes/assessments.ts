@@ -139,7 +139,10 @@ function seededSubmissions(state: ServerState): AssessmentSubmissionRecord[] {
 export const assessments: RouteModule = {
   name: 'assessments',
   seed(state) {
-    state.data[KEY] = { submissions: seededSubmissions(state), topics: {} } satisfies AssessmentData;
+    state.data[KEY] = {
+      submissions: seededSubmissions(state),
+      topics: {},
+    } satisfies AssessmentData;
   },
   register(router, { state, requireUser }) {
     router.post('taskservice/api/v1/assessment/listByIds', (req, reply) => {

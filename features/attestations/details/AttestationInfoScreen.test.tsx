@@ -19,9 +19,7 @@ import * as telemetry from '@/services/telemetry/AnalyticsService';
 import { AttestationsActions } from '@/store/attestations/attestationsActions';
 import type { AttestationDetail } from '@/store/attestations/attestationModels';
 import type { AppStore } from '@/store/createStore';
-import { LoginActions } from '@/store/login/loginActions';
-import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore } from '@/store/testHarness';
+import { SEED_CONTACT, signedInWithProfile } from '@/store/testHarness';
 import { colorPallete } from '@/ui/theme/colors';
 import { RouteProbe } from '@/test/probes';
 import { renderScreen, renderWithStore } from '@/test/renderWithProviders';
@@ -147,23 +145,7 @@ function attestationOf(programId: string, change: Partial<AttestationDetail> = {
   return { ...found.detail, programName: found.group.programName, ...change } as AttestationDetail;
 }
 
-async function participantStore({ online = true } = {}) {
-  const store = await signedInStore(server(), { online });
-  store.dispatch(
-    LoginActions.postCredentialsSucess({
-      accessTokenResponseDTO: { accessToken: 'held by the store' },
-      userDetails: participant,
-    } as never),
-  );
-  store.dispatch(
-    ProfileActions.getUserProfileSuccess({
-      responseCode: 200,
-      message: '',
-      response: { ...participant, countryCode: '+91', phoneNumber: '9800000001' },
-    } as never),
-  );
-  return store;
-}
+const participantStore = ({ online = true } = {}) => signedInWithProfile(server(), { online });
 
 const TASK_ID = 'tsk-prg-001';
 /** A task list whose one template applies to the attestation. */
@@ -386,6 +368,35 @@ describe('attestation details: the task', () => {
     store.dispatch(AttestationsActions.getTaskSuccess(taskList(detail.attestationId)));
     await showDetails(detail, { store });
     expect(await screen.findByTestId('taskCounter')).toHaveTextContent(shown);
+    expect(server().log.find(TASK_SEARCH).map((request) => request.body)).toEqual([
+      {
+        source: 'CUSTOM',
+        taskId: TASK_ID,
+        userId: participant.userId,
+        programId: 'prg-001',
+        include: [
+          'taskId',
+          'submissionTime',
+          'taskName',
+          'programId',
+          'userId',
+          'country',
+          'city',
+          'district',
+          'subDistrict',
+          'village',
+          'state',
+          'latitude',
+          'longitude',
+          'status',
+          'originalSubmissionId',
+          'submissionId',
+          'isFromCache',
+          'createdAt',
+          'updatedAt',
+        ],
+      },
+    ]);
     await fireEvent.press(screen.getByTestId('taskCounter'));
     expect(routeParams()).toEqual(
       expect.objectContaining({
@@ -651,8 +662,7 @@ describe('attestation details: opening a form or an external page', () => {
       longitude: 77.5946,
       userId: participant.userId,
       userName: participant.name,
-      countryCode: '+91',
-      phoneNumber: '9800000001',
+      ...SEED_CONTACT,
       programId: 'prg-001',
       topicId: detail.topicInfo!.topic!['id' as never],
       entityId: detail.topicInfo!.program!['entityId' as never],

@@ -1,7 +1,7 @@
 import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -33,11 +33,9 @@ import {
   topicInfoOf,
   type TaskEntry,
 } from './detailsModel';
-import { EntryBlock } from './EntryBlock';
+import { AssessmentBlock, EntryBlock } from './EntryBlock';
 import { alertFixFailure, entryPosition, externalPage, FORM_FIX, maySubmit } from './entryRoads';
 import { useAssessmentCounts, useTaskCount } from './useSubmissionCounts';
-
-const ASSESSMENT_PICTURE = require('../../../packages/common/src/assets/images/assessment-white.png');
 
 export interface AttestationInfoParams {
   attestationDetails: AttestationDetail;
@@ -246,8 +244,6 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
   };
 
   const assessmentClosed = params?.assessmentClosed === true;
-  const assessmentTotal =
-    (assessmentCounts.online?.length ?? 0) + (assessmentCounts.queued?.length ?? 0);
   const members = (Array.isArray(detail?.members) ? detail.members : []) as SessionMember[];
 
   return (
@@ -318,22 +314,12 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
           />
         ) : null}
         {online && assessment ? (
-          <EntryBlock
-            name="assessment"
+          <AssessmentBlock
+            assessment={assessment}
+            counts={assessmentCounts}
             busy={busy.assessment}
-            showControl={!assessmentClosed}
-            disabled={
-              assessmentCounts.fullScore ||
-              noFurtherSubmission(
-                assessment,
-                Number(assessment.submissionCount) > 0 || assessmentCounts.online !== undefined,
-              )
-            }
-            icon={<Image source={ASSESSMENT_PICTURE} style={styles.assessmentIcon} />}
+            closed={assessmentClosed}
             onPress={() => pressAssessment(assessment)}
-            counting={assessmentCounts.loading}
-            count={assessmentTotal > 0 ? assessmentTotal : undefined}
-            separator={!assessmentClosed}
             onCounterPress={() =>
               navigation.navigate(ScreensKeys.AssessmentSubmissionScreen, {
                 submissionList: assessmentCounts.online,
@@ -366,5 +352,4 @@ const styles = StyleSheet.create({
   sectionBody: { paddingHorizontal: 16, paddingBottom: 12 },
   note: { fontSize: 12, lineHeight: 18, color: colorPallete.brenixTaupe, marginTop: 8 },
   floating: { position: 'absolute', right: 16, bottom: 110, alignItems: 'center' },
-  assessmentIcon: { width: 26, height: 26 },
 });

@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Spinner } from '../../../ui/components/Spinner';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontFamily } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
-import { counterText } from './detailsModel';
+import { counterText, noFurtherSubmission, type TaskEntry } from './detailsModel';
+import type { AssessmentCounts } from './useSubmissionCounts';
+
+const ASSESSMENT_PICTURE = require('../../../packages/common/src/assets/images/assessment-white.png');
 
 export interface EntryBlockProps {
   /** Names the block's parts: "task" or "assessment". */
@@ -82,7 +85,49 @@ export function EntryBlock({
   );
 }
 
+export interface AssessmentBlockProps {
+  assessment: TaskEntry;
+  counts: AssessmentCounts;
+  busy: boolean;
+  /** The form found the assessment closed: no control, and no line above the counter. */
+  closed: boolean;
+  onPress: () => void;
+  onCounterPress: () => void;
+}
+
+/**
+ * An assessment's block: its control, closed to the user once an attempt
+ * reached the full score or no further submission is allowed, and the count
+ * of the user's submissions, queued and on the server.
+ */
+export function AssessmentBlock({
+  assessment,
+  counts,
+  busy,
+  closed,
+  onPress,
+  onCounterPress,
+}: AssessmentBlockProps) {
+  const total = (counts.online?.length ?? 0) + (counts.queued?.length ?? 0);
+  const submitted = Number(assessment.submissionCount) > 0 || counts.online !== undefined;
+  return (
+    <EntryBlock
+      name="assessment"
+      busy={busy}
+      showControl={!closed}
+      disabled={counts.fullScore || noFurtherSubmission(assessment, submitted)}
+      icon={<Image source={ASSESSMENT_PICTURE} style={styles.assessmentIcon} />}
+      onPress={onPress}
+      counting={counts.loading}
+      count={total > 0 ? total : undefined}
+      separator={!closed}
+      onCounterPress={onCounterPress}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  assessmentIcon: { width: 26, height: 26 },
   block: { alignItems: 'center', marginTop: 12 },
   round: {
     width: SIZE,

@@ -11,8 +11,8 @@ import {
   type TaskEntry,
 } from './detailsModel';
 
-/** The fields the task submission search asks for. */
-export const TASK_SEARCH_FIELDS = [
+/** What both searches ask of every submission: its task, time and author, and where it was made. */
+const SUBMISSION_FIELDS = [
   'taskId',
   'submissionTime',
   'taskName',
@@ -26,6 +26,11 @@ export const TASK_SEARCH_FIELDS = [
   'state',
   'latitude',
   'longitude',
+];
+
+/** The fields the task submission search asks for. */
+export const TASK_SEARCH_FIELDS = [
+  ...SUBMISSION_FIELDS,
   'status',
   'originalSubmissionId',
   'submissionId',
@@ -37,19 +42,7 @@ export const TASK_SEARCH_FIELDS = [
 /** The fields the assessment submission search asks for. */
 export const ASSESSMENT_SEARCH_FIELDS = [
   'submissionId',
-  'taskId',
-  'submissionTime',
-  'taskName',
-  'programId',
-  'userId',
-  'country',
-  'city',
-  'district',
-  'subDistrict',
-  'village',
-  'state',
-  'latitude',
-  'longitude',
+  ...SUBMISSION_FIELDS,
   'formType',
   'submissionData',
   'pdfUrl',

@@ -1,12 +1,15 @@
+import { Fragment, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 
 import Icon from '../../../ui/icons/Icon';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontFamily } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
-import type { SubContentLink } from './contentItems';
-import { shownText } from './contentItems';
+import type { SubContentLink, TopicContentItem } from './contentItems';
+import { shownText, subContentsOf } from './contentItems';
 
 export interface ContentRowProps {
   /** The row's place in its list, which names its controls. */
@@ -116,9 +119,54 @@ export function ContentRow({
   );
 }
 
-/** The thin line between two rows. */
-export function ContentRowSeparator() {
-  return <View style={styles.separator} />;
+/** What a list says of one item; the rows themselves keep which one's links are open. */
+export type RowOf = (
+  item: TopicContentItem,
+) => Pick<
+  ContentRowProps,
+  'name' | 'size' | 'completed' | 'onPressName' | 'onShare' | 'onDownload'
+>;
+
+export interface ContentRowsProps {
+  items: TopicContentItem[];
+  testID: string;
+  rowOf: RowOf;
+  onPressLink: (link: SubContentLink) => void;
+}
+
+/**
+ * A list's rows, with a thin line between two, and the links of at most one
+ * row open: opening another's closes the first. No items: "No content".
+ */
+export function ContentRows({ items, testID, rowOf, onPressLink }: ContentRowsProps) {
+  const [openRow, setOpenRow] = useState<number | null>(null);
+  if (items.length === 0) {
+    return (
+      <Text testId="noContent" textStyle={styles.empty}>
+        No content
+      </Text>
+    );
+  }
+  return (
+    <View testID={testID}>
+      {items.map((item, position) => (
+        <Fragment key={position}>
+          {position > 0 ? <View style={styles.separator} /> : null}
+          <ContentRow
+            position={position}
+            {...rowOf(item)}
+            subContents={subContentsOf(item)}
+            open={openRow === position}
+            onToggle={() => {
+              setOpenRow((open) => (open === position ? null : position));
+              googleAnalytics('Open_Sub_Contents_Dropdown', 'Button', 'Create_Session');
+            }}
+            onPressLink={onPressLink}
+          />
+        </Fragment>
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -143,4 +191,5 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colorPallete.brenixGreyLight2 },
+  empty: { fontSize: 14, color: colorPallete.brenixTaupe, paddingVertical: 10 },
 });

@@ -1,32 +1,29 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Fragment, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { linkAddress } from '../../../services/helpers/linkAddress';
-import {
-  googleAnalytics,
-  sendActionAnalyticsToDB,
-} from '../../../services/telemetry/AnalyticsService';
 import type { RootState } from '../../../store/createStore';
-import { colorPallete } from '../../../ui/theme/colors';
-import { Text } from '../../../ui/typography/Text';
 import {
   openContentViewer,
+  openSubContent,
   type LibraryTopic,
   type LibraryTopicPayload,
 } from '../viewer/viewerParams';
-import { addressToShare, downloadContent, openShareSheet } from './contentActions';
+import {
+  addressToShare,
+  downloadContent,
+  openShareSheet,
+  reportContentAction,
+  type ContentAction,
+} from './contentActions';
 import {
   contentKindClass,
   either,
   shownText,
-  subContentsOf,
   type ContentContext,
   type SubContentLink,
   type TopicContentItem,
 } from './contentItems';
-import { ContentRow, ContentRowSeparator } from './ContentRow';
+import { ContentRows } from './ContentRow';
 
 export interface TopicLibraryContentListProps {
   contents?: TopicContentItem[] | null;
@@ -73,29 +70,9 @@ export function TopicLibraryContentList({
 }: TopicLibraryContentListProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const online = useSelector((state: RootState) => state.login.isNetworkConnected);
-  const [openRow, setOpenRow] = useState<number | null>(null);
-  const items = Array.isArray(contents) ? contents : [];
 
-  if (items.length === 0) {
-    return (
-      <Text testId="noContent" textStyle={styles.empty}>
-        No content
-      </Text>
-    );
-  }
-
-  const report = (event: 'Share Content' | 'Download Content', item: TopicContentItem) => {
-    sendActionAnalyticsToDB(
-      event,
-      item.contentId as string,
-      libraryContentFields(item, topicData, extraData),
-    );
-    googleAnalytics(
-      event === 'Share Content' ? 'Attestation_Share_Content' : 'Attestation_Download_Content',
-      'Content_List',
-      'Attestation',
-    );
-  };
+  const report = (event: ContentAction, item: TopicContentItem) =>
+    reportContentAction(event, item.contentId, libraryContentFields(item, topicData, extraData));
 
   const openItem = (item: TopicContentItem) => {
     openContentViewer(navigation, {
@@ -111,16 +88,6 @@ export function TopicLibraryContentList({
     viewContent?.(true);
   };
 
-  const openSubContent = (link: SubContentLink) =>
-    openContentViewer(navigation, {
-      fileName: null,
-      url: linkAddress(link.url),
-      completeInfo,
-      subContentDetails: link,
-      topicData,
-      extraData,
-    });
-
   const shareItem = async (item: TopicContentItem) => {
     const address = addressToShare(item, online);
     if (address === undefined) return;
@@ -129,36 +96,22 @@ export function TopicLibraryContentList({
   };
 
   return (
-    <View testID="topicLibraryContentList">
-      {items.map((item, position) => (
-        <Fragment key={position}>
-          {position > 0 ? <ContentRowSeparator /> : null}
-          <ContentRow
-            position={position}
-            name={shownText(item.name)}
-            size={shownText(either(item, 'size', 'fileSize'))}
-            completed={
-              item.contentCompletedDate !== null && item.contentCompletedDate !== undefined
-            }
-            onPressName={() => openItem(item)}
-            subContents={subContentsOf(item)}
-            open={openRow === position}
-            onToggle={() => {
-              setOpenRow((open) => (open === position ? null : position));
-              googleAnalytics('Open_Sub_Contents_Dropdown', 'Button', 'Create_Session');
-            }}
-            onPressLink={openSubContent}
-            onShare={() => void shareItem(item)}
-            onDownload={() =>
-              void downloadContent(item, online, () => report('Download Content', item))
-            }
-          />
-        </Fragment>
-      ))}
-    </View>
+    <ContentRows
+      items={Array.isArray(contents) ? contents : []}
+      testID="topicLibraryContentList"
+      rowOf={(item) => ({
+        name: shownText(item.name),
+        size: shownText(either(item, 'size', 'fileSize')),
+        completed: item.contentCompletedDate !== null && item.contentCompletedDate !== undefined,
+        onPressName: () => openItem(item),
+        onShare: () => void shareItem(item),
+        onDownload: () =>
+          void downloadContent(item, online, () => report('Download Content', item)),
+      })}
+      // Links open as web pages and leave the topic's content unviewed.
+      onPressLink={(link: SubContentLink) =>
+        openSubContent(navigation, link, { completeInfo, topicData, extraData })
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { fontSize: 14, color: colorPallete.brenixTaupe, paddingVertical: 10 },
-});

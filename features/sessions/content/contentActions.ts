@@ -9,6 +9,10 @@ import {
 } from '../../../services/helpers/flashMessage';
 import { share } from '../../../services/platform/share';
 import {
+  googleAnalytics,
+  sendActionAnalyticsToDB,
+} from '../../../services/telemetry/AnalyticsService';
+import {
   either,
   itemAddress,
   shareableAddress,
@@ -95,4 +99,20 @@ export async function downloadContent(
     onSaved();
     if (progress) showSuccessMessage(CONTENT_TEXTS.SAVED);
   });
+}
+
+export type ContentAction = 'Share Content' | 'Download Content';
+
+/** Reports a share or download of an item: the business event, then the list's analytics event. */
+export function reportContentAction(
+  event: ContentAction,
+  id: unknown,
+  fields: Record<string, unknown>,
+): void {
+  sendActionAnalyticsToDB(event, id as string, fields);
+  googleAnalytics(
+    event === 'Share Content' ? 'Attestation_Share_Content' : 'Attestation_Download_Content',
+    'Content_List',
+    'Attestation',
+  );
 }

@@ -4,18 +4,15 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { assessmentData } from '@/e2e/server/routes/assessments';
-import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { sessionData } from '@/e2e/server/routes/sessions';
 import { selfLearningProgrammes } from '@/e2e/server/routes/topicLibrary';
 import * as flash from '@/services/helpers/flashMessage';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { browser } from '@/services/platform/browser/fake';
 import * as telemetry from '@/services/telemetry/AnalyticsService';
-import { LoginActions } from '@/store/login/loginActions';
-import { ProfileActions } from '@/store/profile/profileActions';
 import type { AppStore, RootState } from '@/store/createStore';
 import { TopicLibraryActions } from '@/store/topicLibrary/topicLibraryActions';
-import { signedInStore, waitForState } from '@/store/testHarness';
+import { signedInWithProfile, waitForState } from '@/store/testHarness';
 import { recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
@@ -23,7 +20,6 @@ import { withTestServer } from '@/test/testServer';
 import { TopicDetailsScreen, type TopicDetailsPayload } from './TopicDetailsScreen';
 
 const server = withTestServer();
-const participant = SEED_USERS.participant;
 const LOOKUP = 'session/assessment/details';
 
 let error: jest.SpyInstance;
@@ -48,20 +44,7 @@ function libraryTopic() {
 }
 
 async function readyStore({ online = true, details = true } = {}) {
-  const store = await signedInStore(server(), { online });
-  store.dispatch(
-    LoginActions.postCredentialsSucess({
-      accessTokenResponseDTO: { accessToken: 'held' },
-      userDetails: participant,
-    } as never),
-  );
-  store.dispatch(
-    ProfileActions.getUserProfileSuccess({
-      responseCode: 200,
-      message: '',
-      response: { ...participant, countryCode: '+91', phoneNumber: '9800000001' },
-    } as never),
-  );
+  const store = await signedInWithProfile(server(), { online });
   if (details) {
     const { payload } = libraryTopic();
     store.dispatch(

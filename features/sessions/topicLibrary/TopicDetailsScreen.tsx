@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,12 +14,8 @@ import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryAct
 import { AppHeader, colorPallete, DashboardFooter, Loader, Text } from '../../../ui';
 import { FontFamily } from '../../../ui/typography/tables';
 import { AttestationProgramCard } from '../../attestations/cards/AttestationProgramCard';
-import {
-  entryKind,
-  noFurtherSubmission,
-  type TaskEntry,
-} from '../../attestations/details/detailsModel';
-import { EntryBlock } from '../../attestations/details/EntryBlock';
+import { entryKind, type TaskEntry } from '../../attestations/details/detailsModel';
+import { AssessmentBlock } from '../../attestations/details/EntryBlock';
 import {
   entryPosition,
   externalPage,
@@ -32,8 +28,6 @@ import { TopicLibraryContentList } from '../content/TopicLibraryContentList';
 import type { LibraryTopicPayload } from '../viewer/viewerParams';
 import { looksLikeAddress } from './onlineLink';
 import { lookUpTopicAssessment } from './topicAssessment';
-
-const ASSESSMENT_PICTURE = require('../../../packages/common/src/assets/images/assessment-white.png');
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -235,7 +229,6 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
   };
 
   const assessmentClosed = params.assessmentClosed === true;
-  const total = (counts.online?.length ?? 0) + (counts.queued?.length ?? 0);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="topicDetailsScreen">
@@ -305,22 +298,12 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
       </ScrollView>
       {online && payload.assessmentPresent === true && assessment ? (
         <View style={styles.floating} pointerEvents="box-none">
-          <EntryBlock
-            name="assessment"
+          <AssessmentBlock
+            assessment={assessment}
+            counts={counts}
             busy={busy}
-            showControl={!assessmentClosed}
-            disabled={
-              counts.fullScore ||
-              noFurtherSubmission(
-                assessment,
-                Number(assessment.submissionCount) > 0 || counts.online !== undefined,
-              )
-            }
-            icon={<Image source={ASSESSMENT_PICTURE} style={styles.assessmentIcon} />}
+            closed={assessmentClosed}
             onPress={() => press(assessment)}
-            counting={counts.loading}
-            count={total > 0 ? total : undefined}
-            separator={!assessmentClosed}
             onCounterPress={() =>
               navigation.navigate(ScreensKeys.AssessmentSubmissionScreen, {
                 task: assessment,
@@ -363,5 +346,4 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, fontSize: 13, color: colorPallete.textBlack },
   link: { color: colorPallete.textBlue, textDecorationLine: 'underline' },
   floating: { position: 'absolute', right: 16, bottom: 140, alignItems: 'center' },
-  assessmentIcon: { width: 26, height: 26 },
 });

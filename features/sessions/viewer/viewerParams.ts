@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
+import { linkAddress } from '../../../services/helpers/linkAddress';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { ContentContext, SubContentLink, TopicContentItem } from '../content/contentItems';
 
@@ -50,4 +51,23 @@ export function openContentViewer(
   let top = navigation;
   for (let parent = top.getParent(); parent; parent = parent.getParent()) top = parent;
   top.navigate(ScreensKeys.ContentFileViewerScreen, params);
+}
+
+/**
+ * Opens an item's sub-content link as a web page in the viewer, at its
+ * address with a scheme, with the context of the list that shows it.
+ */
+export function openSubContent(
+  navigation: NavigationProp<ParamListBase>,
+  link: SubContentLink,
+  context: Pick<ContentViewerParams, 'completeInfo' | 'topicData' | 'extraData'>,
+): void {
+  openContentViewer(navigation, {
+    fileName: null,
+    url: linkAddress(link.url),
+    completeInfo: context.completeInfo,
+    subContentDetails: link,
+    topicData: context.topicData,
+    extraData: context.extraData,
+  });
 }

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { ServerState } from './server/state';
-import { attestations, groupsOf } from './server/routes/attestations';
+import { groupsOf } from './server/routes/attestations';
 import { SEED_USERS } from './server/routes/seedUsers';
 import { selfLearningProgrammes } from './server/routes/topicLibrary';
 import { closeBrowser, testServer } from './support/app';
+import { eventually, seededState } from './support/seeded';
 import { API_URL } from './support/ports';
 import { openSignedIn, openTab } from './support/signedIn';
 
@@ -13,22 +13,6 @@ let page: Page;
 beforeEach(() => testServer.reset());
 afterEach(() => page?.context().close());
 afterAll(() => closeBrowser());
-
-/** The server's data as it is seeded (the same every run). */
-function seededState() {
-  const state = new ServerState();
-  attestations.seed!(state, { port: 0, testRoutes: true, demo: true });
-  return state;
-}
-
-/** Waits, boundedly, until the check holds. */
-async function eventually(check: () => Promise<boolean>, timeoutMs = 5000) {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeoutMs) throw new Error('The awaited state never came');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const requestsTo = async (path: string) =>
   (await testServer.log()).filter((entry) => entry.path === `/${path}`);

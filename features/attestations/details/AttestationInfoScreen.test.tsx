@@ -368,7 +368,11 @@ describe('attestation details: the task', () => {
     store.dispatch(AttestationsActions.getTaskSuccess(taskList(detail.attestationId)));
     await showDetails(detail, { store });
     expect(await screen.findByTestId('taskCounter')).toHaveTextContent(shown);
-    expect(server().log.find(TASK_SEARCH).map((request) => request.body)).toEqual([
+    expect(
+      server()
+        .log.find(TASK_SEARCH)
+        .map((request) => request.body),
+    ).toEqual([
       {
         source: 'CUSTOM',
         taskId: TASK_ID,

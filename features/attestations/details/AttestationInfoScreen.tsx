@@ -34,7 +34,15 @@ import {
   type TaskEntry,
 } from './detailsModel';
 import { AssessmentBlock, EntryBlock } from './EntryBlock';
-import { alertFixFailure, entryPosition, externalPage, FORM_FIX, maySubmit } from './entryRoads';
+import {
+  alertFixFailure,
+  entryPosition,
+  externalPage,
+  externalRequest,
+  FORM_FIX,
+  maySubmit,
+  type EntryProfile,
+} from './entryRoads';
 import { useAssessmentCounts, useTaskCount } from './useSubmissionCounts';
 
 export interface AttestationInfoParams {
@@ -75,14 +83,6 @@ export function leaveDetails(
   } else {
     navigation.goBack();
   }
-}
-
-/** The profile fields the roads send. */
-interface Profile {
-  userId?: string;
-  name?: string;
-  countryCode?: string;
-  phoneNumber?: string;
 }
 
 type Kind = 'task' | 'assessment';
@@ -127,7 +127,7 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
   const taskList = useSelector((state: RootState) => state.attestatationList.taskList);
   const assessmentList = useSelector((state: RootState) => state.attestatationList.assessmentList);
   const profile = useSelector(
-    (state: RootState) => (state.profile.userProfileData?.response ?? {}) as Profile,
+    (state: RootState) => (state.profile.userProfileData?.response ?? {}) as EntryProfile,
   );
   const userId = profile.userId ?? '';
   const [open, setOpen] = useState({ topic: true, session: true, members: true });
@@ -205,19 +205,15 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
     try {
       const fix = await entryPosition(FORM_FIX, alertFixFailure);
       if (!fix) return;
-      const page = await externalPage(kind, {
-        url: String(entry.url ?? ''),
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        userId,
-        userName: profile.name ?? '',
-        countryCode: profile.countryCode ?? '',
-        phoneNumber: profile.phoneNumber ?? '',
-        programId: topic?.programId ?? '',
-        topicId: topic?.id ?? '',
-        entityId: program?.entityId ?? '',
-        sessionId: detail?.sessionId ?? '',
-      });
+      const page = await externalPage(
+        kind,
+        externalRequest(entry, fix, profile, {
+          programId: topic?.programId ?? '',
+          topicId: topic?.id ?? '',
+          entityId: program?.entityId ?? '',
+          sessionId: detail?.sessionId ?? '',
+        }),
+      );
       setKindBusy(kind, false);
       if (page) navigation.navigate(ScreensKeys.ExternalTask, page);
     } finally {

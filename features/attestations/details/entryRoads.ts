@@ -120,3 +120,37 @@ export async function externalPage(
   }
   return undefined;
 }
+
+/** The profile fields an external page is asked for with. */
+export interface EntryProfile {
+  userId?: string;
+  name?: string;
+  countryCode?: string;
+  phoneNumber?: string;
+}
+
+/**
+ * The body of an external page's request: the entry's page, where the user
+ * is and who they are, then the programme, topic, entity and session it is
+ * asked for.
+ */
+export function externalRequest(
+  entry: TaskEntry,
+  fix: PositionFix,
+  profile: EntryProfile,
+  about: Pick<ExternalTaskRequest, 'programId' | 'topicId' | 'entityId' | 'sessionId'>,
+): ExternalTaskRequest {
+  return {
+    url: String(entry.url ?? ''),
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    userId: profile.userId ?? '',
+    userName: profile.name ?? '',
+    countryCode: profile.countryCode ?? '',
+    phoneNumber: profile.phoneNumber ?? '',
+    programId: about.programId,
+    topicId: about.topicId,
+    entityId: about.entityId,
+    sessionId: about.sessionId,
+  };
+}

@@ -19,8 +19,10 @@ import { AssessmentBlock } from '../../attestations/details/EntryBlock';
 import {
   entryPosition,
   externalPage,
+  externalRequest,
   FORM_FIX,
   maySubmit,
+  type EntryProfile,
 } from '../../attestations/details/entryRoads';
 import { useAssessmentCounts } from '../../attestations/details/useSubmissionCounts';
 import type { TopicContentItem } from '../content/contentItems';
@@ -57,13 +59,6 @@ interface UpcomingSession {
   sessionMode?: string | null;
   venue?: string | null;
   meetingUrl?: string | null;
-}
-
-interface Profile {
-  userId?: string;
-  name?: string;
-  countryCode?: string;
-  phoneNumber?: string;
 }
 
 const SESSION_TIME = `${DATE_FORMAT.DDMMMYYYY} / ${DATE_FORMAT.hhmmA}`;
@@ -126,7 +121,7 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
   const slice = useSelector((state: RootState) => state.topicLibraryList);
   const online = useSelector((state: RootState) => state.login.isNetworkConnected);
   const profile = useSelector(
-    (state: RootState) => (state.profile.userProfileData?.response ?? {}) as Profile,
+    (state: RootState) => (state.profile.userProfileData?.response ?? {}) as EntryProfile,
   );
   const userId = profile.userId ?? '';
   const [assessment, setAssessment] = useState<TaskEntry>();
@@ -203,19 +198,15 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
     try {
       const fix = await entryPosition(EXTERNAL_FIX, () => undefined);
       if (!fix) return;
-      const page = await externalPage(kind, {
-        url: String(entry.url ?? ''),
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        userId,
-        userName: profile.name ?? '',
-        countryCode: profile.countryCode ?? '',
-        phoneNumber: profile.phoneNumber ?? '',
-        programId: String(entry.programId ?? ''),
-        topicId: String(entry.topicId ?? ''),
-        sessionId: String(entry.sessionId ?? ''),
-        entityId: '',
-      });
+      const page = await externalPage(
+        kind,
+        externalRequest(entry, fix, profile, {
+          programId: String(entry.programId ?? ''),
+          topicId: String(entry.topicId ?? ''),
+          sessionId: String(entry.sessionId ?? ''),
+          entityId: '',
+        }),
+      );
       setKindBusy(false);
       if (page) navigation.navigate(ScreensKeys.ExternalTask, page);
     } finally {

@@ -4,6 +4,7 @@ import { LoginActions } from '@/store/login/loginActions';
 import { signedInStore } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
 
+import type { SubmissionSearchBody } from '../submission/TaskRequests';
 import { quietConsole } from '../submission/testFixtures';
 import { AssessmentSubmissionService, readAssessmentSearch } from './AssessmentSubmissionService';
 
@@ -13,13 +14,13 @@ const CHECK = 'taskservice/api/v1/assessment/listByIds';
 const SEARCH = 'taskservice/api/v1/submissions/assessment/search';
 // An assessment of a library topic the server knows.
 const TASK_ID = 'asm-prg-002-top-1-post';
-const search = {
+const search: SubmissionSearchBody = {
   source: 'CUSTOM',
   taskId: TASK_ID,
   userId: USER_ID,
   programId: 'prg-002',
   include: ['submissionId', 'isFullScore'],
-} as const;
+};
 
 const submission = (fields: Partial<AssessmentSubmissionRecord> = {}) => ({
   submissionId: `as-${Math.random().toString(36).slice(2)}`,

@@ -96,5 +96,5 @@ export async function getLocationBasedOnLatLong(
     if (!location) throw new Error(LOCATION_API_FAILED);
     return location;
   };
-  return withTimeout(lookup(), timeoutMs, 'Reverse geocoding timed out');
+  return withTimeout(lookup(), timeoutMs, () => new Error('Reverse geocoding timed out'));
 }

@@ -113,7 +113,11 @@ export function PersonalInfoSection() {
     consenting.current = true;
     setConsent(enable);
     const outcome = await replyOutcome(
-      ApiClient.put(profileEndPoints.updatePersonalInfo(), {}, { osId: record?.osid ?? '', enable }),
+      ApiClient.put(
+        profileEndPoints.updatePersonalInfo(),
+        {},
+        { osId: record?.osid ?? '', enable },
+      ),
     );
     consenting.current = false;
     if (outcome.kind !== 'ok') {
@@ -279,7 +283,12 @@ export function PersonalInfoSection() {
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 20 },
-  title: { fontFamily: FontFamily.Bold, fontSize: 16, color: colorPallete.textBlack, marginBottom: 8 },
+  title: {
+    fontFamily: FontFamily.Bold,
+    fontSize: 16,
+    color: colorPallete.textBlack,
+    marginBottom: 8,
+  },
   card: { backgroundColor: colorPallete.white, borderRadius: 10, padding: 16 },
   field: { marginBottom: 14 },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -20,7 +20,11 @@ import {
 } from '../../../ui';
 import { replyOutcome, type ReplyOutcome } from '../../auth/replyOutcome';
 import { useStepBanner } from '../useStepBanner';
-import { CONTACT_CODE_REQUESTS, type ContactCodeContext, type ContactCodeMode } from './contactRequests';
+import {
+  CONTACT_CODE_REQUESTS,
+  type ContactCodeContext,
+  type ContactCodeMode,
+} from './contactRequests';
 import { NewEmailForm } from './NewEmailForm';
 import { NewMobileNumberForm } from './NewMobileNumberForm';
 
@@ -109,7 +113,8 @@ export function ContactOtpStep(props: ContactOtpStepProps) {
     if (withBusy) setBusy(false);
     if (mode === 'currentContact') {
       // The first code goes out unannounced; a refusal then shows only when asked again.
-      if (!first) announce(outcome, (outcome.kind === 'ok' && outcome.message) || CONTACT_TEXTS.OTP_SENT);
+      if (!first)
+        announce(outcome, (outcome.kind === 'ok' && outcome.message) || CONTACT_TEXTS.OTP_SENT);
       else if (outcome.kind === 'failed') announce(outcome, undefined);
     } else {
       announce(outcome, first ? undefined : CONTACT_TEXTS.OTP_SENT);

@@ -71,7 +71,8 @@ export function NewEmailForm({ onClose }: NewEmailFormProps) {
     sending.current = false;
     setBusy(false);
     if (outcome.kind === 'ok') setSentTo(cleaned);
-    else if (outcome.kind === 'refused') setServerMessage(outcome.message || CONTACT_TEXTS.SOMETHING_WRONG);
+    else if (outcome.kind === 'refused')
+      setServerMessage(outcome.message || CONTACT_TEXTS.SOMETHING_WRONG);
     else setServerMessage(CONTACT_TEXTS.SOMETHING_WRONG);
   };
 

@@ -30,7 +30,10 @@ export function lengthBounds(country: CountryCodeRecord | undefined) {
  * (the empty number too) is never a number; leading zeros count towards the
  * length, as the server counts them.
  */
-export function checkPhoneNumber(typed: string, country: CountryCodeRecord | undefined): NumberCheck {
+export function checkPhoneNumber(
+  typed: string,
+  country: CountryCodeRecord | undefined,
+): NumberCheck {
   const number = typed.replace(/\D/g, '');
   if (!/[1-9]/.test(number)) return { number, valid: false };
   const { min, max } = lengthBounds(country);
@@ -52,5 +55,8 @@ export function countryForCode(
   countryCode: string,
   stored: unknown,
 ): CountryCodeRecord | undefined {
-  return list.find((entry) => hasCode(entry) && entry.code === countryCode) ?? (hasCode(stored) ? stored : undefined);
+  return (
+    list.find((entry) => hasCode(entry) && entry.code === countryCode) ??
+    (hasCode(stored) ? stored : undefined)
+  );
 }

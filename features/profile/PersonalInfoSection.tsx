@@ -11,7 +11,7 @@ import { googleAnalytics, sendActionAnalyticsToDB } from '../../services/telemet
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
-import { readUserProfile, type UserProfileRecord } from '../../store/profile/userProfileRecord';
+import { readUserProfile } from '../../store/profile/userProfileRecord';
 import {
   AppModal,
   colorPallete,
@@ -44,6 +44,11 @@ export function shownPhoneNumber(phoneNumber: string, countryCode: string): stri
   return countryCode === '' ? phoneNumber : phoneNumber.replace(countryCode, '');
 }
 
+/** The record of a good profile load; none for any other envelope. */
+function loadedRecord(envelope: { responseCode?: unknown; response?: unknown } | undefined) {
+  return envelope?.responseCode === 200 ? readUserProfile(envelope.response) : undefined;
+}
+
 /** The server's reason, or the client's words for a request that got no answer. */
 const failureText = (outcome: Exclude<ReplyOutcome, { kind: 'ok' }>) =>
   outcome.kind === 'refused' ? outcome.message : requestFailureMessage();
@@ -54,35 +59,41 @@ export function PersonalInfoSection() {
   const envelope = useSelector(ProfileSelectors.selectProfileData);
   const loadError = useSelector((state: RootState) => state.profile.error.userProfileGet);
   const connected = useSelector((state: RootState) => state.login.isNetworkConnected);
-  const [record, setRecord] = useState<UserProfileRecord | undefined>(undefined);
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [consent, setConsent] = useState(false);
+  // The fields follow the store: each profile envelope of a good load refills them.
+  const [shownEnvelope, setShownEnvelope] = useState(envelope);
+  const [record, setRecord] = useState(() => loadedRecord(envelope));
+  const [name, setName] = useState(record?.name ?? '');
+  const [consent, setConsent] = useState(record?.piiInfo ?? false);
+  if (envelope !== shownEnvelope) {
+    setShownEnvelope(envelope);
+    const loaded = loadedRecord(envelope);
+    if (loaded) {
+      setRecord(loaded);
+      setName(loaded.name);
+      setConsent(loaded.piiInfo);
+    }
+  }
   const [editing, setEditing] = useState(false);
   const [nameMarked, setNameMarked] = useState(false);
   const [mobileOpen, setMobileOpen] = useState(false);
   const [emailOpen, setEmailOpen] = useState(false);
   const renaming = useRef(false);
   const consenting = useRef(false);
+  const phone = record?.phoneNumber ?? '';
+  const email = record?.emailId ?? '';
 
-  // The fields follow the store: each new profile envelope refills them, or says why it could not.
+  // Any other envelope says why the profile could not be loaded.
   useEffect(() => {
-    if (envelope?.responseCode === 200) {
-      const loaded = readUserProfile(envelope.response);
-      setRecord(loaded);
-      setConsent(loaded.piiInfo);
-      setName(loaded.name);
-      setPhone(loaded.phoneNumber);
-      setEmail(loaded.emailId);
-    } else if (typeof envelope?.message === 'string' && envelope.message !== '') {
+    if (envelope?.responseCode === 200) return;
+    if (typeof envelope?.message === 'string' && envelope.message !== '') {
       showErrorMessage(envelope.message);
     } else if (loadError) {
       showErrorMessage(PERSONAL_INFO_TEXTS.LOAD_FAILED);
     }
   }, [envelope, loadError]);
 
-  const whenOnline = (run: () => void) => () => {
+  /** Runs the action online; offline it only says so. */
+  const ifOnline = (run: () => void) => {
     if (connected) run();
     else showErrorMessage(CONSTANT_MESSAGES.NO_INTERNET_MESSAGE);
   };
@@ -137,7 +148,7 @@ export function PersonalInfoSection() {
     }
   };
 
-  const toggleConsent = whenOnline(() => {
+  const toggleConsent = () => {
     if (!consent) {
       void sendConsent(true);
       return;
@@ -151,7 +162,7 @@ export function PersonalInfoSection() {
         { text: 'Yes', onPress: () => void sendConsent(false) },
       ],
     });
-  });
+  };
 
   const closeBoth = () => {
     setMobileOpen(false);
@@ -182,10 +193,12 @@ export function PersonalInfoSection() {
           handleBlur={() => undefined}
           showErrorIcon={nameMarked}
           input={nameMarked ? validationMarkStyle(true) : undefined}
-          onPress={whenOnline(() => {
-            setEditing(true);
-            googleAnalytics('Profile_Personal_Info_Name', 'Icon', 'Profile');
-          })}
+          onPress={() =>
+            ifOnline(() => {
+              setEditing(true);
+              googleAnalytics('Profile_Personal_Info_Name', 'Icon', 'Profile');
+            })
+          }
           onsubmit={() => void rename()}
           userStyle={styles.field}
         />
@@ -200,10 +213,12 @@ export function PersonalInfoSection() {
           showEditButton
           handleChange={() => undefined}
           handleBlur={() => undefined}
-          onPress={whenOnline(() => {
-            googleAnalytics('Profile_Personal_Info_Mobile', 'Icon', 'Profile');
-            setMobileOpen(true);
-          })}
+          onPress={() =>
+            ifOnline(() => {
+              googleAnalytics('Profile_Personal_Info_Mobile', 'Icon', 'Profile');
+              setMobileOpen(true);
+            })
+          }
           userStyle={styles.field}
         />
         <IconLabelTextField
@@ -218,14 +233,16 @@ export function PersonalInfoSection() {
           showEditButton
           handleChange={() => undefined}
           handleBlur={() => undefined}
-          onPress={whenOnline(() => {
-            googleAnalytics('Profile_Personal_Info_Email', 'Icon', 'Profile');
-            setEmailOpen(true);
-          })}
+          onPress={() =>
+            ifOnline(() => {
+              googleAnalytics('Profile_Personal_Info_Email', 'Icon', 'Profile');
+              setEmailOpen(true);
+            })
+          }
           userStyle={styles.field}
         />
         <View style={styles.consentRow}>
-          <Switch isOn={consent} onToggle={toggleConsent} testId="piiConsent" />
+          <Switch isOn={consent} onToggle={() => ifOnline(toggleConsent)} testId="piiConsent" />
           <Text textStyle={styles.consentText}>{PERSONAL_INFO_TEXTS.CONSENT}</Text>
         </View>
       </View>

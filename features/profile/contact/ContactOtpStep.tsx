@@ -81,7 +81,8 @@ export function ContactOtpStep(props: ContactOtpStepProps) {
   const [refused, setRefused] = useState(false);
   /** Set by a refused check in the modes that only mark the cells. */
   const [serverMark, setServerMark] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // The current mobile's step is busy from the start: it opens by sending its code.
+  const [busy, setBusy] = useState(mode === 'currentMobile');
   const [next, setNext] = useState<Next>('code');
   const checking = useRef(false);
   const { secondsLeft, counting, start } = useCountdown();
@@ -105,12 +106,12 @@ export function ContactOtpStep(props: ContactOtpStepProps) {
     }
   };
 
-  const sendCode = async (first: boolean) => {
-    if (!requests.send) return;
-    const withBusy = mode === 'currentMobile';
-    if (withBusy) setBusy(true);
-    const outcome = await replyOutcome(requests.send(context()));
-    if (withBusy) setBusy(false);
+  const sendCode = (first: boolean) =>
+    requests.send && replyOutcome(requests.send(context())).then((outcome) => sent(outcome, first));
+
+  const sent = (outcome: ReplyOutcome, first: boolean) => {
+    // Busy was set before: the step opens busy, and a resend sets it before it sends.
+    if (mode === 'currentMobile') setBusy(false);
     if (mode === 'currentContact') {
       // The first code goes out unannounced; a refusal then shows only when asked again.
       if (!first)
@@ -132,8 +133,12 @@ export function ContactOtpStep(props: ContactOtpStepProps) {
   const resend = () => {
     if (counting()) return;
     start(RESEND_WAIT_SECONDS);
-    if (mode === 'newMobile') sendOtpNewPhone?.();
-    else void sendCode(false);
+    if (mode === 'newMobile') {
+      sendOtpNewPhone?.();
+      return;
+    }
+    if (mode === 'currentMobile') setBusy(true);
+    void sendCode(false);
   };
 
   const changeCode = (text: string) => {

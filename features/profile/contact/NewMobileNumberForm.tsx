@@ -50,7 +50,7 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
   const [busy, setBusy] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const sending = useRef(false);
-  const sent = useRef({ number: '', countryCode: '' });
+  const [sent, setSent] = useState({ number: '', countryCode: '' });
   const field = useRef<TextInputInstance>(null);
   const mounted = useMounted();
   const { show, banner } = useStepBanner();
@@ -95,7 +95,7 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
     if (number === undefined || !valid) return refuseNumber();
     sending.current = true;
     setBusy(true);
-    sent.current = { number, countryCode };
+    setSent({ number, countryCode });
     const outcome = await replyOutcome(sendNewPhoneCode(number, countryCode));
     sending.current = false;
     if (outcome.kind === 'ok') {
@@ -114,9 +114,7 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
 
   /** "Resend code" of the code step: the same number again, with no busy state. */
   const sendOtpNewPhone = async () => {
-    const outcome = await replyOutcome(
-      sendNewPhoneCode(sent.current.number, sent.current.countryCode),
-    );
+    const outcome = await replyOutcome(sendNewPhoneCode(sent.number, sent.countryCode));
     if (outcome.kind === 'ok') {
       show('success', outcome.message);
     } else if (outcome.kind === 'refused' && outcome.responseCode === 201) {
@@ -132,7 +130,7 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
           headerText={NEW_PHONE_HEADER}
           newPhoneOtp
           sendOtpNewPhone={() => void sendOtpNewPhone()}
-          countryCode={sent.current.countryCode}
+          countryCode={sent.countryCode}
           onLogOut={() => void logOutAfterNewNumber()}
           onClose={onClose}
         />

@@ -166,7 +166,7 @@ export function userProfileRecord(user: ServerUser) {
     baseLocation: flagOr(user.baseLocation, true),
     pushNotificationStatus: flagOr(user.pushNotificationStatus, true),
     establishmentName: 'Primary Health Centre, Manipal',
-    osid: `1-${user.userId.slice(0, 8)}`,
+    osid: typeof user.osid === 'string' ? user.osid : `1-${user.userId.slice(0, 8)}`,
     profileCardUrl: typeof user.profileCardUrl === 'string' ? user.profileCardUrl : '',
     profileCardGenerated: flagOr(user.profileCardGenerated, false),
   };

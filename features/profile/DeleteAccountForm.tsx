@@ -154,12 +154,14 @@ export function DeleteAccountForm({
     return (
       <View testID="deleteAccountForm">
         <Lines lines={[DELETION_TEXTS.DELETED, DELETION_TEXTS.SIGN_UP_AGAIN]} />
-        <Button
-          type={ButtonType.Primary}
-          title="Close"
-          onPress={() => void logOutAfterDeletion()}
-          buttonStyles={[styles.button, styles.single]}
-        />
+        <View style={styles.single}>
+          <Button
+            type={ButtonType.Primary}
+            title="Close"
+            onPress={() => void logOutAfterDeletion()}
+            buttonStyles={styles.button}
+          />
+        </View>
       </View>
     );
   }
@@ -215,7 +217,7 @@ export function DeleteAccountForm({
 const styles = StyleSheet.create({
   line: { textAlign: 'center', color: colorPallete.textBlack, marginBottom: 10 },
   bold: { fontFamily: FontFamily.Bold },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 16 },
-  button: { flex: 1, height: 48 },
-  single: { alignSelf: 'center', flex: 0, width: 160, marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 16 },
+  button: { width: 140, height: 48 },
+  single: { alignItems: 'center', marginTop: 16 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -52,6 +52,58 @@ function loadedRecord(envelope: { responseCode?: unknown; response?: unknown } |
 /** The server's reason, or the client's words for a request that got no answer. */
 const failureText = (outcome: Exclude<ReplyOutcome, { kind: 'ok' }>) =>
   outcome.kind === 'refused' ? outcome.message : requestFailureMessage();
+
+/** A contact shown read-only, with the edit icon that opens its change. */
+function ContactField({
+  onEdit,
+  label,
+  ...field
+}: {
+  icon: string;
+  iconSize?: number;
+  label: string;
+  name: string;
+  placeholder: string;
+  value: string;
+  onEdit: () => void;
+}) {
+  return (
+    <IconLabelTextField
+      {...field}
+      textValue={label}
+      noFormik
+      editable={false}
+      showEditButton
+      handleChange={() => undefined}
+      handleBlur={() => undefined}
+      onPress={onEdit}
+      userStyle={styles.field}
+    />
+  );
+}
+
+/** The bottom sheet of a contact change; its first step is made afresh at each opening. */
+function ContactSheet({
+  open,
+  onClose,
+  title,
+  step,
+}: {
+  open: boolean;
+  onClose: () => void;
+  title: string;
+  step: ReactNode;
+}) {
+  return (
+    <AppModal
+      modalVisible={open}
+      onPress={onClose}
+      label={title}
+      avoidKeyboard
+      modalView={open ? step : null}
+    />
+  );
+}
 
 /** Name, mobile number and e-mail address, with the consent to share them. */
 export function PersonalInfoSection() {
@@ -202,96 +254,78 @@ export function PersonalInfoSection() {
           onsubmit={() => void rename()}
           userStyle={styles.field}
         />
-        <IconLabelTextField
+        <ContactField
           icon={IconNames.mobileOutline}
-          textValue="Mobile"
+          label="Mobile"
           name="profileMobile"
-          noFormik
           placeholder="Enter mobile number"
           value={shownPhoneNumber(phone, countryCode)}
-          editable={false}
-          showEditButton
-          handleChange={() => undefined}
-          handleBlur={() => undefined}
-          onPress={() =>
+          onEdit={() =>
             ifOnline(() => {
               googleAnalytics('Profile_Personal_Info_Mobile', 'Icon', 'Profile');
               setMobileOpen(true);
             })
           }
-          userStyle={styles.field}
         />
-        <IconLabelTextField
+        <ContactField
           icon={IconNames.emailOutline}
           iconSize={17}
-          textValue="Email"
+          label="Email"
           name="profileEmail"
-          noFormik
           placeholder="Enter Email"
           value={email}
-          editable={false}
-          showEditButton
-          handleChange={() => undefined}
-          handleBlur={() => undefined}
-          onPress={() =>
+          onEdit={() =>
             ifOnline(() => {
               googleAnalytics('Profile_Personal_Info_Email', 'Icon', 'Profile');
               setEmailOpen(true);
             })
           }
-          userStyle={styles.field}
         />
         <View style={styles.consentRow}>
           <Switch isOn={consent} onToggle={() => ifOnline(toggleConsent)} testId="piiConsent" />
           <Text textStyle={styles.consentText}>{PERSONAL_INFO_TEXTS.CONSENT}</Text>
         </View>
       </View>
-      <AppModal
-        modalVisible={mobileOpen}
-        onPress={() => setMobileOpen(false)}
-        label={hasPhone ? 'Change mobile number' : 'Enter mobile number'}
-        avoidKeyboard
-        modalView={
-          mobileOpen ? (
-            email !== '' ? (
-              <ContactOtpStep
-                headerText={PERSONAL_INFO_TEXTS.CODE_TO_EMAIL}
-                showEmail={false}
-                countryCode={countryCode}
-                onClose={() => setMobileOpen(false)}
-              />
-            ) : (
-              <PasswordCheckStep
-                headerText={PERSONAL_INFO_TEXTS.PASSWORD_FIRST}
-                emailUpdate={false}
-                onClose={() => setMobileOpen(false)}
-              />
-            )
-          ) : null
+      <ContactSheet
+        open={mobileOpen}
+        onClose={() => setMobileOpen(false)}
+        title={hasPhone ? 'Change mobile number' : 'Enter mobile number'}
+        step={
+          email !== '' ? (
+            <ContactOtpStep
+              headerText={PERSONAL_INFO_TEXTS.CODE_TO_EMAIL}
+              showEmail={false}
+              countryCode={countryCode}
+              onClose={() => setMobileOpen(false)}
+            />
+          ) : (
+            <PasswordCheckStep
+              headerText={PERSONAL_INFO_TEXTS.PASSWORD_FIRST}
+              emailUpdate={false}
+              onClose={() => setMobileOpen(false)}
+            />
+          )
         }
       />
-      <AppModal
-        modalVisible={emailOpen}
-        onPress={() => setEmailOpen(false)}
-        label={hasEmail ? 'Change email address' : 'Enter email address'}
-        avoidKeyboard
-        modalView={
-          emailOpen ? (
-            phone !== '' ? (
-              <ContactOtpStep
-                headerText={PERSONAL_INFO_TEXTS.CODE_TO_MOBILE}
-                showEmail
-                isSendOtpToMobileAndEmail
-                onClose={closeBoth}
-              />
-            ) : (
-              <PasswordCheckStep
-                headerText={PERSONAL_INFO_TEXTS.PASSWORD_FIRST}
-                emailUpdate
-                onClose={closeBoth}
-              />
-            )
-          ) : null
+      <ContactSheet
+        open={emailOpen}
+        onClose={() => setEmailOpen(false)}
+        title={hasEmail ? 'Change email address' : 'Enter email address'}
+        step={
+          phone !== '' ? (
+            <ContactOtpStep
+              headerText={PERSONAL_INFO_TEXTS.CODE_TO_MOBILE}
+              showEmail
+              isSendOtpToMobileAndEmail
+              onClose={closeBoth}
+            />
+          ) : (
+            <PasswordCheckStep
+              headerText={PERSONAL_INFO_TEXTS.PASSWORD_FIRST}
+              emailUpdate
+              onClose={closeBoth}
+            />
+          )
         }
       />
     </View>

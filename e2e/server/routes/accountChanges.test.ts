@@ -85,14 +85,17 @@ describe('the account routes of the test server', () => {
       ],
       400,
     ],
-  ] as const)('takes an upload with %s, answering by its parts', async (_name, parts, responseCode) => {
-    const reply = await as(participant.userId)('user/file/upload', {
-      method: 'PUT',
-      ...multipart(parts.map((p) => [...p]) as [string, string, string?][]),
-    });
-    expect(reply.responseCode).toBe(responseCode);
-    if (responseCode === 200) expect(reply.response.url).toMatch(/files\/s3\.profile\/a1$/);
-  });
+  ] as const)(
+    'takes an upload with %s, answering by its parts',
+    async (_name, parts, responseCode) => {
+      const reply = await as(participant.userId)('user/file/upload', {
+        method: 'PUT',
+        ...multipart(parts.map((p) => [...p]) as [string, string, string?][]),
+      });
+      expect(reply.responseCode).toBe(responseCode);
+      if (responseCode === 200) expect(reply.response.url).toMatch(/files\/s3\.profile\/a1$/);
+    },
+  );
 
   it('makes only a picture the user uploaded the photo', async () => {
     const upload = await as(trainer.userId)('user/file/upload', {

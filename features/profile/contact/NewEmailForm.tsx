@@ -1,21 +1,14 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInputInstance } from 'react-native';
+import { View, type TextInputInstance } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { validateEmail } from '../../../services/helpers/textHelpers';
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
-import {
-  Button,
-  ButtonType,
-  colorPallete,
-  IconLabelTextField,
-  IconNames,
-  Text,
-  validationMarkStyle,
-} from '../../../ui';
+import { IconLabelTextField, IconNames, validationMarkStyle } from '../../../ui';
 import { replyOutcome } from '../../auth/replyOutcome';
 import { CONTACT_TEXTS, ContactOtpStep } from './ContactOtpStep';
 import { sendNewEmailCode } from './contactRequests';
+import { StepFooter } from './StepFooter';
 
 export const NEW_EMAIL_HEADER = 'Please enter the code that was sent to registered email address';
 export const EMAIL_REQUIRED = 'Email Id is required';
@@ -109,24 +102,7 @@ export function NewEmailForm({ onClose }: NewEmailFormProps) {
         showErrorIcon={marked}
         input={marked ? validationMarkStyle(true) : undefined}
       />
-      {serverMessage !== '' ? (
-        <Text textStyle={styles.message} testId="newEmailMessage">
-          {serverMessage}
-        </Text>
-      ) : null}
-      <Button
-        type={ButtonType.Primary}
-        title="Save"
-        onPress={() => void save()}
-        disabled={busy}
-        isButtonLoading={busy}
-        buttonStyles={styles.save}
-      />
+      <StepFooter message={serverMessage} title="Save" busy={busy} onPress={() => void save()} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  message: { color: colorPallete.brenixRed, marginTop: 6 },
-  save: { height: 48, marginTop: 24 },
-});

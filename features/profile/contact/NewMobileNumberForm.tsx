@@ -9,12 +9,9 @@ import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../../services/storage/Loca
 import { logOutAfterFlush } from '../../../store/profile/logout';
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import {
-  Button,
-  ButtonType,
   colorPallete,
   IconNames,
   PhoneNumberInput,
-  Text,
   validationMarkStyle,
   type CountryCodeRecord,
 } from '../../../ui';
@@ -26,6 +23,7 @@ import { useStepBanner } from '../useStepBanner';
 import { ContactOtpStep } from './ContactOtpStep';
 import { sendNewPhoneCode } from './contactRequests';
 import { checkPhoneNumber, countryForCode } from './phoneNumberRule';
+import { StepFooter } from './StepFooter';
 
 export const NEW_PHONE_HEADER = 'Please enter the code sent to the new mobile number';
 
@@ -162,18 +160,11 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
         mobileInputStyle={marked ? validationMarkStyle(true) : undefined}
         countryCodeStyle={marked ? styles.countryMarked : undefined}
       />
-      {errorShown && serverMessage !== '' ? (
-        <Text textStyle={styles.message} testId="newMobileNumberMessage">
-          {serverMessage}
-        </Text>
-      ) : null}
-      <Button
-        type={ButtonType.Primary}
+      <StepFooter
+        message={errorShown ? serverMessage : ''}
         title="Save"
+        busy={busy}
         onPress={() => void save()}
-        disabled={busy}
-        isButtonLoading={busy}
-        buttonStyles={styles.save}
       />
       {banner}
     </View>
@@ -182,6 +173,4 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
 
 const styles = StyleSheet.create({
   countryMarked: { borderWidth: 1, borderColor: colorPallete.brenixRedLight6 },
-  message: { color: colorPallete.brenixRed, marginTop: 6 },
-  save: { height: 48, marginTop: 24 },
 });

@@ -4,8 +4,6 @@ import { useSelector } from 'react-redux';
 
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import {
-  Button,
-  ButtonType,
   colorPallete,
   IconNames,
   IconTextField,
@@ -17,6 +15,7 @@ import { replyOutcome } from '../../auth/replyOutcome';
 import { checkPassword } from './contactRequests';
 import { NewEmailForm } from './NewEmailForm';
 import { NewMobileNumberForm } from './NewMobileNumberForm';
+import { StepFooter } from './StepFooter';
 
 export const PASSWORD_REQUIRED = 'Please enter password';
 
@@ -81,18 +80,12 @@ export function PasswordCheckStep({ headerText, emailUpdate, onClose }: Password
         showErrorIcon={serverMessage !== ''}
         input={note !== '' ? validationMarkStyle(true) : undefined}
       />
-      {note !== '' ? (
-        <Text textStyle={styles.message} testId="passwordCheckMessage">
-          {note}
-        </Text>
-      ) : null}
-      <Button
-        type={ButtonType.Primary}
+      <StepFooter
+        message={note}
         title="Continue"
+        busy={busy}
+        disabled={password === ''}
         onPress={() => void submit()}
-        disabled={password === '' || busy}
-        isButtonLoading={busy}
-        buttonStyles={styles.continue}
       />
     </View>
   );
@@ -100,6 +93,4 @@ export function PasswordCheckStep({ headerText, emailUpdate, onClose }: Password
 
 const styles = StyleSheet.create({
   header: { color: colorPallete.textBlack, marginVertical: 8 },
-  message: { color: colorPallete.brenixRed, marginTop: 6 },
-  continue: { height: 48, marginTop: 24 },
 });

@@ -46,6 +46,7 @@ jest.mock('@/services/platform/files', () => require('@/services/platform/files/
 jest.mock('@/services/platform/camera', () => require('@/services/platform/camera/fake'));
 jest.mock('@/services/platform/qrImage', () => require('@/services/platform/qrImage/fake'));
 jest.mock('@/services/platform/imageEditor', () => require('@/services/platform/imageEditor/fake'));
+jest.mock('@/services/platform/imagePicker', () => require('@/services/platform/imagePicker/fake'));
 jest.mock('@/services/platform/webView', () => require('@/services/platform/webView/fake'));
 jest.mock('@/services/platform/browser', () => require('@/services/platform/browser/fake'));
 jest.mock('@/services/platform/textLayout', () => require('@/services/platform/textLayout/fake'));
@@ -54,7 +55,6 @@ jest.mock('@/services/platform/documentPicker', () =>
   require('@/services/platform/documentPicker/fake'),
 );
 jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
-jest.mock('@/services/platform/imagePicker', () => require('@/services/platform/imagePicker/fake'));
 // Fakes that keep what a test did; one a line, so that adding one touches one line.
 const resetFakes = [
   'camera',

@@ -64,7 +64,7 @@ function chooseOnSheet(entry: string) {
 /** A record whose card address the server made before the last change. */
 const stale = { profileCardUrl: 'http://127.0.0.1/files/profile-cards/old.pdf' };
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const picked = { uri: 'file:///cache/picked.jpg', mime: 'image/jpeg', width: 300, height: 300 };
+const picked = { uri: 'file:///cache/picked.jpg', mimeType: 'image/jpeg', width: 300, height: 300 };
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -74,7 +74,7 @@ afterEach(() => {
 describe('the picture', () => {
   it('uploads a picked picture in four parts, saves it on "Save", and shows it', async () => {
     const sheet = chooseOnSheet('Gallery');
-    imagePicker.next = picked;
+    imagePicker.answers = [picked];
     const { store } = await openCard();
     await press('Change picture');
     expect(sheet.mock.calls[0][0]).toMatchObject({
@@ -83,7 +83,7 @@ describe('the picture', () => {
       cancelButtonIndex: 3,
       destructiveButtonIndex: 3,
     });
-    expect(imagePicker.requests).toEqual([{ cropSize: 300 }]);
+    expect(imagePicker.requests).toEqual([{ crop: { width: 300, height: 300 } }]);
     await act(() => waitForRequests(server(), UPLOAD));
     await screen.findByTestId('picturePreview');
     const [upload] = accountData(server().state).uploads;
@@ -116,7 +116,7 @@ describe('the picture', () => {
       quietFailures();
       const error = jest.spyOn(flash, 'showErrorMessage');
       chooseOnSheet('Gallery');
-      imagePicker.next = picked;
+      imagePicker.answers = [picked];
       await openCard();
       server().faults.add({ path: UPLOAD, ...fault });
       await press('Change picture');
@@ -130,8 +130,8 @@ describe('the picture', () => {
     const error = jest.spyOn(flash, 'showErrorMessage');
     chooseOnSheet('Gallery');
     await openCard();
+    imagePicker.answers = [null, new Error('E_NO_LIBRARY')];
     await press('Change picture');
-    imagePicker.next = new Error('E_NO_LIBRARY');
     await press('Change picture');
     await act(() => sleep(20));
     expect(error).toHaveBeenCalledTimes(1);

@@ -151,12 +151,12 @@ export function ProfileHeaderCard({ profileData, setIsLoading }: ProfileHeaderCa
   const pickFromGallery = async () => {
     let picked;
     try {
-      picked = await imagePicker.pickFromLibrary({ cropSize: PICKED_SIZE });
+      picked = await imagePicker.pickImage({ crop: { width: PICKED_SIZE, height: PICKED_SIZE } });
     } catch {
       showErrorMessage(PICTURE_TEXTS.PICK_FAILED);
       return;
     }
-    if (picked) void upload({ path: picked.uri, mime: picked.mime });
+    if (picked) void upload({ path: picked.uri, mime: picked.mimeType ?? 'image/jpeg' });
   };
 
   const takePhoto = (photo: CapturedPhoto) => {

@@ -1,25 +1,28 @@
 import type { ImagePickerAdapter, PickedImage, PickImageOptions } from './types';
 
+type Answer = PickedImage | null | Error;
+
 /**
- * Test double: every request is recorded; the next pick hands back the
- * picture a test set, nothing (a cancelled pick) or the failure it set.
+ * Test double: each pick takes the next of `answers` (a picture, null for a
+ * closed chooser, or a failure); with none left the user closes the chooser.
+ * Every pick's options are recorded.
  */
 export const imagePicker: ImagePickerAdapter & {
+  answers: Answer[];
   requests: PickImageOptions[];
-  next: PickedImage | undefined | Error;
   reset(): void;
 } = {
+  answers: [],
   requests: [],
-  next: undefined,
-  async pickFromLibrary(options = {}) {
+  async pickImage(options = {}) {
     imagePicker.requests.push(options);
-    const next = imagePicker.next;
-    if (next instanceof Error) throw next;
-    return next;
+    const answer = imagePicker.answers.shift() ?? null;
+    if (answer instanceof Error) throw answer;
+    return answer;
   },
   reset() {
+    imagePicker.answers = [];
     imagePicker.requests = [];
-    imagePicker.next = undefined;
   },
 };
 

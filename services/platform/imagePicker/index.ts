@@ -1,33 +1,35 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { cropToSquare } from './squareCrop';
-import type { ImagePickerAdapter } from './types';
+import { imageEditor } from '../imageEditor';
+import type { ImagePickerAdapter, PickedImage } from './types';
 
-const DEFAULT_QUALITY = 0.8;
-
-/** The system photo picker; a square crop uses its own crop view, then is scaled to size. */
+/**
+ * The platform's photo library. On Android 13 and later it is the system
+ * photo picker, which asks for no storage permission; the caller asks for
+ * one only on older systems.
+ */
 export const imagePicker: ImagePickerAdapter = {
-  async pickFromLibrary({ cropSize, quality = DEFAULT_QUALITY, base64 = false } = {}) {
+  async pickImage({ crop, quality = 1, base64 = false } = {}) {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      allowsEditing: cropSize !== undefined,
-      aspect: [1, 1],
+      allowsEditing: crop !== undefined,
+      aspect: crop ? [crop.width, crop.height] : undefined,
       quality,
-      base64: base64 && cropSize === undefined,
+      base64: base64 && crop === undefined,
     });
-    const [asset] = result.canceled ? [] : result.assets;
-    if (!asset) return undefined;
-    if (cropSize === undefined) {
-      return {
-        uri: asset.uri,
-        mime: asset.mimeType ?? 'image/jpeg',
-        width: asset.width,
-        height: asset.height,
-        ...(asset.base64 ? { base64: asset.base64 } : {}),
-      };
-    }
-    // The crop view keeps the square but not the size: it is scaled here.
-    return cropToSquare(asset, cropSize, quality);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return null;
+    const picked: PickedImage = {
+      uri: asset.uri,
+      width: asset.width,
+      height: asset.height,
+      mimeType: asset.mimeType ?? undefined,
+      base64: asset.base64 ?? undefined,
+    };
+    if (!crop) return picked;
+    // The system's crop view keeps the shape; the size is ours to bring down.
+    const sized = await imageEditor.compress(picked.uri, { quality, maxWidth: crop.width });
+    return { uri: sized.uri, width: sized.width, height: sized.height, mimeType: 'image/jpeg' };
   },
 };
 

@@ -1,46 +1,105 @@
-import { cropToSquare } from './squareCrop';
-import type { ImagePickerAdapter, PickedImage } from './types';
+import type { ImagePickerAdapter, PickedImage, PickImageOptions } from './types';
 
-const DEFAULT_QUALITY = 0.8;
-
-/** The browser's file chooser for one image; undefined when it is closed without one. */
-function chooseFile(): Promise<File | undefined> {
-  return new Promise((resolve) => {
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve, reject) => {
+    if (typeof document === 'undefined') {
+      reject(new Error('No file chooser in this environment'));
+      return;
+    }
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     input.style.display = 'none';
-    const finish = (file: File | undefined) => {
+    const done = (file: File | null) => {
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => finish(input.files?.[0]));
-    input.addEventListener('cancel', () => finish(undefined));
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    // Browsers that know it report a closed chooser; others simply never answer.
+    input.addEventListener('cancel', () => done(null), { once: true });
     document.body.appendChild(input);
     input.click();
   });
 }
 
-/** The picture's own size, read by the browser. */
-function sizeOf(uri: string): Promise<{ width: number; height: number }> {
+function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
-    const picture = new window.Image();
-    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight });
-    picture.onerror = () => reject(new Error('The picture could not be read'));
-    picture.src = uri;
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The chosen file is not a picture'));
+    image.src = source;
   });
 }
 
-/** The picked file, resized through the image editor when a square is asked for. */
+function readAsBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The middle of the picture in the crop's shape, at most the crop's size, as a JPEG. */
+function cropped(
+  picture: HTMLImageElement,
+  crop: NonNullable<PickImageOptions['crop']>,
+  quality: number,
+): Promise<Blob> {
+  const shape = crop.width / crop.height;
+  const sourceWidth = Math.min(picture.naturalWidth, picture.naturalHeight * shape);
+  const sourceHeight = sourceWidth / shape;
+  const scale = Math.min(1, crop.width / sourceWidth);
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(sourceWidth * scale));
+  canvas.height = Math.max(1, Math.round(sourceHeight * scale));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The picture could not be cropped');
+  context.drawImage(
+    picture,
+    (picture.naturalWidth - sourceWidth) / 2,
+    (picture.naturalHeight - sourceHeight) / 2,
+    sourceWidth,
+    sourceHeight,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
+  );
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be cropped'))),
+      'image/jpeg',
+      quality,
+    ),
+  );
+}
+
+/** The browser's file chooser; the picture is handed on as an object address. */
 export const imagePicker: ImagePickerAdapter = {
-  async pickFromLibrary({ cropSize, quality = DEFAULT_QUALITY } = {}) {
+  async pickImage({ crop, quality = 1, base64 = false } = {}) {
     const file = await chooseFile();
-    if (!file) return undefined;
-    // The page's own address of the file: readable until the page is left.
-    const uri = URL.createObjectURL(file);
-    const size = await sizeOf(uri);
-    const picked: PickedImage = { uri, mime: file.type || 'image/jpeg', ...size };
-    return cropSize === undefined ? picked : cropToSquare(picked, cropSize, quality);
+    if (!file) return null;
+    let blob: Blob = file;
+    let uri = URL.createObjectURL(file);
+    let picture = await loadImage(uri).catch((failure: unknown) => {
+      URL.revokeObjectURL(uri);
+      throw failure;
+    });
+    if (crop) {
+      blob = await cropped(picture, crop, quality);
+      URL.revokeObjectURL(uri);
+      uri = URL.createObjectURL(blob);
+      picture = await loadImage(uri);
+    }
+    const picked: PickedImage = {
+      uri,
+      width: picture.naturalWidth,
+      height: picture.naturalHeight,
+      mimeType: blob.type || undefined,
+    };
+    if (base64 && !crop) picked.base64 = await readAsBase64(blob);
+    return picked;
   },
 };
 

@@ -1,28 +1,32 @@
-/** How to pick: an optional square crop, the saved quality, the picture's bytes as Base64 too. */
-export interface PickImageOptions {
-  /** Width and height, in pixels, of the square the picture is cropped to. */
-  cropSize?: number;
-  /** 0 (smallest file) to 1 (best picture); 0.8 when not given. */
-  quality?: number;
-  /** Also hand back the picture's bytes as Base64. */
-  base64?: boolean;
-}
-
-/** A picked picture, as a file the image tools and uploads can open. */
+/** A picture the user chose, as a file the image tools and the QR decoder can open. */
 export interface PickedImage {
   uri: string;
-  /** Its MIME type, for example "image/jpeg". */
-  mime: string;
   width: number;
   height: number;
+  /** "image/jpeg" and the like, when the platform tells. */
+  mimeType?: string;
+  /** The picture's bytes in Base64, only when asked for. */
   base64?: string;
+}
+
+export interface PickImageOptions {
+  /**
+   * Lets the user frame the picture in this shape and delivers it at most this
+   * size in pixels (a larger picture is scaled down, a smaller one is kept).
+   * Without it the picture comes as chosen.
+   */
+  crop?: { width: number; height: number };
+  /** JPEG quality from 0 (smallest file) to 1 (best picture); 1 when not given. */
+  quality?: number;
+  /** Also deliver the bytes in Base64; only for a picture taken as chosen, without `crop`. */
+  base64?: boolean;
 }
 
 export interface ImagePickerAdapter {
   /**
-   * Lets the user choose one picture from the photo library (a file chooser
-   * in the browser). Resolves with it, or undefined when the user cancels;
-   * rejects when the picture cannot be read.
+   * Opens the system's picture chooser (the photo library on phones, the file
+   * chooser in a browser) for one picture. Resolves null when the user
+   * closes it without choosing; rejects when the chooser fails.
    */
-  pickFromLibrary(options?: PickImageOptions): Promise<PickedImage | undefined>;
+  pickImage(options?: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -5,12 +5,11 @@ import { loginData } from '@/e2e/server/routes/login';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import type { ServerUser } from '@/e2e/server/state';
 import { LocalStorage } from '@/services/storage/LocalStorage';
-import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
+import { sleep, waitForRequests } from '@/store/testHarness';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { DELETION_TEXTS, DeleteAccountForm, deletionCodeLine } from './DeleteAccountForm';
-import { button, quietFailures, typeCode } from './testing';
+import { button, quietFailures, typeCode, participantWithProfile } from './testing';
 
 const server = withTestServer();
 const { participant } = SEED_USERS;
@@ -31,10 +30,7 @@ describe('the line that says where the code went', () => {
 
 describe('the account deletion form', () => {
   async function openForm(contacts: Partial<ServerUser> = {}) {
-    Object.assign(server().state.users.get(participant.userId)!, contacts);
-    const store = await signedInStore(server());
-    store.dispatch(ProfileActions.getUserProfile());
-    await waitForState(store, (state) => state.profile.userProfileData.responseCode === 200);
+    const store = await participantWithProfile(server(), contacts);
     const onClose = jest.fn();
     const deleted = jest.fn();
     await renderWithStore(

@@ -4,15 +4,14 @@ import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import type { ServerUser } from '@/e2e/server/state';
 import * as flash from '@/services/helpers/flashMessage';
 import { LoginActions } from '@/store/login/loginActions';
-import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
+import { sleep, waitForRequests, waitForState } from '@/store/testHarness';
 import { answerDialog } from '@/test/probes';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { IconNames } from '@/ui/icons/IconNames';
 import { glyphCharacter } from '@/ui/icons/glyphs';
 import { PersonalInfoSection, shownPhoneNumber } from './PersonalInfoSection';
-import { quietFailures } from './testing';
+import { quietFailures, participantWithProfile } from './testing';
 
 const server = withTestServer();
 const { participant } = SEED_USERS;
@@ -20,10 +19,7 @@ const RENAME = 'user/v4/update-name';
 const CONSENT = 'user/update-pii/status';
 
 async function openSection(fields: Partial<ServerUser> = {}, { online = true } = {}) {
-  Object.assign(server().state.users.get(participant.userId)!, fields);
-  const store = await signedInStore(server());
-  store.dispatch(ProfileActions.getUserProfile());
-  await waitForState(store, (state) => state.profile.userProfileData.responseCode === 200);
+  const store = await participantWithProfile(server(), fields);
   if (!online) store.dispatch(LoginActions.saveInternetConnectivityStatus(false));
   await renderWithStore(<PersonalInfoSection />, { store });
   return store;

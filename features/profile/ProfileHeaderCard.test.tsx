@@ -11,13 +11,12 @@ import { files } from '@/services/platform/files/fake';
 import { imagePicker } from '@/services/platform/imagePicker/fake';
 import { share } from '@/services/platform/share/fake';
 import { LoginActions } from '@/store/login/loginActions';
-import { ProfileActions } from '@/store/profile/profileActions';
 import { ProfileSelectors } from '@/store/profile/profileSelectors';
-import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
+import { sleep, waitForRequests, waitForState } from '@/store/testHarness';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
-import { button, quietFailures } from './testing';
+import { button, quietFailures, participantWithProfile } from './testing';
 
 // The phone's form reads a file by its address when the request goes out; here the part is made
 // from bytes, under the name and type the app gives it.
@@ -33,10 +32,7 @@ const SAVE = 'user/v4/update-photo';
 const CARD = 'user/generate/profile-card';
 
 async function openCard(fields: Partial<ServerUser> = {}, { online = true } = {}) {
-  Object.assign(server().state.users.get(participant.userId)!, fields);
-  const store = await signedInStore(server());
-  store.dispatch(ProfileActions.getUserProfile());
-  await waitForState(store, (state) => state.profile.userProfileData.responseCode === 200);
+  const store = await participantWithProfile(server(), fields);
   if (!online) store.dispatch(LoginActions.saveInternetConnectivityStatus(false));
   const busy: boolean[] = [];
   function Card() {

@@ -6,14 +6,13 @@ import { SEED_PASSWORD, SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import type { ServerUser } from '@/e2e/server/state';
 import * as flash from '@/services/helpers/flashMessage';
 import { LocalStorage } from '@/services/storage/LocalStorage';
-import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
+import { sleep, waitForRequests, waitForState } from '@/store/testHarness';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { IconNames } from '@/ui/icons/IconNames';
 import { glyphCharacter } from '@/ui/icons/glyphs';
 import { PersonalInfoSection } from '../PersonalInfoSection';
-import { button, isDisabled, quietFailures, typeCode } from '../testing';
+import { button, isDisabled, quietFailures, typeCode, participantWithProfile } from '../testing';
 
 const server = withTestServer();
 const { participant } = SEED_USERS;
@@ -23,10 +22,7 @@ const LOGIN = 'user/v4/login';
 
 /** Signs the participant in with these contacts and shows the section once the profile loaded. */
 async function openPersonalInfo(contacts: Partial<ServerUser> = {}) {
-  Object.assign(server().state.users.get(participant.userId)!, contacts);
-  const store = await signedInStore(server());
-  store.dispatch(ProfileActions.getUserProfile());
-  await waitForState(store, (state) => state.profile.userProfileData.responseCode === 200);
+  const store = await participantWithProfile(server(), contacts);
   await renderWithStore(<PersonalInfoSection />, { store });
   server().log.clear();
   return store;

@@ -7,11 +7,10 @@ import { loginData } from '@/e2e/server/routes/login';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import * as flash from '@/services/helpers/flashMessage';
 import { LocalStorage } from '@/services/storage/LocalStorage';
-import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
+import { sleep, waitForRequests } from '@/store/testHarness';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
-import { button, quietFailures, typeCode } from '../testing';
+import { button, quietFailures, typeCode, participantWithProfile } from '../testing';
 import { NEW_PHONE_HEADER, NewMobileNumberForm } from './NewMobileNumberForm';
 import { checkPhoneNumber, countryForCode, FALLBACK_LENGTH } from './phoneNumberRule';
 
@@ -71,9 +70,7 @@ describe('the number check', () => {
 
 describe('the new mobile number form', () => {
   async function openForm() {
-    const store = await signedInStore(server());
-    store.dispatch(ProfileActions.getUserProfile());
-    await waitForState(store, (state) => state.profile.userProfileData.responseCode === 200);
+    const store = await participantWithProfile(server());
     await renderWithStore(<NewMobileNumberForm onClose={() => {}} />, { store });
     await act(() => waitForRequests(server(), 'user/get-country-codes'));
     await act(() => sleep(20));

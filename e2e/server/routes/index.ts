@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
+import { accountChanges } from './accountChanges';
 import { assessments } from './assessments';
 import { attestations } from './attestations';
 import { contentPages } from './contentPages';
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   probe,
   // Seeded after the attestations: their programmes are the ones these serve.
   profile,
+  accountChanges,
   sessions,
   programmes,
   notifications,

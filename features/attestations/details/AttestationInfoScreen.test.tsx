@@ -292,6 +292,12 @@ describe('attestation details: contents and members', () => {
     ).toBeNull();
   });
 
+  it('shows an attestation without its topic and programme as empty, not as a failure', async () => {
+    await showDetails(attestationOf('prg-001', { topicInfo: undefined }));
+    expect(screen.getByText('No content')).toBeTruthy();
+    expect(screen.getByTestId('attestationProgramCard')).toBeTruthy();
+  });
+
   it('leaves the session section out without contents or links, and counts no members as 0', async () => {
     await showDetails(
       attestationOf('prg-001', { programSessionContent: undefined, sessionLinks: [], members: [] }),

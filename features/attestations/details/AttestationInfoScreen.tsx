@@ -15,6 +15,7 @@ import {
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { RootState } from '../../../store/createStore';
 import { AppHeader, colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { TopicContentList } from '../../sessions/content/TopicContentList';
 import type { ContentContext, TopicContentItem } from '../../sessions/content/contentItems';
 import { SessionMemberList } from '../../sessions/members/SessionMemberList';
@@ -336,7 +337,7 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
-  page: { paddingBottom: 120 },
+  page: { paddingBottom: TAB_BAR_CLEARANCE },
   header: { height: 150, alignItems: 'flex-start', paddingTop: 16 },
   cards: { marginTop: -80, paddingHorizontal: 16 },
   section: {

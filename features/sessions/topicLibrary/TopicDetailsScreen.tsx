@@ -12,6 +12,7 @@ import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryActions';
 import { AppHeader, colorPallete, DashboardFooter, Loader, Text } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { FontFamily } from '../../../ui/typography/tables';
 import { AttestationProgramCard } from '../../attestations/cards/AttestationProgramCard';
 import { entryKind, type TaskEntry } from '../../attestations/details/detailsModel';
@@ -69,6 +70,11 @@ const EXTERNAL_FIX = {
   maximumAgeMs: 10_000,
   showLocationSettingsDialog: true,
 };
+
+/** The footer's scan button and bar; the page ends, and the panel stands, above them. */
+const FOOTER_HEIGHT = 115;
+const PAGE_END = FOOTER_HEIGHT + 45;
+const PANEL_BOTTOM = FOOTER_HEIGHT + 25;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -220,12 +226,14 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
   };
 
   const assessmentClosed = params.assessmentClosed === true;
+  // In the library tab the footer and the panel stand above the floating tab bar.
+  const lift = navigation.getParent()?.getState()?.type === 'tab' ? TAB_BAR_CLEARANCE : 0;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="topicDetailsScreen">
       <AppHeader title="Topic details" isBack onPress={leave} />
       <ScrollView
-        contentContainerStyle={styles.page}
+        contentContainerStyle={[styles.page, { paddingBottom: PAGE_END + lift }]}
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -288,7 +296,7 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
         )}
       </ScrollView>
       {online && payload.assessmentPresent === true && assessment ? (
-        <View style={styles.floating} pointerEvents="box-none">
+        <View style={[styles.floating, { bottom: PANEL_BOTTOM + lift }]} pointerEvents="box-none">
           <AssessmentBlock
             assessment={assessment}
             counts={counts}
@@ -310,14 +318,16 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
           />
         </View>
       ) : null}
-      <DashboardFooter />
+      <View style={[styles.footer, { bottom: lift }]} pointerEvents="box-none">
+        <DashboardFooter />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
-  page: { padding: 16, paddingBottom: 160 },
+  page: { padding: 16 },
   headingRow: { flexDirection: 'row', alignItems: 'baseline' },
   heading: {
     fontFamily: FontFamily.Bold,
@@ -336,5 +346,6 @@ const styles = StyleSheet.create({
   rowTitle: { width: '33%', fontFamily: FontFamily.Bold, fontSize: 13 },
   rowValue: { flex: 1, fontSize: 13, color: colorPallete.textBlack },
   link: { color: colorPallete.textBlue, textDecorationLine: 'underline' },
-  floating: { position: 'absolute', right: 16, bottom: 140, alignItems: 'center' },
+  floating: { position: 'absolute', right: 16, alignItems: 'center' },
+  footer: { position: 'absolute', left: 0, right: 0, height: FOOTER_HEIGHT },
 });

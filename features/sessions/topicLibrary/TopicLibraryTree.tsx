@@ -15,6 +15,7 @@ import { sendActionAnalyticsToDB } from '../../../services/telemetry/AnalyticsSe
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryActions';
 import { colorPallete, Icon, IconNames, Loader, Text } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { FontFamily } from '../../../ui/typography/tables';
 import {
   groupKey,
@@ -210,7 +211,7 @@ export function TopicLibraryTree() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 120 },
+  page: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE },
   empty: { textAlign: 'center', marginTop: 40, color: colorPallete.brenixTaupe },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colorPallete.brenixGreyLight2 },
   programmeHead: {

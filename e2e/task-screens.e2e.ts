@@ -50,35 +50,31 @@ async function openSignedInApp() {
   await openTab(page, 'Attestation');
 }
 
-async function openTaskScreen(taskId: string, extra: Record<string, unknown> = {}) {
-  const { task, detail } = opener(taskId);
-  const params = {
-    task,
-    ...POSITION,
-    attestationDetails: {
-      sessionId: detail.sessionId,
-      sessionName: detail.sessionName,
-      role: detail.role,
-      entityId: detail.topicInfo.program.registryEntityId,
-      entityName: detail.topicInfo.program.entityName,
-    },
-    navigateParams: detail,
-    submissionData: [],
-    offlineSubmission: [],
-    totalSubmission: 0,
-    ...extra,
-  };
-  await page.evaluate((p) => window.__brenix!.navigate('TaskScreen', p), params);
+/** The attestation details of the task's attestation, in the attestation tab. */
+async function openDetails(taskId: string) {
+  const { detail } = opener(taskId);
+  await page.evaluate(
+    (attestationDetails) =>
+      window.__brenix!.navigate('Bottom Tabs', {
+        screen: 'Attestation',
+        params: { screen: 'AttestationInfoScreen', params: { attestationDetails } },
+      }),
+    detail,
+  );
+  await page.getByTestId('attestationInfoScreen').waitFor();
+}
+
+/** Opens the task as a participant does: from its attestation's details. */
+async function openTaskFromDetails(taskId: string) {
+  await openDetails(taskId);
+  await page.getByTestId('taskControl').click();
   await page.getByTestId('taskForm').waitFor();
 }
 
+/** The task's submissions, through the counter of its attestation's details. */
 async function openSubmissionList(taskId: string) {
-  const { task, detail } = opener(taskId);
-  await page.evaluate((p) => window.__brenix!.navigate('TaskSubmissionScreen', p), {
-    task,
-    userId: participant.userId,
-    attestationDetails: detail,
-  });
+  await openDetails(taskId);
+  await page.getByTestId('taskCounter').click();
   await page.getByTestId('taskSubmissionList').waitFor();
 }
 
@@ -154,14 +150,14 @@ const submitsSent = async () =>
 describe('task screens in the browser', () => {
   it('fills every kind, finds the answers after a reload, and submits online to "Thank You!"', async () => {
     await openSignedInApp();
-    await openTaskScreen('tsk-prg-001');
+    await openTaskFromDetails('tsk-prg-001');
     await fillEveryKind();
     await page.getByText('Saving ...').waitFor();
 
     await page.reload();
     await page.getByTestId('dashboardScreen').waitFor();
     await openTab(page, 'Attestation');
-    await openTaskScreen('tsk-prg-001');
+    await openTaskFromDetails('tsk-prg-001');
     expect(await byTestId('input-q-text').inputValue()).toBe('Ran a home visit on safe delivery');
     expect(await byTestId('input-q-numeric').inputValue()).toBe('12');
     await text('2024-02-29').waitFor();
@@ -191,15 +187,16 @@ describe('task screens in the browser', () => {
 
   it('submits offline, lists it as "Sync Pending", and sends it once when the network returns', async () => {
     await openSignedInApp();
-    await openTaskScreen('tsk-prg-001');
+    await openTaskFromDetails('tsk-prg-001');
     await page.context().setOffline(true);
     await page.waitForFunction(() => !window.__brenix?.store.getState().login.isNetworkConnected);
     await fillEveryKind();
     await submit();
     await page.getByRole('button', { name: 'Close' }).click();
+    // Back on the attestation, whose counter holds the queued submission and opens the list.
     await page.getByTestId('attestationInfoScreen').waitFor();
-
-    await openSubmissionList('tsk-prg-001');
+    await page.getByTestId('taskCounter').click();
+    await page.getByTestId('taskSubmissionList').waitFor();
     await page.getByText('Sync Pending').waitFor();
     await page.getByText('Latitude').waitFor();
 

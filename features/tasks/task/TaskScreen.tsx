@@ -16,7 +16,7 @@ import type { TaskDefinition } from '../form/schema';
 import { useSaveStateLine } from '../form/useSaveStateLine';
 import { TaskSubmissionService } from '../submission/TaskSubmissionService';
 import type { SubmissionContext } from '../submission/types';
-import { leaveTaskScreenAction } from './leaveTaskScreen';
+import { leaveTaskScreen } from './leaveTaskScreen';
 import { TaskForm } from './TaskForm';
 import { updatedVersionOf } from './versionCheck';
 
@@ -125,11 +125,7 @@ export function TaskScreen({ navigation, route }: Props) {
         navigateParams={params.navigateParams}
         isFormUpdated={isFormUpdated}
         saveState={saveState}
-        redirect={() =>
-          navigation.dispatch((state) =>
-            leaveTaskScreenAction(state, route.key, params.navigateParams),
-          )
-        }
+        redirect={() => leaveTaskScreen(navigation, route.key, params.navigateParams)}
         loadUpdatedForm={() => {
           if (updatedTask) setShownTask(updatedTask);
         }}

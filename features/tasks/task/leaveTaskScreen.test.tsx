@@ -8,12 +8,12 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { Button, Text } from 'react-native';
 
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { RouteProbe } from '@/test/probes';
 
-import { leaveTaskScreenAction } from './leaveTaskScreen';
+import { leaveTaskScreen } from './leaveTaskScreen';
 
 const Root = createNativeStackNavigator();
 const Tabs = createNativeStackNavigator();
@@ -24,21 +24,23 @@ let handOver: typeof DETAILS | undefined;
 
 /** Stands in for the task screen: its Close leaves as the task form's does. */
 function TaskStandIn({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  return <Button title="Close" onPress={() => leaveTaskScreen(navigation, route.key, handOver)} />;
+}
+
+/** The details screen, telling which route it is: a replaced one has a new key. */
+function DetailsProbe({ route }: NativeStackScreenProps<ParamListBase>) {
   return (
-    <Button
-      title="Close"
-      onPress={() =>
-        navigation.dispatch((state) => leaveTaskScreenAction(state, route.key, handOver))
-      }
-    />
+    <Text>{`details ${route.key === OLD_DETAILS ? 'old' : 'fresh'} ${JSON.stringify(route.params)}`}</Text>
   );
 }
+
+const OLD_DETAILS = 'details-old';
 
 function AttestationTab() {
   return (
     <Attestation.Navigator screenOptions={{ headerShown: false }}>
       <Attestation.Screen name={ScreensKeys.AttestationScreen} component={RouteProbe} />
-      <Attestation.Screen name={ScreensKeys.AttestationInfoScreen} component={RouteProbe} />
+      <Attestation.Screen name={ScreensKeys.AttestationInfoScreen} component={DetailsProbe} />
     </Attestation.Navigator>
   );
 }
@@ -72,7 +74,7 @@ async function openAndClose(
   await fireEvent.press(screen.getByText('Close'));
 }
 
-const tabsOn = (routes: { name: string; params?: object }[]) => ({
+const tabsOn = (routes: { key?: string; name: string; params?: object }[]) => ({
   name: ScreensKeys.BottomTabs,
   state: {
     routes: [
@@ -106,6 +108,7 @@ describe('leaving the task screen after a submission', () => {
           tabsOn([
             { name: ScreensKeys.AttestationScreen },
             {
+              key: OLD_DETAILS,
               name: ScreensKeys.AttestationInfoScreen,
               params: { attestationDetails: { attestationId: 'old' } },
             },
@@ -116,8 +119,16 @@ describe('leaving the task screen after a submission', () => {
       },
       DETAILS,
     );
-    await shown(ScreensKeys.AttestationInfoScreen, { attestationDetails: DETAILS });
+    await screen.findByText(`details fresh ${JSON.stringify({ attestationDetails: DETAILS })}`);
     expect(screen.queryByText(/TaskSubmissionScreen/)).toBeNull();
+  });
+
+  it('opens the attestation tab on the details when it was never shown', async () => {
+    await openAndClose(
+      { index: 1, routes: [{ name: ScreensKeys.BottomTabs }, { name: ScreensKeys.TaskScreen }] },
+      DETAILS,
+    );
+    await screen.findByText(`details fresh ${JSON.stringify({ attestationDetails: DETAILS })}`);
   });
 
   it('replaces the screen below with the attestation where the same stack holds both', async () => {

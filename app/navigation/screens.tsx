@@ -91,7 +91,7 @@ export const screens = {
   ProfileScreen: lazyScreen(() => import('../../features/profile/screens'), 'ProfileScreen'),
   AboutScreen: lazyScreen(() => import('../../features/profile/screens'), 'AboutScreen'),
   MyAccountScreen: lazyScreen(() => import('../../features/profile/screens'), 'MyAccountScreen'),
-  BadgesInfo: routed('BadgesInfo'),
+  BadgesInfo: lazyScreen(() => import('../../features/profile/screens'), 'BadgesInfo'),
   // Shared screens of the kit
   WebViewScreen,
   CameraScreen: CameraRoute,

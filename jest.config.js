@@ -26,8 +26,13 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
-  // The local test server's own tests run here; browser tests run under jest.e2e.config.js.
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/(?!server/)', '<rootDir>/dist/'],
+  // The local test server's and the browser tests' helpers have their tests here; browser tests
+  // themselves run under jest.e2e.config.js.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/(?!server/|support/)',
+    '<rootDir>/dist/',
+  ],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
 };

@@ -9,12 +9,14 @@ import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
 import { OfflineSyncController } from '../services/sync';
 import { createStore } from '../store/createStore';
-import { useAppFonts } from '../ui';
+import { useAppFonts } from '../ui/typography/fonts';
 import { bootUp } from './bootUp';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from '../services/state/StoreProviderService';
 import { installTestHooks } from './testHooks';
+// Loaded at start: the background sync and the screens start its runs by name.
+import '../features/tasks/submission/TaskSubmissionService';
 
 // The store exists before any component mounts, so code outside components can reach it.
 StoreProviderService.init(createStore);

@@ -1,22 +1,10 @@
-import { mapService } from '../services/platform/mapService';
-import { getSettings } from '../services/settings';
+import { giveMapCredentials } from '../services/geocoding/mapCredentials';
 import { LocalStorage, type StoredUser } from '../services/storage';
 import { LoginActions } from '../store/login/loginActions';
 import type { SignInRecord } from '../store/login/loginModels';
 import { ProfileActions } from '../store/profile/profileActions';
 import { StoreProviderService } from '../services/state/StoreProviderService';
 import { profileSuccessRecord } from '../store/profile/profileSuccessRecord';
-
-function giveMapCredentials() {
-  const { mapRestApiKey, mapClientId, mapClientSecret } = getSettings();
-  try {
-    mapService.setRestApiKey(mapRestApiKey);
-    mapService.setClientId(mapClientId);
-    mapService.setClientSecret(mapClientSecret);
-  } catch (error) {
-    console.error('Map service credentials were not taken:', (error as Error).message);
-  }
-}
 
 /** Puts a user stored on the device back into the store at start. */
 export const AppHelper = {

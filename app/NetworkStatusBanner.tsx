@@ -8,7 +8,7 @@ import { device } from '../services/platform/device';
 import { network, type NetworkState } from '../services/platform/network';
 import type { AppDispatch } from '../store/createStore';
 import { LoginActions } from '../store/login/loginActions';
-import { colorPallete } from '../ui';
+import { colorPallete } from '../ui/theme/colors';
 
 export const OFFLINE_TEXT = 'No Internet connection';
 

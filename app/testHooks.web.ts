@@ -1,4 +1,5 @@
 import { ConfigHelper } from '../services/config/ConfigHelper';
+import { TaskSubmissionService } from '../features/tasks/submission/TaskSubmissionService';
 import { dialog } from '../services/platform/dialog';
 import { isProductionEnvironment } from '../services/settings';
 import type { AppStore } from '../store/createStore';
@@ -11,6 +12,8 @@ declare global {
       dialog: typeof dialog;
       /** Opens a route by its name, for routes that nothing in the app opens yet. */
       navigate: (route: string, params?: object) => void;
+      /** The task submission service, so tests can queue and sync before the task screens exist. */
+      tasks: typeof TaskSubmissionService;
     };
   }
 }
@@ -28,6 +31,7 @@ export function installTestHooks(store: AppStore): void {
       if (!navigationRef.isReady()) throw new Error('The navigator is not ready yet');
       navigationRef.navigate(route, params);
     },
+    tasks: TaskSubmissionService,
   };
 }
 

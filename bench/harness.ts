@@ -27,6 +27,13 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Records timings taken elsewhere (in a browser, say) as one case of the report. */
+export function record(name: string, times: number[]): BenchResult {
+  const result = { name, medianMs: median(times), minMs: Math.min(...times), runs: times.length };
+  results.push(result);
+  return result;
+}
+
 /** Times `body` and records the median time of one call, in milliseconds. */
 export async function measure(
   name: string,
@@ -40,9 +47,7 @@ export async function measure(
     for (let i = 0; i < iterations; i++) await body();
     times.push((performance.now() - start) / iterations);
   }
-  const result = { name, medianMs: median(times), minMs: Math.min(...times), runs };
-  results.push(result);
-  return result;
+  return record(name, times);
 }
 
 /** Prints the medians measured so far, with any derived lines (ratios, targets). */

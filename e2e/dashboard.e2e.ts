@@ -40,7 +40,7 @@ describe('landing dashboard', () => {
       'participant',
       'PARTICIPANT',
       'landingTile-Attestation',
-      'AttestationScreen',
+      '#attestationScreen',
     ],
     ['larkspan', 'participant', null, 'LK', null, 'Powered by'],
   ])(
@@ -56,7 +56,11 @@ describe('landing dashboard', () => {
       else expect(checks[0].query).toMatchObject({ appName });
 
       if (tile !== null) await page.getByTestId(tile).click();
-      await page.getByText(shown, { exact: true }).waitFor();
+      // "#id" names a screen by its test id; other texts are shown words.
+      const screen = shown.startsWith('#')
+        ? page.getByTestId(shown.slice(1))
+        : page.getByText(shown, { exact: true });
+      await screen.first().waitFor();
       if (tile !== null) expect(await page.getByTestId('dashboardScreen').count()).toBe(0);
     },
   );

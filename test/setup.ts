@@ -53,6 +53,7 @@ jest.mock('@/services/platform/pdf', () => require('@/services/platform/pdf/fake
 jest.mock('@/services/platform/documentPicker', () =>
   require('@/services/platform/documentPicker/fake'),
 );
+jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
 // Fakes that keep what a test did; one a line, so that adding one touches one line.
 const resetFakes = [
   'camera',
@@ -62,6 +63,7 @@ const resetFakes = [
   'browser',
   'pdf',
   'documentPicker',
+  'share',
 ];
 afterEach(() => {
   for (const name of resetFakes) {

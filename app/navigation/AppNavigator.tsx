@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { isLarkspanApp, isPartnerApp } from '../../services/helpers/edition';
 import { LocalStorage, type StoredUser } from '../../services/storage';
 import type { RootState } from '../../store/createStore';
-import { Loader } from '../../ui';
+import Loader from '../../ui/components/Loader';
 import { AppHelper } from '../AppHelper';
 import { BottomTabs } from './BottomTabs';
 import { screens } from './screens';

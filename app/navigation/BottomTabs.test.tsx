@@ -80,6 +80,12 @@ describe('bottom tabs', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.DashboardScreen);
   });
 
+  it('says so on a long press of the attestations tab', async () => {
+    await openTabs(PACKAGE.ANDROID.PARTICIPANT);
+    await fireEvent(screen.getByTestId('tab-Attestation'), 'longPress');
+    expect(screen.getByText('Default behavior prevented')).toBeTruthy();
+  });
+
   it('refreshes the profile in order on every press of the profile tab', async () => {
     const { dispatched } = await openTabs(PACKAGE.ANDROID.PARTICIPANT);
     dispatched.length = 0;
@@ -99,5 +105,14 @@ describe('bottom tabs', () => {
     expect(accomplishmentsAddress('u-1', 'tok')).toMatch(
       /\/new\/app\/accomplishment\/202689\/u-1\/tok$/,
     );
+  });
+
+  it.each([
+    ['no user id', undefined, 'tok'],
+    ['no token', 'u-1', null],
+    ['an empty token', 'u-1', ''],
+    ['a user id that is no text', { id: 1 }, 'tok'],
+  ])('builds no accomplishments address with %s', (_case, userId, token) => {
+    expect(accomplishmentsAddress(userId, token)).toBeUndefined();
   });
 });

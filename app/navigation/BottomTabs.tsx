@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
+import { dialog } from '../../services/platform/dialog';
 import { getSettings } from '../../services/settings';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { SessionsActions } from '../../store/sessions/sessionsActions';
@@ -31,6 +32,7 @@ interface TabSpec {
   /** Requests a press sends before the tab shows. */
   onPress?: (dispatch: AppDispatch) => void;
   initialParams?: object;
+  onLongPress?: () => void;
 }
 
 const refreshProfile = (dispatch: AppDispatch) => {
@@ -43,16 +45,27 @@ const refreshProfile = (dispatch: AppDispatch) => {
   );
 };
 
-/** The accomplishments page of the signed-in user, for the third tab of two editions. */
-export function accomplishmentsAddress(
-  userId: string | undefined,
-  loginData: string | null,
-): string {
+const given = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * The accomplishments page of the signed-in user, for the third tab of two
+ * editions; none until both the user id and the token are known, so the tab
+ * loads nothing rather than a page for "undefined" or "null".
+ */
+export function accomplishmentsAddress(userId: unknown, loginData: unknown): string | undefined {
+  if (!given(userId) || !given(loginData)) return undefined;
   return `${getSettings().accomplishmentsWebBase}/new/app/accomplishment/202689/${userId}/${loginData}`;
 }
 
-function editionTabs(accomplishmentsUrl: string): TabSpec[] {
-  const attestations: TabSpec = { name: ScreensKeys.Home, component: AttestationStack };
+function editionTabs(accomplishmentsUrl: string | undefined): TabSpec[] {
+  const attestations: TabSpec = {
+    name: ScreensKeys.Home,
+    component: AttestationStack,
+    // A long press does nothing but say so.
+    onLongPress: () => dialog.show({ title: 'Default behavior prevented' }),
+  };
   if (isTrainerApp()) {
     return [
       attestations,
@@ -118,6 +131,7 @@ export function BottomTabs({ route }: Props) {
               tab.onPress?.(dispatch);
               if (navigation.isFocused()) navigation.navigate(ScreensKeys.DashboardScreen);
             },
+            tabLongPress: () => tab.onLongPress?.(),
           })}
         />
       ))}

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { Image } from '../../ui';
+import { Image } from '../../ui/components/Image';
 import { TAB_IMAGES } from './tabImages';
 
 const SHOWN = 120;
@@ -52,6 +52,7 @@ export function FloatingTabBar({ state, navigation, descriptors }: BottomTabBarP
             }
             testID={`tab-${route.name.trim()}`}
             onPress={onPress}
+            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             style={styles.tab}
           >
             <Image

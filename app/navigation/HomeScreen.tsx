@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FontWeight, Text, TextSize } from '../../ui';
+import { FontWeight, TextSize } from '../../ui/typography/tables';
+import { Text } from '../../ui/typography/Text';
 
 /** A placeholder route of the attestation stack; nothing navigates to it. */
 export function HomeScreen() {

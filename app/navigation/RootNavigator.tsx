@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { WorkerNavigation } from '../../store/workerNavigation';
 import { kitGalleryRequested } from '../testHooks';
 import { AppNavigator } from './AppNavigator';
-import { KitGalleryStack } from './KitGalleryStack';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 
 interface Props {
@@ -13,6 +14,16 @@ interface Props {
 }
 
 export { navigationRef };
+
+/**
+ * The kit's gallery, for browser builds outside production only. Both tests
+ * are constants the bundler folds, so a production or phone bundle drops the
+ * gallery and all it draws; elsewhere it loads on the first request.
+ */
+const KitGalleryStack =
+  Platform.OS === 'web' && process.env.EXPO_PUBLIC_NODE_ENV !== 'production'
+    ? lazyScreen(() => import('./KitGalleryStack'), 'KitGalleryStack')
+    : undefined;
 
 const lendNavigator = () =>
   WorkerNavigation.setNavigator((route, params) => {
@@ -29,7 +40,7 @@ export function RootNavigator({ booting }: Props) {
   if (booting) return null;
   return (
     <NavigationContainer ref={navigationRef} onReady={lendNavigator}>
-      {kitGalleryRequested() ? <KitGalleryStack /> : <AppNavigator />}
+      {KitGalleryStack && kitGalleryRequested() ? <KitGalleryStack /> : <AppNavigator />}
     </NavigationContainer>
   );
 }

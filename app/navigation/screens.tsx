@@ -3,19 +3,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import { CameraScreen, WebViewScreen } from '../../ui';
-import { LandingScreen, LogInScreen } from '../../features/auth';
-import { ForgotPasswordScreen } from '../../features/auth/ForgotPasswordScreen';
-import { LoginOTPScreen } from '../../features/auth/LoginOTPScreen';
-import { NewForgotPasswordScreen } from '../../features/auth/NewForgotPasswordScreen';
-import { NewSetForgotPasswordScreen } from '../../features/auth/NewSetForgotPasswordScreen';
-import { OTPScreen } from '../../features/auth/OTPScreen';
-import { SetForgotPasswordScreen } from '../../features/auth/SetForgotPasswordScreen';
-import {
-  NewSignUpDetailsScreen,
-  SignUpDetailsScreen,
-} from '../../features/auth/SignUpDetailsScreen';
-import { SignUpScreen } from '../../features/auth/SignUpScreen';
+import { LandingScreen } from '../../features/auth/LandingScreen';
 import { lazyScreen } from './lazyScreen';
 import { pendingScreen } from './PendingScreen';
 import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKeys';
@@ -25,6 +13,19 @@ import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKe
  * stand-in that names it; each feature replaces its entries here.
  */
 const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
+
+// One loader a feature area: on the web each area is one chunk, loaded when
+// one of its screens first shows.
+const attestationScreens = () => import('../../features/attestations/screens');
+const dashboardScreens = () => import('../../features/dashboard/screens');
+const profileScreens = () => import('../../features/profile/screens');
+const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
+  lazyScreen(() => import('../../features/auth/screens'), name);
+
+// The kit's two screens load on first use: the camera pulls in the image
+// picker, the cropper and, on the web, the frame decoder.
+const CameraScreen = lazyScreen(() => import('../../ui/screens'), 'CameraScreen');
+const WebViewScreen = lazyScreen(() => import('../../ui/screens'), 'WebViewScreen');
 
 /**
  * The photo screen opened as a route has no caller waiting for the picture:
@@ -37,27 +38,27 @@ function CameraRoute({ navigation }: NativeStackScreenProps<ParamListBase>) {
 }
 
 export const screens = {
-  // Onboarding
+  // Onboarding: the landing screen is the first screen; the rest loads on first use.
   LandingScreen,
-  SignUpScreen,
-  SignUpDetailsScreen,
-  NewSignUpDetailsScreen,
-  LogInScreen,
-  LoginOTPScreen,
-  ForgotPasswordScreen,
-  NewForgotPasswordScreen,
-  SetForgotPasswordScreen,
-  NewSetForgotPasswordScreen,
-  OTPScreen,
+  SignUpScreen: signIn('SignUpScreen'),
+  SignUpDetailsScreen: signIn('SignUpDetailsScreen'),
+  NewSignUpDetailsScreen: signIn('NewSignUpDetailsScreen'),
+  LogInScreen: signIn('LogInScreen'),
+  LoginOTPScreen: signIn('LoginOTPScreen'),
+  ForgotPasswordScreen: signIn('ForgotPasswordScreen'),
+  NewForgotPasswordScreen: signIn('NewForgotPasswordScreen'),
+  SetForgotPasswordScreen: signIn('SetForgotPasswordScreen'),
+  NewSetForgotPasswordScreen: signIn('NewSetForgotPasswordScreen'),
+  OTPScreen: signIn('OTPScreen'),
   // Scanning
   ScanScreen: routed('ScanScreen'),
   ScanStatus: routed('ScanStatus'),
   ScanList: routed('ScanList'),
   // Attestations
-  AttestationScreen: routed('AttestationScreen'),
-  AttestationInfoScreen: routed('AttestationInfoScreen'),
-  ExternalTask: routed('ExternalTask'),
-  AccomplishmentScreen: routed('AccomplishmentScreen'),
+  AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),
+  AttestationInfoScreen: lazyScreen(attestationScreens, 'AttestationInfoScreen'),
+  ExternalTask: lazyScreen(attestationScreens, 'ExternalTaskScreen'),
+  AccomplishmentScreen: lazyScreen(attestationScreens, 'AccomplishmentScreen'),
   // Sessions and topic library
   SessionScreen: routed('SessionScreen'),
   ViewSession: routed('ViewSession'),
@@ -75,11 +76,8 @@ export const screens = {
   AssessmentPdfScreen: routed('AssessmentPdfScreen'),
   AssessmentSubmissionScreen: routed('AssessmentSubmissionScreen'),
   // Dashboards, notifications and broadcasts
-  DashboardScreen: lazyScreen(() => import('../../features/dashboard/screens'), 'DashboardScreen'),
-  NotificationScreen: lazyScreen(
-    () => import('../../features/dashboard/screens'),
-    'NotificationScreen',
-  ),
+  DashboardScreen: lazyScreen(dashboardScreens, 'DashboardScreen'),
+  NotificationScreen: lazyScreen(dashboardScreens, 'NotificationScreen'),
   WayfoldSessionsScreen: routed('WayfoldSessionsScreen'),
   UpcomingSessions: routed('UpcomingSessions'),
   WayfoldSessionDetailsPage: routed('WayfoldSessionDetailsPage'),
@@ -88,10 +86,10 @@ export const screens = {
   SessionListScreen: routed('SessionListScreen'),
   DigitalWayfoldProgramList: routed('DigitalWayfoldProgramList'),
   // Profile and account
-  ProfileScreen: lazyScreen(() => import('../../features/profile/screens'), 'ProfileScreen'),
-  AboutScreen: lazyScreen(() => import('../../features/profile/screens'), 'AboutScreen'),
-  MyAccountScreen: lazyScreen(() => import('../../features/profile/screens'), 'MyAccountScreen'),
-  BadgesInfo: lazyScreen(() => import('../../features/profile/screens'), 'BadgesInfo'),
+  ProfileScreen: lazyScreen(profileScreens, 'ProfileScreen'),
+  AboutScreen: lazyScreen(profileScreens, 'AboutScreen'),
+  MyAccountScreen: lazyScreen(profileScreens, 'MyAccountScreen'),
+  BadgesInfo: lazyScreen(profileScreens, 'BadgesInfo'),
   // Shared screens of the kit
   WebViewScreen,
   CameraScreen: CameraRoute,

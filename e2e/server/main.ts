@@ -4,7 +4,7 @@
  *
  *   tsx e2e/server/main.ts [--port 4010] [--test-routes] [--demo] [--app dist --app-port 8081]
  */
-import { DEMO_ACCOUNTS } from './routes/signIn';
+import { demoNotes } from './demoNotes';
 import { startTestServer } from './server';
 import { startStaticServer } from './static';
 
@@ -22,10 +22,7 @@ async function main() {
   });
   console.info(`Test server listening on ${server.url}`);
   if (flag('demo')) {
-    console.info('\nDemo accounts (choose the country, then log in with the password):');
-    for (const { kind, country, identifier, password } of DEMO_ACCOUNTS) {
-      console.info(`  ${kind.padEnd(7)} ${country}  ${identifier}  password ${password}`);
-    }
+    for (const line of demoNotes(server.url, flag('test-routes'))) console.info(line);
   }
   const appDirectory = option('app');
   let app: Awaited<ReturnType<typeof startStaticServer>> | undefined;

@@ -16,6 +16,9 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Where the export writes files whose names carry a hash of their content. */
+const HASHED = /^\/(_expo\/static|assets)\//;
+
 /** Serves the exported web build; unknown paths get index.html, as a single-page app needs. */
 export async function startStaticServer(
   directory: string,
@@ -30,7 +33,12 @@ export async function startStaticServer(
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      // Bundles and assets are named by their content, so a browser may keep
+      // them: a screen's chunk loaded once still loads after a reload offline.
+      ...(HASHED.test(pathname) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));

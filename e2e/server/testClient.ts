@@ -5,6 +5,8 @@ export interface PlainReply {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  /** The body's bytes, for replies that are not text. */
+  body: Buffer;
   json<T = any>(): T;
 }
 
@@ -40,11 +42,13 @@ export function call(
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
           resolve({
             status: res.statusCode ?? 0,
             headers: res.headers,
             text,
+            body,
             json: () => JSON.parse(text),
           });
         });

@@ -1,5 +1,8 @@
+import type { Page } from 'playwright-core';
+
 import { encipher } from '../server/cipher';
-import { SEED_PASSWORD } from '../server/routes/seedUsers';
+import { SEED_PASSWORD, SEED_USERS, type SeedUserName } from '../server/routes/seedUsers';
+import { type EditionName, openApp } from './app';
 import { API_URL } from './ports';
 
 /** What a sign-in leaves in the browser's storage, for `openApp`'s `beforeLoad`. */
@@ -20,9 +23,13 @@ export async function signedInStorage(
     body: JSON.stringify({ userName, password: encipher(password), countryCode: '+91' }),
   });
   const { response } = (await res.json()) as {
-    response: { accessTokenResponseDTO: { accessToken: string }; userDetails: { userId: string } };
+    response?: {
+      accessTokenResponseDTO?: { accessToken: string };
+      userDetails: { userId: string };
+    };
   };
-  const token = response.accessTokenResponseDTO.accessToken;
+  const token = response?.accessTokenResponseDTO?.accessToken;
+  if (!response || !token) throw new Error(`${userName} could not sign in`);
   const { userId } = response.userDetails;
   return {
     token,
@@ -33,4 +40,23 @@ export async function signedInStorage(
       storage.userId = userId;
     },
   };
+}
+
+/** Opens the app signed in as a seed user, as a finished sign-in leaves the device. */
+export async function openSignedIn(
+  as: SeedUserName = 'participant',
+  { edition = 'participant' }: { edition?: EditionName } = {},
+): Promise<Page> {
+  const { seed } = await signedInStorage(SEED_USERS[as].emailId);
+  return openApp({ edition, beforeLoad: seed });
+}
+
+/** Opens a bottom tab through the test hook, once the dashboard is up. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.waitForFunction(() => window.__brenix !== undefined);
+  await page.getByTestId('dashboardScreen').waitFor();
+  await page.evaluate(
+    (initialRouteName) => window.__brenix!.navigate('Bottom Tabs', { initialRouteName }),
+    tab,
+  );
 }

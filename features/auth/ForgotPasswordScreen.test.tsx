@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { decipher } from '@/e2e/server/cipher';
 import { COUNTRY_CODES, loginData } from '@/e2e/server/routes/login';
@@ -10,6 +10,7 @@ import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { resetWithDoublePresses } from './resetRoadHarness';
 import { SetForgotPasswordScreen } from './SetForgotPasswordScreen';
 
 const server = withTestServer();
@@ -103,6 +104,14 @@ describe('version-3 password reset', () => {
     expect(change).not.toHaveProperty('phoneNumber');
     expect(change).toMatchObject({ emailId: participant.emailId, verificationType: 'EMAIL_ID' });
     expect(decipher(change.password)).toBe('Changed@1');
+  });
+
+  it('sends one request for each double press along the road', async () => {
+    const { store } = await openReset();
+    await resetWithDoublePresses('email', participant.emailId, () => code(participant.emailId));
+    await waitFor(() => expect(store.getState().login.userDetails).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([SEND, CHECK, CHANGE].map((path) => server().log.find(path).length)).toEqual([1, 1, 1]);
   });
 
   it('tells an empty code and a refused resend by flash messages', async () => {

@@ -37,6 +37,7 @@ import {
   type V3ResetPanelData,
 } from './v3Reset';
 import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 export const V3_CODE_ERRORS = { EMPTY: 'Invalid OTP', SHORT: 'Please enter OTP' } as const;
 /** What the request page shows when the send-code request got no answer. */
@@ -48,20 +49,21 @@ const START: V3ResetValues = { countryCode: '+91', mobileNumber: '' };
 export function ForgotCodePanel({ data }: { data: V3ResetPanelData }) {
   const navigation = useNavigation<any>();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [resending, setResending] = useState(false);
+  const verifying = useSingleRequest();
+  const resending = useSingleRequest();
   const mounted = useMounted();
 
+  const pressVerify = () => {
+    if (code === '') showErrorMessage(V3_CODE_ERRORS.EMPTY);
+    else if (code.length < CODE_LENGTH) showErrorMessage(V3_CODE_ERRORS.SHORT);
+    else void verifying.run(verify);
+  };
+
   async function verify() {
-    if (busy) return;
-    if (code === '') return showErrorMessage(V3_CODE_ERRORS.EMPTY);
-    if (code.length < CODE_LENGTH) return showErrorMessage(V3_CODE_ERRORS.SHORT);
-    setBusy(true);
     const outcome = await replyOutcome(
       LoginRepository.validateOtpHandler(v3CodeCheckBody(data, code)),
     );
     if (!mounted.current) return;
-    setBusy(false);
     if (outcome.kind === 'ok')
       navigation.navigate(ScreensKeys.SetForgotPasswordScreen, { props: { data } });
     else if (outcome.kind === 'refused') showErrorMessage(outcome.message || GENERIC_FAILURE);
@@ -69,10 +71,7 @@ export function ForgotCodePanel({ data }: { data: V3ResetPanelData }) {
   }
 
   async function resend() {
-    if (resending) return;
-    setResending(true);
     const outcome = await replyOutcome(LoginRepository.resendOtpHandler(v3ResendBody(data)));
-    if (mounted.current) setResending(false);
     if (outcome.kind === 'ok') showSuccessMessage(outcome.message);
     else if (outcome.kind === 'refused') showErrorMessage(outcome.message || GENERIC_FAILURE);
     else showErrorMessage(GENERIC_FAILURE);
@@ -83,10 +82,10 @@ export function ForgotCodePanel({ data }: { data: V3ResetPanelData }) {
       line={codeSentLine(data.phoneNumber, data.email)}
       code={code}
       onCodeChange={setCode}
-      busy={busy}
-      onVerify={() => void verify()}
-      onResend={() => void resend()}
-      resendDisabled={resending}
+      busy={verifying.busy}
+      onVerify={pressVerify}
+      onResend={() => void resending.run(resend)}
+      resendDisabled={resending.busy}
     />
   );
 }
@@ -107,16 +106,16 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
   const record: CountryCodeRecord | undefined = countryCodeList[index];
   const [modes, setModes] = useState<V3ResetModes>(() => modesForCountry(record));
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [panel, setPanel] = useState<V3ResetPanelData | null>(null);
   const mounted = useMounted();
+  const request = useSingleRequest();
 
   const formik = useFormik<V3ResetValues>({
     initialValues: START,
     validateOnBlur: false,
     // A failing check only holds the request back; this page marks no field.
     validate: (values) => validateV3ResetForm(values, modes.email, record),
-    onSubmit: (values) => void sendCode(values),
+    onSubmit: (values) => request.run(() => sendCode(values)),
   });
 
   const choose = (position: number) => {
@@ -127,14 +126,11 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
   };
 
   async function sendCode(values: V3ResetValues) {
-    if (busy) return;
     const data = v3PanelData(modes.email, values, countryCodeList[index]?.code ?? '');
-    setBusy(true);
     const request = ApiClient.post(signupEndPoints.getverificationCode(), v3SendCodeBody(data));
     formik.resetForm();
     const outcome = await replyOutcome(request);
     if (!mounted.current) return;
-    setBusy(false);
     if (outcome.kind === 'ok') setPanel(data);
     else if (outcome.kind === 'refused') showErrorMessage(outcome.message || GENERIC_FAILURE);
     else showErrorMessage(SEND_FAILED);
@@ -241,7 +237,7 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
               googleAnalytics('Forgot_Password_Get_Verification_Code', 'Button', 'Forgot_Password');
               formik.handleSubmit();
             }}
-            busy={busy}
+            busy={request.busy}
           />
         </FormikProvider>
       )}

@@ -232,11 +232,21 @@ describe('login screen', () => {
     expect(server().log.find(CODE)[0].body).toEqual(payload);
   });
 
-  it('marks the identifier when the code request is refused', async () => {
+  it.each<[string, () => void]>([
+    ['for an unknown number', () => undefined],
+    [
+      'in words the login marks nowhere',
+      () =>
+        jest
+          .spyOn(ApiClient, 'post')
+          .mockResolvedValue({ responseCode: 429, message: 'Too many requests', response: null }),
+    ],
+  ])('only marks the identifier when the code request is refused %s', async (_case, arrange) => {
     await openLogin();
     await chooseCountry('India (+91)');
     await fireEvent.press(screen.getByText('Login with OTP (One Time Password)'));
     await fireEvent.changeText(identifier(), '9999999999');
+    arrange();
     await fireEvent.press(screen.getByText('Get OTP'));
     await waitFor(() => expect(marked(identifier())).toBe(true));
     expect(screen.getByText('Get OTP')).toBeOnTheScreen();

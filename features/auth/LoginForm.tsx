@@ -43,7 +43,7 @@ import {
   type LoginFormMode,
   type LoginFormValues,
 } from './loginFormRules';
-import { FIELD_MARKED_REFUSALS, flashUnmarkedRefusal, type LoginSubmission } from './passwordLogin';
+import { FIELD_MARKED_REFUSALS, type LoginSubmission } from './passwordLogin';
 import { useCountrySelection } from './useCountrySelection';
 
 /** The identifier mark of a code request that got no answer. */
@@ -200,8 +200,8 @@ export function LoginForm({
     if (outcome.kind === 'sent') {
       navigation.navigate(ScreensKeys.LoginOTPScreen, { payload: body });
     } else if (outcome.kind === 'refused') {
+      // The mark on the identifier is the whole answer to a refusal.
       setIdentifierError(outcome.message || CODE_REQUEST_FAILED);
-      flashUnmarkedRefusal(outcome.message);
     } else {
       setIdentifierError(CODE_REQUEST_FAILED);
       showErrorMessage(requestFailureMessage());

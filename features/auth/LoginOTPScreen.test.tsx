@@ -7,6 +7,7 @@ import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { call } from '@/e2e/server/testClient';
 import * as flash from '@/services/helpers/flashMessage';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
@@ -91,7 +92,7 @@ describe('login by one-time code', () => {
     expect(await AsyncStorage.getItem('userId')).toBe(participant.userId);
   });
 
-  it('resends at once, without emailId, then waits 45 seconds', async () => {
+  it('resends once for a double press, without emailId, then waits 45 seconds', async () => {
     await openCodeEntry({
       ...phonePayload,
       userName: participant.emailId,
@@ -99,12 +100,13 @@ describe('login by one-time code', () => {
       emailId: true,
     });
     expect(screen.getByTestId('ttl-codeSentLine')).toHaveTextContent(/\*{7}o@example\.org$/);
-    await fireEvent.press(screen.getByTestId('resendCode'));
+    await doublePress(screen.getByTestId('resendCode'));
     expect(screen.getByTestId('resendCode')).toBeDisabled();
     expect(screen.getByTestId('resendCountdown')).toHaveTextContent('45');
     await waitFor(() =>
       expect(flash.showSuccessMessage).toHaveBeenCalledWith('OTP sent successfully'),
     );
+    expect(server().log.find(RESEND)).toHaveLength(1);
     expect(server().log.find(RESEND)[0].body).toEqual({
       userName: participant.emailId,
       countryCode: '+91',

@@ -55,7 +55,7 @@ export function LoginOTPScreen({ navigation, route }: LoginOTPScreenProps) {
   const [codeError, setCodeError] = useState(false);
   const [verifying, setVerifying] = useState(false);
   const running = useRef(false);
-  const { secondsLeft, start } = useCountdown();
+  const { secondsLeft, counting, start } = useCountdown();
   const mounted = useMounted();
 
   async function verify() {
@@ -88,7 +88,7 @@ export function LoginOTPScreen({ navigation, route }: LoginOTPScreenProps) {
   }
 
   function resend() {
-    if (!payload || secondsLeft > 0) return;
+    if (!payload || counting()) return;
     start(RESEND_WAIT_SECONDS);
     void replyOutcome(
       ApiClient.post(newLoginEndPoints.getOtp(), loginCodeResendBody(payload)),

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decipher, encipher } from '@/e2e/server/cipher';
@@ -9,11 +9,13 @@ import { call } from '@/e2e/server/testClient';
 import * as flash from '@/services/helpers/flashMessage';
 import { countryLabel } from '@/ui/components/countryCodes';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { ApiClient } from '@/services/api/ApiClient';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
 import { NewForgotPasswordScreen } from './NewForgotPasswordScreen';
 import { NewSetForgotPasswordScreen } from './NewSetForgotPasswordScreen';
+import { resetWithDoublePresses } from './resetRoadHarness';
 
 const server = withTestServer();
 const SEND = 'user/v4/send-otp';
@@ -80,18 +82,39 @@ describe('password reset', () => {
     expect(input('userName').props.placeholder).toBe('Enter Email ID');
   });
 
-  it.each([
-    ['an unknown account', 'nobody@example.org', 'User does not exist'],
-    ['an address that is none', 'asha.rao@', undefined],
-  ])('marks the identifier for %s and stays on the form', async (_case, typed, message) => {
-    await openReset();
-    await fireEvent.changeText(input('userName'), typed);
-    await press('Get verification code');
-    if (message) await waitFor(() => expect(server().log.find(SEND)).toHaveLength(1));
-    await waitFor(() => expect(marked('userName')).toBe(true));
-    expect(screen.queryByText('Enter Verification code')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Get verification code' })).toBeEnabled();
-    if (!message) expect(server().log.find(SEND)).toHaveLength(0);
+  it.each<[string, string, boolean, () => void]>([
+    ['an unknown account', 'nobody@example.org', true, () => undefined],
+    [
+      'a refusal in words of its own',
+      participant.emailId,
+      true,
+      () =>
+        jest
+          .spyOn(ApiClient, 'post')
+          .mockResolvedValue({ responseCode: 429, message: 'Too many requests', response: null }),
+    ],
+    ['an address that is none', 'asha.rao@', false, () => undefined],
+  ])(
+    'only marks the identifier for %s and stays on the form',
+    async (_case, typed, sent, arrange) => {
+      await openReset();
+      await fireEvent.changeText(input('userName'), typed);
+      arrange();
+      await press('Get verification code');
+      await waitFor(() => expect(marked('userName')).toBe(true));
+      expect(screen.queryByText('Enter Verification code')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Get verification code' })).toBeEnabled();
+      if (!sent) expect(server().log.find(SEND)).toHaveLength(0);
+      expect(showError).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends one request for each double press along the road', async () => {
+    const { store } = await openReset();
+    await resetWithDoublePresses('userName', participant.emailId, () => code(participant.emailId));
+    await waitFor(() => expect(store.getState().login.userDetails).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([SEND, CHECK, CHANGE].map((path) => server().log.find(path).length)).toEqual([1, 1, 1]);
   });
 
   it('resets with the checked code, signs in, and the trimmed new password logs in', async () => {

@@ -25,12 +25,12 @@ import {
   type IdentifierKind,
 } from './identifier';
 import { IdentifierKindPicker } from './IdentifierKindPicker';
-import { flashUnmarkedRefusal } from './passwordLogin';
 import { PreLoginFrame } from './PreLoginFrame';
 import { replyOutcome } from './replyOutcome';
 import { ResetCodePanel, type ResetRecord } from './ResetCodePanel';
 import { FORGOT_PASSWORD_OTP, isLengthError, validateResetIdentifier } from './resetRules';
 import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 /** What the login form hands over: its country lists and the country it had chosen. */
 export interface ResetRouteData {
@@ -86,7 +86,6 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
     kindForCountry(countryCodeList[positionOf(data.selectedCountryIndex)], IDENTIFIER_KINDS.MOBILE),
   );
   const [codeStep, setCodeStep] = useState(false);
-  const [waiting, setWaiting] = useState(false);
   const [identifierError, setIdentifierError] = useState('');
   const [record, setRecord] = useState<ResetRecord>({
     userName: '',
@@ -100,6 +99,7 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
     current.current = { emailMode, country };
   });
   const mounted = useMounted();
+  const request = useSingleRequest();
 
   const formik = useFormik<ResetFormValues>({
     initialValues: START,
@@ -113,7 +113,7 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
       if (isLengthError(error)) identifierRef.current?.focus();
       return error ? { userName: error } : {};
     },
-    onSubmit: (values) => void requestCode(values),
+    onSubmit: (values) => request.run(() => requestCode(values)),
   });
 
   const changeKind = (next: IdentifierKind) => {
@@ -137,10 +137,9 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
 
   async function requestCode(values: ResetFormValues) {
     const chosen = current.current.country;
-    if (!chosen || waiting) return;
+    if (!chosen) return;
     const mode = current.current.emailMode;
     setRecord({ userName: values.userName, countryCode: chosen.code, isEmail: mode });
-    setWaiting(true);
     const outcome = await replyOutcome(
       ApiClient.post(
         newSignUpEndPoints.getVerificationCode(),
@@ -148,15 +147,14 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
       ),
     );
     if (!mounted.current) return;
-    setWaiting(false);
     if (outcome.kind === 'ok') {
       setCodeStep(true);
       LocalStorage.setStorage(LOCAL_STORAGE_KEYS.COUNTRY_INFO, chosen).catch((failure: unknown) =>
         console.warn('The chosen country was not kept:', String(failure)),
       );
     } else if (outcome.kind === 'refused') {
+      // The mark on the identifier is the whole answer to a refusal.
       setIdentifierError(outcome.message || RESET_REQUEST_FAILED);
-      flashUnmarkedRefusal(outcome.message);
     } else {
       setIdentifierError(RESET_REQUEST_FAILED);
       showErrorMessage(requestFailureMessage());
@@ -211,7 +209,7 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
           <FormSubmit
             title="Get verification code"
             onPress={() => formik.handleSubmit()}
-            busy={waiting}
+            busy={request.busy}
           />
         </FormikProvider>
       )}

@@ -27,7 +27,7 @@ import { PreLoginFrame } from './PreLoginFrame';
 import type { ResetRecord } from './ResetCodePanel';
 import { lastSignedInUserId, replyOutcome } from './replyOutcome';
 import { SESSION_FLOWS } from './startUserSession';
-import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 export const PASSWORD_CHANGED = 'Password changed successfully.';
 /** What the person reads when the password change got no answer. */
@@ -50,12 +50,11 @@ export interface NewSetForgotPasswordScreenProps {
 /** The new password of a reset, typed twice; a change signs the person in. */
 export function NewSetForgotPasswordScreen({ navigation, route }: NewSetForgotPasswordScreenProps) {
   const record = route.params?.props?.data;
-  const [waiting, setWaiting] = useState(false);
   const [firstShown, setFirstShown] = useState(false);
   const [secondShown, setSecondShown] = useState(false);
   const firstRef = useRef<TextInputInstance>(null);
   const secondRef = useRef<TextInputInstance>(null);
-  const mounted = useMounted();
+  const request = useSingleRequest();
 
   const formik = useFormik<PasswordPairValues>({
     // Every key present, so a submission marks both fields touched.
@@ -66,21 +65,19 @@ export function NewSetForgotPasswordScreen({ navigation, route }: NewSetForgotPa
       focusPasswordPair(errors, firstRef, secondRef);
       return errors;
     },
-    onSubmit: (values) => void change(values.reEnterPassword ?? ''),
+    onSubmit: (values) => request.run(() => change(values.reEnterPassword ?? '')),
   });
 
   async function change(password: string) {
-    if (!record || waiting) return;
+    if (!record) return;
     // Read before the request: it tells whether someone else signs in now.
     const previousUserId = await lastSignedInUserId();
-    setWaiting(true);
     const outcome = await replyOutcome(
       ApiClient.post(
         newSignUpEndPoints.updateForgotPassword(),
         passwordChangeBody(record, password),
       ),
     );
-    if (mounted.current) setWaiting(false);
     if (outcome.kind === 'ok') {
       showSuccessMessage(PASSWORD_CHANGED);
       void finishSignIn(outcome.response, SESSION_FLOWS.PASSWORD_RESET, { previousUserId });
@@ -146,7 +143,11 @@ export function NewSetForgotPasswordScreen({ navigation, route }: NewSetForgotPa
             showErrorIcon={marked('reEnterPassword')}
           />
         </View>
-        <FormSubmit title="Change password" onPress={() => formik.handleSubmit()} busy={waiting} />
+        <FormSubmit
+          title="Change password"
+          onPress={() => formik.handleSubmit()}
+          busy={request.busy}
+        />
       </FormikProvider>
     </PreLoginFrame>
   );

@@ -15,6 +15,7 @@ import { RESEND_WAIT_SECONDS } from './resendSchedule';
 import { FORGOT_PASSWORD_OTP } from './resetRules';
 import { useCountdown } from './useCountdown';
 import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 /** Who is resetting: filled when the code is requested, read by the panel and the new-password screen. */
 export interface ResetRecord {
@@ -54,23 +55,21 @@ export function ResetCodePanel({ data }: ResetCodePanelProps) {
   const navigation = useNavigation<any>();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [resendReady, setResendReady] = useState(true);
-  const { secondsLeft, start } = useCountdown();
+  const { secondsLeft, counting, start } = useCountdown();
   const mounted = useMounted();
+  const verifying = useSingleRequest();
+  const resending = useSingleRequest();
+
+  const pressVerify = () => {
+    if (code.length < CODE_LENGTH) setCodeError(true);
+    else void verifying.run(verify);
+  };
 
   async function verify() {
-    if (verifying) return;
-    if (code.length < CODE_LENGTH) {
-      setCodeError(true);
-      return;
-    }
-    setVerifying(true);
     const outcome = await replyOutcome(
       LoginRepository.newValidateOtpHandler(resetCodeCheckBody(data, code)),
     );
     if (!mounted.current) return;
-    setVerifying(false);
     if (outcome.kind === 'ok') {
       navigation.navigate(ScreensKeys.NewSetForgotPasswordScreen, { props: { data } });
       return;
@@ -80,11 +79,9 @@ export function ResetCodePanel({ data }: ResetCodePanelProps) {
   }
 
   async function resend() {
-    if (secondsLeft > 0 || !resendReady) return;
+    if (counting()) return;
     start(RESEND_WAIT_SECONDS);
-    setResendReady(false);
     const outcome = await replyOutcome(LoginRepository.newResendOtpHandler(resetResendBody(data)));
-    if (mounted.current) setResendReady(true);
     if (outcome.kind === 'ok') showSuccessMessage(outcome.message);
     else if (outcome.kind === 'refused') showErrorMessage(outcome.message || GENERIC_FAILURE);
     else showErrorMessage(GENERIC_FAILURE);
@@ -99,11 +96,11 @@ export function ResetCodePanel({ data }: ResetCodePanelProps) {
         setCodeError(false);
       }}
       codeError={codeError}
-      busy={verifying}
-      onVerify={() => void verify()}
-      onResend={() => void resend()}
+      busy={verifying.busy}
+      onVerify={pressVerify}
+      onResend={() => void resending.run(resend)}
       secondsLeft={secondsLeft}
-      resendDisabled={!resendReady}
+      resendDisabled={resending.busy}
     />
   );
 }

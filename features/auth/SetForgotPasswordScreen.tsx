@@ -17,7 +17,7 @@ import { PreLoginFrame } from './PreLoginFrame';
 import { lastSignedInUserId, replyOutcome } from './replyOutcome';
 import { SESSION_FLOWS } from './startUserSession';
 import { v3SetPasswordBody, type V3ResetPanelData } from './v3Reset';
-import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 export interface SetForgotPasswordScreenProps {
   navigation: { goBack(): void };
@@ -29,29 +29,26 @@ type Field = keyof PasswordPairValues;
 /** The older reset's new password; a change signs the person in. */
 export function SetForgotPasswordScreen({ navigation, route }: SetForgotPasswordScreenProps) {
   const panel = route.params?.props?.data;
-  const [busy, setBusy] = useState(false);
   const [shown, setShown] = useState<Record<Field, boolean>>({
     createPassword: false,
     reEnterPassword: false,
   });
-  const mounted = useMounted();
+  const request = useSingleRequest();
 
   const formik = useFormik<PasswordPairValues>({
     initialValues: { createPassword: '', reEnterPassword: '' },
     validateOnBlur: false,
     // A failing check only holds the change back; this page marks no field.
     validate: validatePasswordPair,
-    onSubmit: (values) => void change(values.reEnterPassword ?? ''),
+    onSubmit: (values) => request.run(() => change(values.reEnterPassword ?? '')),
   });
 
   async function change(password: string) {
-    if (!panel || busy) return;
+    if (!panel) return;
     const previousUserId = await lastSignedInUserId();
-    setBusy(true);
     const outcome = await replyOutcome(
       ApiClient.post(signupEndPoints.updateForgotPassword(), v3SetPasswordBody(panel, password)),
     );
-    if (mounted.current) setBusy(false);
     if (outcome.kind === 'ok') {
       showSuccessMessage(PASSWORD_CHANGED);
       void finishSignIn(outcome.response, SESSION_FLOWS.SET_FORGOT_PASSWORD, { previousUserId });
@@ -86,7 +83,11 @@ export function SetForgotPasswordScreen({ navigation, route }: SetForgotPassword
       <FormikProvider value={formik}>
         {field('createPassword', 'Create password', 'Create Password')}
         {field('reEnterPassword', 'Re-enter password', 'Re-enter password')}
-        <FormSubmit title="Change password" onPress={() => formik.handleSubmit()} busy={busy} />
+        <FormSubmit
+          title="Change password"
+          onPress={() => formik.handleSubmit()}
+          busy={request.busy}
+        />
       </FormikProvider>
     </PreLoginFrame>
   );

@@ -35,6 +35,7 @@ import { replyOutcome } from './replyOutcome';
 import { SESSION_FLOWS } from './startUserSession';
 import { termsPageUrl } from './termsPage';
 import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 
 /** The sign-up these screens finish: who signs up, and where the code went. */
 export interface SignUpDetailsRecord {
@@ -133,13 +134,13 @@ export interface SignUpDetailsFormProps {
 /** The details, the new password twice and the two consents that finish a sign-up. */
 export function SignUpDetailsForm({ variant, record }: SignUpDetailsFormProps) {
   const navigation = useNavigation<any>();
-  const [busy, setBusy] = useState(false);
   const [terms, setTerms] = useState(false);
   const [consent, setConsent] = useState(false);
   const [boxWarning, setBoxWarning] = useState(false);
   const firstRef = useRef<TextInputInstance>(null);
   const secondRef = useRef<TextInputInstance>(null);
   const mounted = useMounted();
+  const request = useSingleRequest();
   const email = isEmailSignUp(record);
   const v4 = variant === 'v4';
 
@@ -156,23 +157,19 @@ export function SignUpDetailsForm({ variant, record }: SignUpDetailsFormProps) {
           },
         }
       : { validationSchema: signUpDetailsSchema(email) }),
-    onSubmit: (values) => void createAccount(values),
+    onSubmit: (values) => {
+      if (terms && consent) return request.run(() => createAccount(values));
+      if (v4) setBoxWarning(true);
+      else showErrorMessage(TICK_BOTH);
+    },
   });
 
   async function createAccount(values: SignUpDetailsValues) {
-    if (busy) return;
-    if (!terms || !consent) {
-      if (v4) setBoxWarning(true);
-      else showErrorMessage(TICK_BOTH);
-      return;
-    }
-    setBusy(true);
     const path = v4 ? newSignUpEndPoints.setPassword() : signupEndPoints.setPassword();
     const outcome = await replyOutcome(
       ApiClient.post(path, signUpDetailsBody(variant, record, values)),
     );
     if (!mounted.current) return;
-    setBusy(false);
     if (outcome.kind === 'ok') {
       if (v4) setBoxWarning(false);
       await finishSignIn(
@@ -306,7 +303,11 @@ export function SignUpDetailsForm({ variant, record }: SignUpDetailsFormProps) {
           testId="detailsConsent"
         />
       </View>
-      <FormSubmit title="Create account" onPress={() => formik.handleSubmit()} busy={busy} />
+      <FormSubmit
+        title="Create account"
+        onPress={() => formik.handleSubmit()}
+        busy={request.busy}
+      />
     </FormikProvider>
   );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decipher, encipher } from '@/e2e/server/cipher';
@@ -8,6 +8,7 @@ import { call } from '@/e2e/server/testClient';
 import * as flash from '@/services/helpers/flashMessage';
 import { getSettings } from '@/services/settings';
 import { LocalStorage } from '@/services/storage/LocalStorage';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
@@ -80,14 +81,17 @@ describe.each([
   const open = (record: SignUpDetailsRecord) =>
     renderScreen(Screen, { name: route, params: { data: record } });
 
-  it('finishes an e-mail sign-up by its address and signs the person in', async () => {
+  it('finishes an e-mail sign-up by its address, with the password trimmed, once per double press', async () => {
     await checkedSignUp(emailSignUp);
     const { store } = await open(emailSignUp);
     expect(input('emailId').props.value).toBe('lata.menon@example.org');
-    await typePair('Fresh@123');
+    // Set as the login will send it: a password typed with blanks around it logs in without them.
+    await typePair(' Fresh@123 ');
     await tickBoth();
-    await createAccount();
+    await doublePress(screen.getByRole('button', { name: 'Create account' }));
     await waitFor(() => expect(store.getState().login.userDetails).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server().log.find(path)).toHaveLength(1);
 
     const [request] = server().log.find(path);
     expect(request.body).toMatchObject({

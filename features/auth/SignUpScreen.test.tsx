@@ -7,6 +7,7 @@ import * as flash from '@/services/helpers/flashMessage';
 import { permissions as permissionsAdapter } from '@/services/platform/permissions';
 import { getSettings } from '@/services/settings';
 import { LocalStorage } from '@/services/storage/LocalStorage';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
@@ -57,16 +58,18 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('sign-up screen', () => {
-  it('sends the details without the password and opens the code page with the record', async () => {
+  it('sends the details once, without the password, and opens the code page with the record', async () => {
     await openSignUp();
     // India offers both channels, so the form opens on the e-mail kind.
     expect(input('userName').props.placeholder).toBe('Enter Email ID');
     await fill('Lata Menon', 'lata.menon@example.org', ' Fresh@123');
     await tickTerms();
-    await fireEvent.press(button());
+    await doublePress(button());
 
     const page = await screen.findByTestId('codePage');
-    const [request] = server().log.find(SIGN_UP);
+    const requests = server().log.find(SIGN_UP);
+    expect(requests).toHaveLength(1);
+    const [request] = requests;
     expect(request.body).toEqual({
       countryCode: '+91',
       phoneNumber: '',

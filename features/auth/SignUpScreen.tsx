@@ -18,6 +18,7 @@ import { SignUpForm } from './SignUpForm';
 import { USER_EXISTS } from './signUpFormRules';
 import { signUpPassword } from './signUpPassword';
 import { useMounted } from './useMounted';
+import { useSingleRequest } from './useSingleRequest';
 import { sentSignUpRecord, signUpRequestBody, type SignUpRecord } from './signUpRecord';
 
 export interface SignUpScreenProps {
@@ -27,20 +28,21 @@ export interface SignUpScreenProps {
 /** Sign-up: the person's details go to the server, which sends a code to check on the next page. */
 export function SignUpScreen({ navigation }: SignUpScreenProps) {
   const { countryCodeList, countryNameList, selectedCountryIndex, loading } = useCountryBootstrap();
-  const [requesting, setRequesting] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const mounted = useMounted();
+  const request = useSingleRequest();
   // Leaving the sign-up leaves its password behind.
   useEffect(() => () => signUpPassword.clear(), []);
 
-  async function updateSignup(record: SignUpRecord, password: string) {
+  const updateSignup = (record: SignUpRecord, password: string) =>
+    void request.run(() => signUp(record, password));
+
+  async function signUp(record: SignUpRecord, password: string) {
     setErrorMessage('');
-    setRequesting(true);
     const outcome = await replyOutcome(
       ApiClient.post(newSignUpEndPoints.signupUser(), signUpRequestBody(record)),
     );
     if (!mounted.current) return;
-    setRequesting(false);
     if (outcome.kind === 'ok') {
       const sent = sentSignUpRecord(record);
       signUpPassword.hold(sent, password);
@@ -86,7 +88,7 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
           countryCodeList={countryCodeList}
           countryNameList={countryNameList}
           selectedCountryIndex={selectedCountryIndex}
-          loading={requesting}
+          loading={request.busy}
           errorMessage={errorMessage}
           updateSignup={(record, password) => void updateSignup(record, password)}
         />

@@ -1,14 +1,10 @@
-import { create } from 'axios';
-
-import { ADDITIONALURL } from '../../services/constants/additionalUrl';
+import { reverseGeocode } from '../../services/geocoding/reverseGeocode';
 import { PermissionChecker } from '../../services/permissions/PermissionChecker';
 import { location } from '../../services/platform/location';
 import type { CountryCodeRecord } from '../../ui/components/countryCodes';
 
 /** The fix a country guess asks for: recent enough, and never the location settings dialog. */
 export const COUNTRY_FIX_OPTIONS = { highAccuracy: true, timeoutMs: 15_000, maximumAgeMs: 10_000 };
-
-const GEOCODING_TIMEOUT_MS = 15_000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,22 +56,6 @@ export function positionFromGeocode(
     if (found >= 0) position = found;
   }
   return position;
-}
-
-// The geocoding service is no server of ours: no envelope, no access token,
-// and every status is an answer to read rather than a failure.
-const geocodingClient = create({ timeout: GEOCODING_TIMEOUT_MS, validateStatus: () => true });
-
-/** One reverse-geocoding request for a position; resolves its status and body. */
-export async function reverseGeocode(
-  latitude: number,
-  longitude: number,
-): Promise<{ status: number; data: unknown }> {
-  const latlng = encodeURIComponent(`${latitude},${longitude}`);
-  const { status, data } = await geocodingClient.get(
-    `${ADDITIONALURL.BASELOCATIONLATLONG}latlng=${latlng}`,
-  );
-  return { status, data };
 }
 
 const permissionChecker = new PermissionChecker();

@@ -1,4 +1,9 @@
+import * as fc from 'fast-check';
+
+import { anyText, holds } from '@/test/properties';
+
 import {
+  IDENTIFIER_ERRORS,
   IDENTIFIER_KINDS,
   kindForCountry,
   normaliseIdentifier,
@@ -53,6 +58,59 @@ describe('validateIdentifier', () => {
 
   it('checks no length without a chosen country', () => {
     expect(validateIdentifier('98', false, undefined)).toBeUndefined();
+  });
+
+  it('refuses an address whose Kelvin sign would pass for a "k" once case-folded', () => {
+    expect(validateIdentifier('a@a.\u212Ac', true, india)).toBe(EMPTY);
+  });
+});
+
+describe('identifier checks given any text', () => {
+  // The number rules as first written: patterns that may try every split of
+  // a long text. On short texts they are the reference for the answers.
+  const PLAIN = /^(\d+\.?\d*|\.\d+)$/;
+  const SPACED = /^0*[1-9][\d ]*(\.\d+)?$|^0*\.\d*[1-9]\d*$/;
+  const isNumber = (text: string, spaced: boolean) =>
+    spaced ? SPACED.test(text) : PLAIN.test(text) && Number(text) > 0;
+
+  const numberLike = fc.string({
+    unit: fc.constantFrom('0', '1', '7', '.', ' ', 'e', '+', '\u0661'),
+    maxLength: 16,
+  });
+  const texts = fc.oneof(numberLike, anyText({ maxLength: 16 }));
+
+  it('read a phone number as the first patterns did', () => {
+    holds(
+      fc.property(texts, fc.boolean(), (text, spaced) => {
+        const expected =
+          text.trim() === ''
+            ? EMPTY
+            : isNumber(text, spaced)
+              ? undefined
+              : IDENTIFIER_ERRORS.NOT_A_NUMBER;
+        expect(validateIdentifier(text, false, null, { allowInnerBlanks: spaced })).toBe(expected);
+      }),
+    );
+  });
+
+  const country = fc.record({
+    country: fc.string(),
+    code: fc.string(),
+    phoneNumberSizeMin: fc.oneof(fc.nat(20), fc.constant(Number.NaN), fc.constant(undefined)),
+    phoneNumberSizeMax: fc.oneof(fc.nat(20), fc.constant(Number.NaN), fc.constant(undefined)),
+  });
+
+  it('give one known answer for any text, kind and country, and normalise to what is shown', () => {
+    const known = [undefined, EMPTY, IDENTIFIER_ERRORS.NOT_A_NUMBER];
+    holds(
+      fc.property(anyText(), fc.boolean(), fc.boolean(), country, (text, email, spaced, record) => {
+        const error = validateIdentifier(text, email, record, { allowInnerBlanks: spaced });
+        if (!known.includes(error)) expect(error).toMatch(/^The phone number should be between /);
+        const shown = normaliseIdentifier(text, email);
+        expect(shown).toMatch(email ? /^\S*$/ : /^[0-9]*$/);
+        expect(normaliseIdentifier(shown, email)).toBe(shown);
+      }),
+    );
   });
 });
 

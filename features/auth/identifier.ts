@@ -38,10 +38,12 @@ export function normaliseIdentifier(text: string | null | undefined, emailMode: 
 /** "EMAIL_ID" or "PHONE_NUMBER", the server's name for the kind. */
 export const verificationTypeOf = (emailMode: boolean) => (emailMode ? 'EMAIL_ID' : 'PHONE_NUMBER');
 
-// Digits with at most one decimal point: no sign, blank or exponent.
-const PLAIN_NUMBER = /^(\d+\.?\d*|\.\d+)$/;
+// Digits with at most one decimal point: no sign, blank or exponent. Each
+// pattern has one way only to match a text, so a failing text of any length
+// is given up on after one reading, never after trying every split of its digits.
+const PLAIN_NUMBER = /^(\d+(\.\d*)?|\.\d+)$/;
 // The login form also takes blanks after the first significant digit.
-const SPACED_NUMBER = /^0*[1-9][\d ]*(\.\d+)?$|^0*\.\d*[1-9]\d*$/;
+const SPACED_NUMBER = /^0*[1-9][\d ]*(\.\d+)?$|^0*\.0*[1-9]\d*$/;
 
 function isPositiveNumber(text: string, allowInnerBlanks: boolean): boolean {
   if (allowInnerBlanks) return SPACED_NUMBER.test(text);

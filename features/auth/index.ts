@@ -5,7 +5,6 @@ export {
   isStoredCountry,
   positionFromGeocode,
   positionOfStoredCountry,
-  reverseGeocode,
 } from './countries';
 export {
   bootstrapCountryCodes,

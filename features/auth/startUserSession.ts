@@ -10,6 +10,10 @@ import {
   type StoredUser,
 } from '../../services/storage/LocalStorage';
 import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
+import {
+  keepOnlySubmissionsOf,
+  SUBMISSION_QUEUE_KEYS,
+} from '../../services/storage/submissionQueues';
 import { googleAnalytics, sendActionAnalyticsToDB } from '../../services/telemetry';
 import { DIGITAL_PROGRAM_COPIES } from '../../store/digitalProgram/DigitalProgramRepository';
 import { DASHBOARD_COPIES } from '../../store/digitalWayfoldDashboard/DigitalWayfoldDBRepository';
@@ -189,14 +193,18 @@ async function storeSession(token: string, record: StoredUser, userId: string): 
   }
 }
 
-async function removePreviousUserCopies(): Promise<void> {
-  const results = await Promise.allSettled(
-    PREVIOUS_USER_COPIES.map((key) => OfflineHelper.removeDataInLocal(key)),
-  );
+async function removePreviousUserCopies(userId: string): Promise<void> {
+  const keys = [...PREVIOUS_USER_COPIES, ...SUBMISSION_QUEUE_KEYS];
+  const results = await Promise.allSettled([
+    ...PREVIOUS_USER_COPIES.map((key) => OfflineHelper.removeDataInLocal(key)),
+    // Queued submissions are sent under their owner only: the signing-in
+    // user's own stay queued, everyone else's go, under the queue's lock.
+    ...SUBMISSION_QUEUE_KEYS.map((key) => keepOnlySubmissionsOf(key, userId)),
+  ]);
   results.forEach((result, index) => {
     if (result.status === 'rejected') {
       console.error(
-        `The last user's "${PREVIOUS_USER_COPIES[index]}" copy was not removed:`,
+        `The last user's "${keys[index]}" copy was not removed:`,
         reasonOf(result.reason),
       );
     }
@@ -350,7 +358,7 @@ export async function startUserSession(
 
   sendEvents(EVENTS[flow].before, userId, location);
   await storeSession(token, stored, userId);
-  if (anotherUser) await removePreviousUserCopies();
+  if (anotherUser) await removePreviousUserCopies(userId);
   sendEvents(EVENTS[flow].after, userId, location);
 
   const { dispatch } = StoreProviderService;

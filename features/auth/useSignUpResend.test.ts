@@ -102,6 +102,31 @@ describe('the sign-up resend schedule', () => {
     else expect(showErrorMessage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the first press of a phone sign-up', 0, 1, 45],
+    ['the press that opens the number check', 2, 2, 0],
+  ])('takes a double press on %s as one', async (_case, earlier, sent, wait) => {
+    const send = jest.fn();
+    const { result } = await renderHook(() => useSignUpResend(false, send));
+    for (let i = 0; i < earlier; i++) {
+      await act(async () => result.current.press());
+      await act(async () => jest.advanceTimersByTime(result.current.secondsLeft * 1000));
+    }
+    await act(async () => {
+      result.current.press();
+      result.current.press();
+    });
+    expect(send).toHaveBeenCalledTimes(sent);
+    expect(result.current.secondsLeft).toBe(wait);
+    if (earlier === 2) {
+      // The sheet asks once; the match sends the third code, as for a single press.
+      expect(result.current.sheetShown).toBe(true);
+      await act(async () => result.current.numberMatched());
+      expect(send).toHaveBeenCalledTimes(3);
+      expect(result.current.secondsLeft).toBe(90);
+    }
+  });
+
   it('stops its timer with the page', async () => {
     const { result, unmount } = await renderHook(() => useSignUpResend(true, jest.fn()));
     const started = jest.spyOn(global, 'setInterval');

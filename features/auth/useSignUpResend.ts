@@ -21,10 +21,18 @@ export interface SignUpResend {
  * a phone sign-up and the number check before its third and fourth code.
  * `send` posts one resend; the countdown is set before it goes out.
  */
+type Pending = { onMatch: ResendPlan; onClose: ResendPlan };
+
 export function useSignUpResend(emailSignUp: boolean, send: () => void): SignUpResend {
-  const { secondsLeft, start } = useCountdown();
+  const { secondsLeft, counting, start } = useCountdown();
   const presses = useRef(0);
-  const [pending, setPending] = useState<{ onMatch: ResendPlan; onClose: ResendPlan } | null>(null);
+  const [pending, setPendingState] = useState<Pending | null>(null);
+  // Read by presses that come before React has drawn the sheet.
+  const pendingNow = useRef<Pending | null>(null);
+  const setPending = (next: Pending | null) => {
+    pendingNow.current = next;
+    setPendingState(next);
+  };
 
   const carryOut = (plan: ResendPlan) => {
     if (plan.wait > 0) start(plan.wait);
@@ -32,7 +40,7 @@ export function useSignUpResend(emailSignUp: boolean, send: () => void): SignUpR
   };
 
   const press = () => {
-    if (secondsLeft > 0 || pending) return;
+    if (counting() || pendingNow.current) return;
     if (!emailSignUp) presses.current += 1;
     const step = signUpResendStep(emailSignUp, presses.current);
     if (step.kind === 'resend') carryOut(step.plan);
@@ -41,9 +49,10 @@ export function useSignUpResend(emailSignUp: boolean, send: () => void): SignUpR
   };
 
   const close = (outcome: 'onMatch' | 'onClose') => {
-    if (!pending) return;
+    const waiting = pendingNow.current;
+    if (!waiting) return;
     setPending(null);
-    carryOut(pending[outcome]);
+    carryOut(waiting[outcome]);
   };
 
   return {

@@ -122,10 +122,9 @@ export async function sendRequest<R>(
   try {
     return successHandler(response) as R;
   } catch (failure) {
-    const handled =
-      failure instanceof ReplyHandlingError
-        ? failure
-        : new ReplyHandlingError(String(failure), verb, path, response.status);
-    return Promise.reject(errorHandler(handled));
+    // Described as the request was sent: the reply's own fields may be anything.
+    const reason = failure instanceof Error ? failure.message : 'The reply could not be read';
+    const status = typeof response?.status === 'number' ? response.status : 0;
+    return Promise.reject(errorHandler(new ReplyHandlingError(reason, verb, path, status)));
   }
 }

@@ -1,4 +1,7 @@
 import { createCipheriv, pbkdf2Sync } from 'node:crypto';
+import * as fc from 'fast-check';
+
+import { anyText, holds, wellFormedText } from '@/test/properties';
 
 import * as settingsModule from '../settings';
 import { CryptoHelper } from './CryptoHelper';
@@ -73,5 +76,35 @@ describe('CryptoHelper', () => {
     jest.spyOn(settingsModule, 'getSettings').mockReturnValue({ ...settings, cipherDigest: 'MD5' });
     expect(helper.decrypt(nodeEncrypt(Buffer.from('x')))).toBe('');
     expect(() => helper.encrypt('x')).toThrow(/SHA1, SHA256 or SHA512/);
+  });
+});
+
+describe('CryptoHelper on any input', () => {
+  const helper = new CryptoHelper();
+
+  it('gives back every well-formed text it enciphered, a leading byte-order mark included', () => {
+    expect(helper.decrypt(helper.encrypt('\uFEFFhello'))).toBe('\uFEFFhello');
+    holds(
+      fc.property(wellFormedText(), (text) => {
+        const cipherText = helper.encrypt(text);
+        expect(cipherText).toBe(nodeEncrypt(Buffer.from(text, 'utf8')));
+        expect(helper.decrypt(cipherText)).toBe(text);
+      }),
+    );
+  });
+
+  it('never throws on any text to decipher, and gives text or ""', () => {
+    // Whole blocks of random bytes get past the Base64 and length checks to the cipher itself.
+    const blocks = fc
+      .uint8Array({ minLength: 1, maxLength: 8 })
+      .chain((shape) =>
+        fc.uint8Array({ minLength: shape.length * 16, maxLength: shape.length * 16 }),
+      )
+      .map((bytes) => Buffer.from(bytes).toString('base64'));
+    holds(
+      fc.property(fc.oneof(anyText(), blocks), (input) => {
+        expect(typeof helper.decrypt(input)).toBe('string');
+      }),
+    );
   });
 });

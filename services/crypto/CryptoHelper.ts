@@ -22,7 +22,9 @@ const DIGESTS = { SHA1: sha1, SHA256: sha256, SHA512: sha512 } as const;
 
 const encoder = new TextEncoder();
 // Fatal: a message that deciphers to bytes which are not UTF-8 is no message.
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// A leading byte-order mark is part of the text that was enciphered, not a
+// marker to drop: without `ignoreBOM` a text beginning with U+FEFF would lose it.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 // The inputs never change during a run, so the 1,000 PBKDF2 rounds are paid
 // once; the map is keyed by the inputs so a changed setting still gets its own key.

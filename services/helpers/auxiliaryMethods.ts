@@ -20,12 +20,18 @@ const dayMonthYear = (value: DateInput): string => {
 /** Formatting for the profile and attestation cards. */
 export const auxiliaryMethods = {
   fromatBaseLocation(location: Location | null | undefined): string {
+    const line = auxiliaryMethods.locationLine(location);
+    return location?.country ? `${line} ` : line;
+  },
+
+  /** City, sub-district, district and state, each set one followed by ", ", then the country. */
+  locationLine(location: Location | null | undefined): string {
     if (!location) return '';
     const parts = [location.city, location.subDistrict, location.district, location.state]
       .filter((part) => !!part)
       .map((part) => `${part}, `)
       .join('');
-    return location.country ? `${parts}${location.country} ` : parts;
+    return location.country ? `${parts}${location.country}` : parts;
   },
 
   getVerifiedRole(

@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { anyText, holds } from '@/test/properties';
+
 import { auxiliaryMethods } from './auxiliaryMethods';
 import { dataHelper } from './dataHelper';
 import {
@@ -31,7 +35,56 @@ describe('validateEmail', () => {
     'user@example.c0m',
     'user@[1.2.3]',
     '',
+    // A Kelvin sign folds to "k", but the address sent holds the sign.
+    'a@a.\u212Ac',
   ])('refuses %s', (address) => expect(validateEmail(address)).toBe(false));
+
+  // The rule as one pattern, which may try every split of a long text: the
+  // reference for short ones, which the checker must judge alike.
+  const ONE_PATTERN =
+    /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([A-Za-z\-0-9]+\.)+[A-Za-z]{2,}))$/;
+  // Texts shaped like addresses, with now and then a flaw: an empty run or
+  // label, a character the place does not take, a second or a missing "@".
+  // Unbiased choices, so that the flaws stay rare and most texts come close.
+  const mostly = (good: string[], bad: string[], badInTen = 1) =>
+    fc
+      .noBias(fc.integer({ min: 0, max: 9 }))
+      .chain((draw) => fc.constantFrom(...(draw < badInTen ? bad : good)));
+  const run = (good: string[], bad: string[]) =>
+    fc
+      .noBias(fc.integer({ min: 0, max: 19 }))
+      .chain((draw) =>
+        draw === 0
+          ? fc.constant('')
+          : fc.string({ unit: mostly(good, bad), minLength: 1, maxLength: 4 }),
+      );
+  const dotted = (part: fc.Arbitrary<string>, min = 1) =>
+    fc.array(part, { minLength: min, maxLength: 4 }).map((runs) => runs.join('.'));
+  const local = fc.oneof(
+    { arbitrary: dotted(run(['a', 'Z', '9', '+', 'é'], [' ', '"', '('])), weight: 4 },
+    run(['a', '@', '.', ' '], ['\n']).map((inside) => `"${inside}"`),
+  );
+  const labels = fc.tuple(
+    dotted(run(['a', 'Z', '0', '-'], ['\u212A', '_'])),
+    run(['a', 'z', 'Q'], ['1', '\u212A']),
+  );
+  const domain = fc.oneof(
+    { arbitrary: labels.map((parts) => parts.join('.')), weight: 4 },
+    fc
+      .array(run(['1', '9', '0'], ['a', '1234']), { minLength: 3, maxLength: 5 })
+      .map((parts) => `[${parts.join('.')}]`),
+  );
+  const addressLike = fc
+    .tuple(local, mostly(['@'], ['@@', '']), domain)
+    .map((parts) => parts.join(''));
+
+  it('judges every short text as the single pattern does', () => {
+    holds(
+      fc.property(fc.oneof(addressLike, anyText({ maxLength: 30 })), (text) => {
+        expect(validateEmail(text)).toBe(ONE_PATTERN.test(text));
+      }),
+    );
+  });
 });
 
 describe('encodeEmailHandler', () => {

@@ -9,13 +9,38 @@ export function IsValidJSONString(text: string): boolean {
   }
 }
 
-// A local part of dot-joined runs (or a quoted text), "@", then either an IPv4
-// address in brackets or dot-ended labels and a final label of two letters or more.
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
+// One run of a local part between dots.
+const LOCAL_RUN = /^[^<>()[\]\\.,;:\s@"]+$/;
+// A quoted local part: anything on one line between the quotes.
+const QUOTED_LOCAL = /^"[^\n\r\u2028\u2029]+"$/;
+const IPV4_IN_BRACKETS = /^\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]$/;
+const LABEL = /^[A-Za-z0-9-]+$/;
+const TOP_LABEL = /^[A-Za-z]{2,}$/;
 
+/**
+ * An e-mail address: a local part of dot-joined runs (or a quoted text),
+ * "@", then either an IPv4 address in brackets or labels joined by dots, the
+ * last of two letters or more. The domain holds no "@", so the address
+ * splits at its last one, and each piece is checked by a pattern that reads
+ * it once: any text is judged in time linear in its length. The text is
+ * judged as it will be sent, not case-folded first, where a Kelvin sign
+ * would pass for a "k".
+ */
 export function validateEmail(text: string): boolean {
-  return typeof text === 'string' && EMAIL.test(text.toLowerCase());
+  if (typeof text !== 'string') return false;
+  const at = text.lastIndexOf('@');
+  if (at < 0) return false;
+  const local = text.slice(0, at);
+  const domain = text.slice(at + 1);
+  const localOk = QUOTED_LOCAL.test(local) || local.split('.').every((run) => LOCAL_RUN.test(run));
+  if (!localOk) return false;
+  if (IPV4_IN_BRACKETS.test(domain)) return true;
+  const labels = domain.split('.');
+  return (
+    labels.length >= 2 &&
+    labels.every((label) => LABEL.test(label)) &&
+    TOP_LABEL.test(labels[labels.length - 1])
+  );
 }
 
 /** The address with every character of its local part but the last replaced by "*". */

@@ -19,3 +19,18 @@ export function webViewAddress(sessionUrl: unknown): WebViewAddress {
   if (scheme && !HOST_AND_PORT.test(text)) return { open: false, scheme: scheme[1].toLowerCase() };
   return { open: true, uri: `https://${text}` };
 }
+
+/**
+ * A page address that must name the web's scheme itself: http and https
+ * addresses open unchanged; one without a scheme, or with any other, is
+ * refused (its scheme, or "" for none, is what may be logged).
+ */
+export function strictWebAddress(url: unknown): WebViewAddress {
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (WEB_SCHEME.test(text)) return { open: true, uri: text };
+  const scheme = ANY_SCHEME.exec(text);
+  return {
+    open: false,
+    scheme: scheme && !HOST_AND_PORT.test(text) ? scheme[1].toLowerCase() : '',
+  };
+}

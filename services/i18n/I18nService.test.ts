@@ -43,6 +43,26 @@ describe('I18nService', () => {
     expect(I18nService.dir()).toBe('LTR');
   });
 
+  it('formats through its formatter module, with no warning of the retired format option', async () => {
+    const said: string[] = [];
+    const keep = (...parts: unknown[]) => void said.push(parts.map(String).join(' '));
+    const spies = (['log', 'info', 'warn'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(keep),
+    );
+    // With the library's own diagnostics on, as in the app.
+    const environment = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'development';
+    try {
+      await I18nService.init();
+    } finally {
+      process.env.NODE_ENV = environment;
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    expect(said.some((line) => /initialized/i.test(line))).toBe(true);
+    expect(said.filter((line) => /legacy format|deprecated/i.test(line))).toEqual([]);
+    expect(I18nService.t('date', { today: day })).toContain('Mar');
+  });
+
   it('falls back to English for a language it lacks a text in', async () => {
     await I18nService.init('kn');
     expect(I18nService.t('charactersRemaining', { wordCount: 3 })).toBe(

@@ -2,14 +2,14 @@ import { createInstance, type i18n, type TOptions } from 'i18next';
 import { I18nManager } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
-import { formatInterpolationValue } from './formatInterpolationValue';
+import { interpolationFormatter } from './formatInterpolationValue';
 import { LocaleConstants, SupportedLanguages } from './LocaleConstants';
 
 class I18nServiceClass {
   private readonly i18n: i18n = createInstance();
 
   async init(language: string = SupportedLanguages.English): Promise<void> {
-    this.i18n.use(initReactI18next);
+    this.i18n.use(initReactI18next).use(interpolationFormatter);
     await this.i18n.init(
       {
         lng: language,
@@ -18,7 +18,7 @@ class I18nServiceClass {
         fallbackLng: LocaleConstants.fallback,
         ns: LocaleConstants.namespaces,
         defaultNS: LocaleConstants.defaultNamespace,
-        interpolation: { escapeValue: false, format: formatInterpolationValue },
+        interpolation: { escapeValue: false },
         // The library's own diagnostics; quiet under the test runner.
         debug: process.env.NODE_ENV !== 'test',
         showSupportNotice: false,

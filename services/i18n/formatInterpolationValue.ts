@@ -1,3 +1,5 @@
+import type { FormatterModule } from 'i18next';
+
 /**
  * Formats a value interpolated into a text. "date" alone gives the platform's
  * default date; "date(name: value; ...)" gives the date with those
@@ -30,3 +32,18 @@ function parseDateOptions(format: string): Intl.DateTimeFormatOptions {
   }
   return options as Intl.DateTimeFormatOptions;
 }
+
+/**
+ * The localisation library's formatter module, through which it formats
+ * every interpolated value that names a format. Plugged in with `use`, the
+ * library's current formatter interface, in place of the retired
+ * `interpolation.format` option.
+ */
+export const interpolationFormatter: FormatterModule = {
+  type: 'formatter',
+  init: () => undefined,
+  // The texts name only date formats; no further format is registered.
+  add: () => undefined,
+  addCached: () => undefined,
+  format: (value, format, lng) => formatInterpolationValue(value, format, lng),
+};

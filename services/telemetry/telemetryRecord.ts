@@ -40,15 +40,34 @@ export function formatTelemetryTimestamp(date: Date): string {
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-const OPTIONAL_FIELDS: [keyof TelemetryProfile, string][] = [
+const BASE_LOCATION_FIELDS: [keyof TelemetryProfile, string][] = [
   ['city', 'baseLocationCity'],
   ['district', 'baseLocationDistrict'],
   ['subDistrict', 'baseLocationSubDistrict'],
   ['state', 'baseLocationState'],
   ['country', 'baseLocationCountry'],
   ['establishmentName', 'establishmentName'],
-  ['userId', 'userId'],
 ];
+
+/**
+ * The profile's base location as telemetry names it: its own latitude and
+ * longitude, else the profile's; the place names and establishment only
+ * where they hold a value.
+ */
+export function baseLocationFields(profile: TelemetryProfile): TelemetryRecord {
+  const fields: TelemetryRecord = {
+    baseLocationLatitude: isSet(profile.baseLocationLat)
+      ? profile.baseLocationLat
+      : profile.latitude,
+    baseLocationLongitude: isSet(profile.baseLocationLong)
+      ? profile.baseLocationLong
+      : profile.longitude,
+  };
+  for (const [from, to] of BASE_LOCATION_FIELDS) {
+    if (isSet(profile[from])) fields[to] = profile[from];
+  }
+  return fields;
+}
 
 export interface RecordInputs {
   eventType: string;
@@ -84,15 +103,8 @@ export function buildTelemetryRecord({
     deleted: false,
   };
   if (profile) {
-    record.baseLocationLatitude = isSet(profile.baseLocationLat)
-      ? profile.baseLocationLat
-      : profile.latitude;
-    record.baseLocationLongitude = isSet(profile.baseLocationLong)
-      ? profile.baseLocationLong
-      : profile.longitude;
-    for (const [from, to] of OPTIONAL_FIELDS) {
-      if (isSet(profile[from])) record[to] = profile[from];
-    }
+    Object.assign(record, baseLocationFields(profile));
+    if (isSet(profile.userId)) record.userId = profile.userId;
   }
   return { ...record, ...extra };
 }

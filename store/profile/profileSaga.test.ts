@@ -10,6 +10,7 @@ import type { AppStore, RootState } from '../createStore';
 import { LoginActions } from '../login/loginActions';
 import { USER_DATA_CLEAR, USER_LOGOUT, userDataClear, userLogout } from '../plainTypes';
 import { signedInStore, sleep, waitForRequests, waitForState } from '../testHarness';
+import { forceLogout } from './forceLogout';
 import { ProfileActions } from './profileActions';
 import { profileInitialState } from './profileReducer';
 
@@ -44,6 +45,12 @@ function recordDispatches(store: AppStore): string[] {
 
 const profileSettled = (state: RootState) => !state.profile.loading.userProfileGet;
 const stored = (key: string) => LocalStorage.getStorage(key);
+
+const EARLIER_USER = {
+  accessTokenResponseDTO: null,
+  emailVerified: true,
+  userDetails: { userId: 'x' },
+};
 
 async function seedCopies() {
   await SecureStorage.storeValueToLocal('AttestationDate', JSON.stringify('2024-05-01 10:00:00'));
@@ -213,6 +220,49 @@ describe('profile fetch', () => {
     expect(types.filter((t) => t === USER_DATA_CLEAR).length).toBeLessThanOrEqual(1);
   });
 
+  it.each([
+    [
+      'a forced logout has removed the token and the user',
+      async () => {
+        // The logout is held after its first removals, before the store hears of it.
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const remove = OfflineHelper.removeDataInLocal;
+        jest.spyOn(OfflineHelper, 'removeDataInLocal').mockImplementation(async (key) => {
+          await held;
+          return remove(key);
+        });
+        const done = forceLogout();
+        while ((await stored('accessToken')) !== null || (await stored('user')) !== null) {
+          await sleep(5);
+        }
+        return { expectedUser: null, finish: () => (release(), done) };
+      },
+    ],
+    [
+      'the token was removed',
+      async () => {
+        await LocalStorage.removeStorage('accessToken');
+        return { expectedUser: EARLIER_USER, finish: async () => undefined };
+      },
+    ],
+  ])('never writes the user back when the reply lands after %s', async (_name, interrupt) => {
+    const { store } = await signedIn();
+    await LocalStorage.setStorage('user', EARLIER_USER);
+    server().faults.add({ path: PROFILE_PATH, delayMs: 150, times: 1 });
+    store.dispatch(ProfileActions.getUserProfile());
+    await waitForRequests(server(), PROFILE_PATH);
+    const { expectedUser, finish } = await interrupt();
+    try {
+      await sleep(250);
+      expect(await stored('user')).toEqual(expectedUser);
+    } finally {
+      await finish();
+      jest.restoreAllMocks();
+    }
+    expect(await stored('user')).toEqual(expectedUser);
+  });
+
   it('drops a failure that arrives after a logout', async () => {
     const { store } = await signedIn();
     server().faults.add({ path: PROFILE_PATH, delayMs: 150, status: 500, times: 1 });
@@ -245,17 +295,35 @@ describe('role and qualification lists', () => {
 
   const OLD_COPY = { responseCode: 200, message: 'old', response: [] };
 
-  it('stores a refused reply unmapped and keeps the last good copy', async () => {
-    const { store } = await signedIn();
-    await OfflineHelper.setUserRolesDetails(OLD_COPY);
-    refuseFetch(server().state, 'role', participant.userId, { responseCode: 403, message: 'No' });
-    store.dispatch(ProfileActions.getUserRole());
-    const { profile } = await waitForState(store, roleSettled);
-    expect(profile.userRoleData).toEqual({ responseCode: 403, message: 'No', response: null });
-    expect(profile.error.userRoleGet).toBeNull();
-    await sleep(20);
-    expect(await OfflineHelper.getUserRolesDetails()).toEqual(OLD_COPY);
-  });
+  it.each([
+    [
+      'role',
+      ProfileActions.getUserRole,
+      'userRole',
+      () => OfflineHelper.getUserRolesDetails(),
+      (copy: object) => OfflineHelper.setUserRolesDetails(copy),
+    ],
+    [
+      'qualification',
+      ProfileActions.getUserQualification,
+      'userQualification',
+      () => OfflineHelper.getUserQualificationDetails(),
+      (copy: object) => OfflineHelper.setUserQualificationDetails(copy),
+    ],
+  ] as const)(
+    'stores a refused %s reply unmapped and keeps the last good copy',
+    async (fetch, request, name, readCopy, keepCopy) => {
+      const { store } = await signedIn();
+      await keepCopy(OLD_COPY);
+      refuseFetch(server().state, fetch, participant.userId, { responseCode: 403, message: 'No' });
+      store.dispatch(request());
+      const { profile } = await waitForState(store, (s) => !s.profile.loading[`${name}Get`]);
+      expect(profile[`${name}Data`]).toEqual({ responseCode: 403, message: 'No', response: null });
+      expect(profile.error[`${name}Get`]).toBeNull();
+      await sleep(20);
+      expect(await readCopy()).toEqual(OLD_COPY);
+    },
+  );
 
   it('fails the whole list when one role does not map, keeping data and copy', async () => {
     const { store } = await signedIn();

@@ -2,7 +2,12 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
 import type { ApiResponse } from '../../services/api/ApiClient';
-import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
+import { sessionEpoch } from '../../services/state/sessionEpoch';
+import {
+  getBearerToken,
+  LOCAL_STORAGE_KEYS,
+  LocalStorage,
+} from '../../services/storage/LocalStorage';
 import { OfflineHelper } from '../../services/storage/OfflineHelper';
 import type { LoginState } from '../login/loginReducer';
 import { failure, startWrite, success, takeLatestOf } from '../requestWorkers';
@@ -24,16 +29,32 @@ const holdsResponse = (reply: ApiResponse | undefined) =>
   reply?.response !== undefined && reply?.response !== null;
 
 /**
+ * Rewrites the stored user from a profile reply, unless the session it was
+ * asked for has ended or no token is stored any more: a logout removes the
+ * token and the user before the store hears of it, and a reply landing in
+ * between must not bring the user back.
+ */
+async function rewriteStoredUser(session: number, record: unknown): Promise<void> {
+  if (!sessionEpoch.isCurrent(session)) return;
+  const token = await getBearerToken();
+  // Checked again after the read: a logout may have begun while it ran.
+  if (!token || !sessionEpoch.isCurrent(session)) return;
+  await LocalStorage.setStorage(LOCAL_STORAGE_KEYS.USER, record);
+}
+
+/**
  * The profile fetch. Its reply rewrites the stored user with the token the
- * fetch started under; a reply that comes back after that token left the
- * store (a logout, or another user's sign-in) belongs to nobody signed in
- * now and is dropped.
+ * fetch started under; a reply that comes back after that session ended (a
+ * logout under way or done, or another user's sign-in) belongs to nobody
+ * signed in now and is dropped.
  */
 export function* userProfileWorker(): SagaIterator {
   const family = PROFILE.GET_USER_PROFILE;
+  const session = sessionEpoch.current();
   const login: LoginState = yield select(selectLogin);
   const startedWith = tokenOf(login);
   const stillSignedIn = function* (): SagaIterator {
+    if (!sessionEpoch.isCurrent(session)) return false;
     const now: LoginState = yield select(selectLogin);
     return tokenOf(now) === startedWith;
   };
@@ -55,7 +76,7 @@ export function* userProfileWorker(): SagaIterator {
         LocalStorage.setStorage(LOCAL_STORAGE_KEYS.UPDATED_PROFILE_INFO, reply.response),
       );
       startWrite(() =>
-        LocalStorage.setStorage(LOCAL_STORAGE_KEYS.USER, {
+        rewriteStoredUser(session, {
           accessTokenResponseDTO: login.accessDetails,
           emailVerified: false,
           userDetails: reply.response,

@@ -39,9 +39,11 @@ export {
 export { Switch, type SwitchProps, type SwitchSize } from './Switch';
 export { inputTestId, TextField, type TextFieldProps } from './TextField';
 export { AppModal, type AppModalProps } from './AppModal';
+export { WebPage, type WebPageProps } from './WebPage';
 export { CountryCodeList, type CountryCodeListProps } from './CountryCodeList';
 export { countryLabel, searchCountries, type CountryCodeRecord } from './countryCodes';
 export { PhoneNumberInput, type PhoneNumberInputProps } from './PhoneNumberInput';
+export { QrCode, type QrCodeProps } from './QrCode';
 export { QRreader } from './QRreader';
 export {
   CAMERA_TIMEOUT_MS,

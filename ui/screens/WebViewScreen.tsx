@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WebPageView } from '../../services/platform/webView';
 import { AppHeader } from '../components/AppHeader';
-import Loader from '../components/Loader';
+import { WebPage } from '../components/WebPage';
 import { colorPallete } from '../theme/colors';
 import { webViewAddress } from '../../services/helpers/webViewAddress';
 
@@ -24,7 +23,6 @@ export interface WebViewScreenProps {
 export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
   const item = route.params?.item;
   const address = webViewAddress(item?.sessionUrl);
-  const [loading, setLoading] = useState(true);
   const refusedScheme = address.open ? undefined : address.scheme;
 
   useEffect(() => {
@@ -43,20 +41,7 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
         containerStyle={styles.header}
       />
       <View style={styles.page}>
-        {address.open ? (
-          <>
-            <WebPageView
-              uri={address.uri}
-              onLoadEnd={() => setLoading(false)}
-              style={styles.page}
-            />
-            {loading ? (
-              <View style={styles.loading}>
-                <Loader />
-              </View>
-            ) : null}
-          </>
-        ) : null}
+        {address.open ? <WebPage uri={address.uri} loaderStyle={styles.loading} /> : null}
       </View>
     </SafeAreaView>
   );
@@ -66,5 +51,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.white },
   header: { paddingLeft: 16 },
   page: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, paddingBottom: 250 },
+  loading: { paddingBottom: 250 },
 });

@@ -6,7 +6,7 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
 import { NotoSans_400Regular_Italic } from '@expo-google-fonts/noto-sans/400Regular_Italic';
 import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -36,12 +36,25 @@ const WEB_FONTS = Object.entries(APP_FONTS).map(([fontFamily, path]) => ({
   fontDefinitions: [{ path, weight: '1 1000' }],
 }));
 
+const FONTS = Platform.OS === 'web' ? WEB_FONTS : APP_FONTS;
+
+/**
+ * Starts fetching every font at once. Called before the root component's
+ * modules load, the files arrive while that code runs instead of after it,
+ * and `useAppFonts` finds them ready.
+ */
+export function startLoadingFonts(): void {
+  loadAsync(FONTS).catch(() => {
+    // `useAppFonts` asks again and reports the failure.
+  });
+}
+
 /**
  * True once the fonts can be drawn. A font that fails to load does not keep
  * the app from starting: the system font stands in for it.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(Platform.OS === 'web' ? WEB_FONTS : APP_FONTS);
+  const [loaded, error] = useFonts(FONTS);
   useEffect(() => {
     if (error) console.warn('Fonts failed to load; the system font stands in');
   }, [error]);

@@ -66,6 +66,22 @@ function qpAttestations(state: ServerState, user: ServerUser) {
   }));
 }
 
+/**
+ * Which accomplishment pages a programme has, varied by programme: the first
+ * has all four, every fifth none, the others some.
+ */
+export function accomplishmentAccess(state: ServerState, programId: string) {
+  const index = attestationData(state).programmes.findIndex((p) => p.programId === programId);
+  const all = index === 0;
+  const none = index % 5 === 4;
+  return {
+    QPAccess: all || (!none && index % 2 === 0),
+    TaskAccess: all || (!none && index % 3 === 1),
+    ArtefactAccess: all || (!none && index % 4 === 2),
+    AssessmentAccess: all || (!none && index % 3 === 2),
+  };
+}
+
 export const dashboards: RouteModule = {
   name: 'dashboards',
   seed(state) {
@@ -119,6 +135,7 @@ export const dashboards: RouteModule = {
           programName: g.programName,
           entityName: g.entityName,
           attestationCount: g.attestationDetails.length,
+          ...accomplishmentAccess(state, g.programId),
         })),
       );
     });

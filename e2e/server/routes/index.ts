@@ -1,8 +1,11 @@
 import type { RouteModule } from '../context';
+import { accomplishments } from './accomplishments';
 import { attestations } from './attestations';
 import { dashboards } from './dashboards';
+import { files } from './files';
 import { health } from './health';
 import { login } from './login';
+import { mapService } from './mapService';
 import { notifications } from './notifications';
 import { otp } from './otp';
 import { probe } from './probe';
@@ -12,6 +15,7 @@ import { scan } from './scan';
 import { sessions } from './sessions';
 import { signIn } from './signIn';
 import { tasks } from './tasks';
+import { taskService } from './taskService';
 import { telemetry } from './telemetry';
 import { topicLibrary } from './topicLibrary';
 
@@ -25,6 +29,9 @@ export const routeModules: RouteModule[] = [
   signIn,
   attestations,
   tasks,
+  // The task service and the map service's geocoding, beside the main server.
+  taskService,
+  mapService,
   scan,
   telemetry,
   probe,
@@ -35,4 +42,6 @@ export const routeModules: RouteModule[] = [
   notifications,
   topicLibrary,
   dashboards,
+  files,
+  accomplishments,
 ];

@@ -93,7 +93,8 @@ const PLACES = [
 /** Farther than this from every known place is open sea as far as this server knows. */
 const REACH_KM = 1500;
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Great-circle distance in kilometres. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +

@@ -8,7 +8,7 @@ import { attestationData, detailsOf } from './attestations';
  * every second programme has a task template for its sessions, every third a
  * pre- and a post-session assessment.
  */
-interface TaskDefinition {
+export interface TaskDefinition {
   taskId: string;
   taskName: string;
   taskType: 'CUSTOM' | 'EXTERNAL';
@@ -18,7 +18,84 @@ interface TaskDefinition {
   status: 'ACTIVE' | 'CLOSED';
   submissionAllowed: number;
   programId: string;
+  programName: string;
+  topicId: string;
+  topicName: string;
+  updatedAt: string;
   url?: string;
+  templateConfigData?: FormTemplate;
+}
+
+/** A form template: a header, the questions and a footer. */
+export interface FormTemplate {
+  header: { label: string };
+  fields: Record<string, unknown>[];
+  footer: { label: string };
+}
+
+/** The form of the custom tasks: one question of every kind the app renders. */
+export function practiceReportForm(): FormTemplate {
+  return {
+    header: { label: 'Tell us how you used what the session taught.' },
+    fields: [
+      {
+        qid: 'q-text',
+        code: 'text',
+        label: 'What did you put into practice?',
+        required: true,
+        restriction: { min: 10, max: 500 },
+      },
+      {
+        qid: 'q-numeric',
+        code: 'numeric',
+        label: 'How many people did you reach?',
+        required: true,
+        restriction: { min: 1, max: 1000 },
+      },
+      {
+        qid: 'q-date',
+        code: 'date',
+        label: 'When did you do it?',
+        required: false,
+        restriction: { allowPastDate: true, startDate: '1/1/2020', endDate: '12/31/2030' },
+      },
+      {
+        qid: 'q-choice',
+        code: 'multiplechoice',
+        label: 'Which materials did you use?',
+        restriction: { isMultiSelect: true },
+        options: [
+          { id: 'opt-flipchart', value: 'Flip chart' },
+          { id: 'opt-handout', value: 'Printed handouts' },
+          { id: 'opt-video', value: 'Training video' },
+        ],
+      },
+      {
+        qid: 'q-files',
+        code: 'uploadfiles',
+        label: 'Upload your activity report',
+        restriction: {
+          extensions: ['application/pdf', 'image/jpeg', 'image/png', '.docx'],
+          allowMultiple: true,
+          max: '10 MB',
+        },
+      },
+      {
+        qid: 'q-photo',
+        code: 'capturePhoto',
+        label: 'Take a photo of the activity',
+        restriction: { max: 3, extensions: ['image/jpeg'] },
+      },
+      { qid: 'q-qr', code: 'qrcode', label: 'Scan the code at the venue' },
+      {
+        qid: 'q-location',
+        code: 'captureCurrentLocation',
+        label: 'Record where the activity took place',
+        restriction: { max: 2 },
+      },
+    ],
+    footer: { label: 'Thank you for sharing your practice.' },
+  };
 }
 
 const isTaskProgramme = (index: number) => index % 2 === 0;
@@ -28,8 +105,10 @@ function programmeIndex(state: ServerState, programId: string): number {
   return attestationData(state).programmes.findIndex((p) => p.programId === programId);
 }
 
-function taskTemplate(programId: string, index: number): TaskDefinition {
+function taskTemplate(state: ServerState, programId: string, index: number): TaskDefinition {
   const external = index % 4 === 2;
+  const programme = attestationData(state).programmes.find((p) => p.programId === programId);
+  const topic = programme?.topics[0];
   return {
     taskId: `tsk-${programId}`,
     taskName: external ? 'Field survey (external form)' : 'Post-session practice report',
@@ -39,17 +118,24 @@ function taskTemplate(programId: string, index: number): TaskDefinition {
     status: index % 10 === 8 ? 'CLOSED' : 'ACTIVE',
     submissionAllowed: 3,
     programId,
-    ...(external ? { url: `https://forms.example.org/survey/${programId}` } : {}),
+    programName: programme?.programName ?? programId,
+    topicId: topic?.id ?? '',
+    topicName: topic?.name ?? '',
+    updatedAt: '2024-01-15T09:30:00.000Z',
+    ...(external
+      ? { url: `https://forms.example.org/survey/${programId}` }
+      : { templateConfigData: practiceReportForm() }),
   };
 }
 
-function taskListOf(state: ServerState, userId: string) {
+/** The user's task list as the main server serves it: the templates and which attestations have them. */
+export function taskListOf(state: ServerState, userId: string) {
   const byTemplate = new Map<string, { attestationId: string[]; taskTemplateId: string }>();
   const taskData: TaskDefinition[] = [];
   for (const { group, detail } of detailsOf(state, userId)) {
     const index = programmeIndex(state, group.programId);
     if (!isTaskProgramme(index)) continue;
-    const template = taskTemplate(group.programId, index);
+    const template = taskTemplate(state, group.programId, index);
     let entry = byTemplate.get(template.taskId);
     if (!entry) {
       entry = { attestationId: [], taskTemplateId: template.taskId };

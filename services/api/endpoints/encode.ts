@@ -1,8 +1,21 @@
 /** A value a path builder inserts; null and undefined insert nothing. */
 export type PathValue = string | number | boolean | null | undefined;
 
+// A surrogate pair, or a surrogate standing alone.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text with every lone surrogate replaced by U+FFFD. A lone surrogate
+ * has no UTF-8 form, so `encodeURIComponent` throws on it; a browser's URL
+ * encoder sends U+FFFD in its place, and so do we. Search texts typed or
+ * pasted by a person can hold one.
+ */
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
+}
+
 const asText = (value: PathValue): string =>
-  value === null || value === undefined ? '' : String(value);
+  value === null || value === undefined ? '' : wellFormed(String(value));
 
 /**
  * One path segment: "/", "?", "#", "&", "+" and blanks stay inside it.

@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { anyText, holds } from '@/test/properties';
+
 import * as settings from '../../settings';
 import {
   accomplishments,
@@ -539,6 +543,61 @@ describe('values inserted into paths', () => {
 
   it('leaves dots in query values alone', () => {
     expect(hasDotSegment(badgesEndPoints.getBadgesTable('..'))).toBe(false);
+  });
+});
+
+describe('builders given any text', () => {
+  const BASE = 'https://server.example/api/';
+  type Values = unknown[];
+  /** The reference values' texts ("A1", "B2", ...), each to be replaced by a generated one. */
+  const slots = (values: Values) =>
+    values.flatMap((value) =>
+      typeof value === 'string' ? [value] : Object.values(value as object).filter(Boolean),
+    ).length;
+  const fill = (values: Values, texts: string[]): Values => {
+    let next = 0;
+    return values.map((value) =>
+      typeof value === 'string'
+        ? texts[next++]
+        : Object.fromEntries(Object.keys(value as object).map((key) => [key, texts[next++]])),
+    );
+  };
+  const count = (text: string, mark: string) => text.split(mark).length - 1;
+  const taking = PATHS.filter(([, , values]) => slots(values) > 0);
+  const texts = fc.array(anyText({ maxLength: 24 }), { minLength: 3, maxLength: 3 });
+
+  it('give a relative path whose every "/", "?", "#" and "&" is the table\'s own', () => {
+    holds(
+      fc.property(
+        fc.constantFrom(...taking),
+        texts,
+        ([table, builder, values, reference], typed) => {
+          const path = build(table, builder, fill(values, typed));
+          for (const mark of ['/', '?', '#', '&']) {
+            expect([mark, count(path, mark)]).toEqual([mark, count(reference, mark)]);
+          }
+          expect(path).not.toMatch(/^([a-z][a-z\d+.-]*:|\/\/)/i);
+          expect(new URL(path, BASE).origin).toBe('https://server.example');
+        },
+      ),
+    );
+  });
+
+  const wellFormed = (text: string) =>
+    text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (match) =>
+      match.length === 2 ? match : '\uFFFD',
+    );
+
+  it('carry each text whole to the server, a lone surrogate as U+FFFD', () => {
+    holds(
+      fc.property(anyText(), anyText(), (search, programId) => {
+        const path = sessionPackEndPoints.getRecentlyOpenedTopicsSearch(search, programId);
+        const url = new URL(path, BASE);
+        const segment = url.pathname.slice('/api/entity/es/topic/search/'.length);
+        expect(decodeURIComponent(segment)).toBe(wellFormed(search));
+        expect([...url.searchParams.entries()]).toEqual([['programId', wellFormed(programId)]]);
+      }),
+    );
   });
 });
 

@@ -1,9 +1,9 @@
-import jsQR from 'jsqr';
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfigHelper } from '../../config/ConfigHelper';
 import { isProductionEnvironment } from '../../settings';
+import { loadJsQr, type JsQr } from '../qrImage/jsQrDecoder';
 import { ExpoPhotoCameraView } from './photoCamera';
 import type { CameraAdapter, CodeRead, QrCameraViewProps } from './types';
 
@@ -26,7 +26,11 @@ if (typeof window !== 'undefined' && !isProductionEnvironment(ConfigHelper.getNo
   };
 }
 
-function readFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | undefined {
+function readFrame(
+  jsQR: JsQr,
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+): string | undefined {
   if (video.readyState < video.HAVE_CURRENT_DATA || video.videoWidth === 0) return undefined;
   const scale = Math.min(1, FRAME_MAX_SIDE / Math.max(video.videoWidth, video.videoHeight));
   const width = Math.round(video.videoWidth * scale);
@@ -67,22 +71,27 @@ function WebQrCameraView({ onRead, style }: QrCameraViewProps) {
     const canvas = document.createElement('canvas');
     const start = async () => {
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera access here');
+      // The decoder is fetched while the person answers the camera prompt.
+      const decoder = loadJsQr();
+      decoder.catch(() => undefined);
       const opened = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'environment' },
         audio: false,
       });
       if (ended) return opened.getTracks().forEach((track) => track.stop());
       stream = opened;
+      const jsQR = await decoder;
       const element = video.current;
       if (!element) return;
       element.srcObject = opened;
       await element.play().catch(() => undefined);
       timer = setInterval(() => {
-        const data = video.current ? readFrame(video.current, canvas) : undefined;
+        const data = video.current ? readFrame(jsQR, video.current, canvas) : undefined;
         if (data) latest.current({ data, type: 'qr' });
       }, FRAME_INTERVAL_MS);
     };
     start().catch((failure: unknown) => {
+      stream?.getTracks().forEach((track) => track.stop());
       console.warn('Camera unavailable', failure instanceof Error ? failure.name : String(failure));
       if (!ended) setUnavailable(true);
     });

@@ -1,5 +1,7 @@
-import { createCredentialStore } from './store';
+/**
+ * Test double: the same REST client, which under Jest reaches the local test
+ * server; `reset` forgets the credentials.
+ */
+export { restMapService as mapService } from './restClient';
 
-export const mapService = createCredentialStore();
-
-export type { MapServiceAdapter, MapServiceCredentials } from './types';
+export type * from './types';

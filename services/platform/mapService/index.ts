@@ -1,6 +1,4 @@
-import { createCredentialStore } from './store';
-import type { MapServiceAdapter } from './types';
+/** Phones reach the map REST service over HTTPS, as the browser does. */
+export { restMapService as mapService } from './restClient';
 
-export const mapService: MapServiceAdapter = createCredentialStore();
-
-export type { MapServiceAdapter, MapServiceCredentials } from './types';
+export type * from './types';

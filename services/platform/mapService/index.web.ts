@@ -1,6 +1,3 @@
-import { createCredentialStore } from './store';
-import type { MapServiceAdapter } from './types';
+export { restMapService as mapService } from './restClient';
 
-export const mapService: MapServiceAdapter = createCredentialStore();
-
-export type { MapServiceAdapter, MapServiceCredentials } from './types';
+export type * from './types';

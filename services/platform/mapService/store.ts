@@ -1,10 +1,12 @@
 import type { MapServiceAdapter, MapServiceCredentials } from './types';
 
+export type CredentialStore = Omit<MapServiceAdapter, 'reverseGeocode'> & { reset(): void };
+
 /**
  * The vendor's native module only holds the credentials for its own
  * requests; without it they are kept here for the map requests the app makes.
  */
-export function createCredentialStore(): MapServiceAdapter & { reset(): void } {
+export function createCredentialStore(): CredentialStore {
   let held: MapServiceCredentials = {};
   const require = (name: string, value: string) => {
     if (!value) throw new Error(`The map service ${name} is empty`);

@@ -1,6 +1,4 @@
 import type { PermissionResponse } from 'expo';
-import { Camera } from 'expo-camera';
-import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
 import type { PermissionName, PermissionState } from './types';
@@ -10,6 +8,12 @@ interface Source {
   ask(): Promise<PermissionResponse & { accessPrivileges?: string }>;
 }
 
+// The camera and the photo library are asked about long after start, by the
+// screens that use them; their modules (the camera's is large in a browser)
+// load with the first question instead of with the first screen.
+const camera = () => import('expo-camera').then((module) => module.Camera);
+const imagePicker = () => import('expo-image-picker');
+
 /**
  * Storage is asked write-only: on Android that is the storage permission
  * (granted outright from Android 13, which no longer has one); photos are
@@ -17,20 +21,20 @@ interface Source {
  */
 export const SOURCES: Record<PermissionName, Source> = {
   camera: {
-    get: () => Camera.getCameraPermissionsAsync(),
-    ask: () => Camera.requestCameraPermissionsAsync(),
+    get: async () => (await camera()).getCameraPermissionsAsync(),
+    ask: async () => (await camera()).requestCameraPermissionsAsync(),
   },
   location: {
     get: () => Location.getForegroundPermissionsAsync(),
     ask: () => Location.requestForegroundPermissionsAsync(),
   },
   storage: {
-    get: () => ImagePicker.getMediaLibraryPermissionsAsync(true),
-    ask: () => ImagePicker.requestMediaLibraryPermissionsAsync(true),
+    get: async () => (await imagePicker()).getMediaLibraryPermissionsAsync(true),
+    ask: async () => (await imagePicker()).requestMediaLibraryPermissionsAsync(true),
   },
   photos: {
-    get: () => ImagePicker.getMediaLibraryPermissionsAsync(false),
-    ask: () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
+    get: async () => (await imagePicker()).getMediaLibraryPermissionsAsync(false),
+    ask: async () => (await imagePicker()).requestMediaLibraryPermissionsAsync(false),
   },
 };
 

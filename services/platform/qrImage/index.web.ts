@@ -1,5 +1,4 @@
-import jsQR from 'jsqr';
-
+import { loadJsQr } from './jsQrDecoder';
 import { NO_QR_CODE, type QrImageAdapter } from './types';
 
 /** Large photos are read at this size: enough for a code, without stalling the page. */
@@ -18,7 +17,7 @@ function loadImage(source: string): Promise<HTMLImageElement> {
 /** Browsers decode the picture on a canvas and read it with jsQR. */
 export const qrImage: QrImageAdapter = {
   async decode(image) {
-    const picture = await loadImage(image);
+    const [jsQR, picture] = await Promise.all([loadJsQr(), loadImage(image)]);
     const scale = Math.min(1, MAX_SIDE / Math.max(picture.naturalWidth, picture.naturalHeight));
     const width = Math.max(1, Math.round(picture.naturalWidth * scale));
     const height = Math.max(1, Math.round(picture.naturalHeight * scale));

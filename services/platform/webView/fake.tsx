@@ -5,23 +5,26 @@ import type { WebPageViewComponent, WebPageViewProps } from './types';
 
 const loading = new Set<() => void>();
 
-function FakeWebPageView({ uri, onLoadEnd }: WebPageViewProps) {
+function FakeWebPageView({ uri, onLoadEnd, inlineMedia, allowCamera }: WebPageViewProps) {
   const latest = useRef(onLoadEnd);
   useLayoutEffect(() => {
     latest.current = onLoadEnd;
   });
   useEffect(() => {
     webView.opened.push(uri);
+    webView.pages.push({ uri, inlineMedia: !!inlineMedia, allowCamera: !!allowCamera });
     const done = () => latest.current?.();
     loading.add(done);
     return () => void loading.delete(done);
-  }, [uri]);
+  }, [uri, inlineMedia, allowCamera]);
   return <View testID="web-view" accessibilityLabel={uri} />;
 }
 
 /** Test double: records each address opened; `finishLoading` ends the loading of every page shown. */
 export const webView = {
   opened: [] as string[],
+  /** Each page opened, with what it was allowed. */
+  pages: [] as { uri: string; inlineMedia: boolean; allowCamera: boolean }[],
   finishLoading() {
     const pages = [...loading];
     loading.clear();
@@ -29,6 +32,7 @@ export const webView = {
   },
   reset() {
     webView.opened = [];
+    webView.pages = [];
     loading.clear();
   },
 };

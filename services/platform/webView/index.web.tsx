@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import type { WebPageViewComponent, WebPageViewProps } from './types';
 
 /** The browser shows the page in a frame; the page and the app share no scripts. */
-function FrameWebPageView({ uri, onLoadEnd, style }: WebPageViewProps) {
+function FrameWebPageView({ uri, onLoadEnd, style, inlineMedia, allowCamera }: WebPageViewProps) {
+  // The frame's permissions policy: what the page may use beside what the app allows itself.
+  const allow = [allowCamera && 'camera', inlineMedia && 'autoplay'].filter(Boolean).join('; ');
   return (
     <View style={[styles.fill, style]}>
       {createElement('iframe', {
@@ -12,6 +14,7 @@ function FrameWebPageView({ uri, onLoadEnd, style }: WebPageViewProps) {
         title: 'web-view',
         'data-testid': 'web-view',
         onLoad: onLoadEnd,
+        allow: allow || undefined,
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>

@@ -7,6 +7,10 @@ export interface WebPageViewProps {
   /** The page has finished loading, or failed to; a failure shows as the engine shows it. */
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Audio and video play inside the page, and start without a tap. */
+  inlineMedia?: boolean;
+  /** The page may ask for the camera (the app's own permission is checked by the screen). */
+  allowCamera?: boolean;
 }
 
 /**

@@ -1,0 +1,391 @@
+import { randomUUID } from 'expo-crypto';
+
+import { REQUEST_TIMEOUT_MS } from '../../../services/api/connection';
+import { taskEndPoints } from '../../../services/api/endpoints';
+import { PASSED_ON_ANY_STATUS } from '../../../services/api/responseHandlers';
+import {
+  TaskApiClient,
+  type TaskApiResponse,
+  TaskServiceClient,
+} from '../../../services/api/TaskApiClient';
+import { HTTP_STATUS_CODES } from '../../../services/constants';
+import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
+import { createEventEmitter } from '../../../services/helpers/eventEmitter';
+import { StoreProviderService } from '../../../services/state/StoreProviderService';
+import { OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { submissionOwner } from '../../../services/storage/submissionQueues';
+import { registerSyncTask } from '../../../services/sync/syncRegistry';
+import { mergeUploaded, rewriteAnswers, sortDescriptors } from './fileStage';
+import { getLocationBasedOnLatLong } from './location';
+import { appendToQueue, createQueueRemover, recordFailure } from './submissionQueue';
+import { buildTaskTelemetry, readTelemetryInputs } from './telemetryData';
+import { isOnline, TaskRequests } from './TaskRequests';
+import type {
+  AttemptOutcome,
+  CachedTaskSubmission,
+  GeocodedLocation,
+  NewTaskSubmission,
+  SubmissionAnswer,
+  SubmissionContext,
+  SubmissionEntry,
+  SyncFailure,
+  SyncRejection,
+  TaskSubmissionRequest,
+  TaskSyncEvents,
+  TaskSyncProgress,
+  UploadFileDescriptor,
+} from './types';
+
+/** The event every run announces its progress under. */
+export const TASK_SYNC_EVENT = 'offlineToOnlineTasksSync';
+
+/** How far apart a run attempts its entries in the app. */
+export const ENTRY_SPACING_MS = 5000;
+
+/** Failure codes an entry records, by the stage its last attempt stopped at. */
+export const SYNC_FAILURE_CODES = {
+  LOCATION: 'Error Code: 1',
+  UPLOAD: 'Error Code: 2',
+  SUBMIT: 'Error Code: 3',
+} as const;
+
+export const SYNC_MESSAGES = {
+  LOCATION: 'Error While fetching location',
+  UPLOAD: 'error while upload files',
+  SUBMIT: 'error while submitting task',
+  ALREADY_RECEIVED: 'sumbission already received',
+  ANOTHER_USER: 'The submission belongs to another user',
+} as const;
+
+export interface TaskSubmissionServiceOptions {
+  /** Entry i of a run is attempted i × this many ms after the run starts (5000). */
+  spacingMs?: number;
+  /** How long each request of an attempt may wait for its answer (30,000). */
+  timeoutMs?: number;
+}
+
+export const newProgress = (): TaskSyncProgress => ({
+  total: 0,
+  success: 0,
+  failed: 0,
+  syncedData: [],
+  syncSuccess: [],
+  syncFailed: [],
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function isSyncRejection(value: unknown): value is SyncRejection {
+  return isRecord(value) && isRecord(value.data) && typeof value.msg === 'string';
+}
+
+/** The signed-in user's id as text; undefined when nobody is signed in. */
+function signedInUserId(): string | undefined {
+  const userId: unknown = StoreProviderService.state.login.userDetails?.userId;
+  if (typeof userId === 'number' && Number.isFinite(userId)) return String(userId);
+  return typeof userId === 'string' && userId !== '' ? userId : undefined;
+}
+
+/** A stored entry that can be attempted; a list that lost its `files` gets an empty one. */
+function readEntry(value: unknown): CachedTaskSubmission | undefined {
+  if (!isRecord(value) || !isRecord(value.submissionReq) || typeof value.cacheId !== 'string') {
+    return undefined;
+  }
+  const entry = value as unknown as CachedTaskSubmission;
+  return Array.isArray(entry.files) ? entry : { ...entry, files: [] };
+}
+
+const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+const isOk = (reply: TaskApiResponse | undefined) => reply?.code === HTTP_STATUS_CODES.ok;
+
+const isTakenRefusal = (failure: unknown) =>
+  typeof failure === 'string' && PASSED_ON_ANY_STATUS.some((text) => failure.includes(text));
+
+const describe = (failure: unknown) =>
+  typeof failure === 'string' ? failure : failure instanceof Error ? failure.name : typeof failure;
+
+/**
+ * The one way task submissions reach the task service: finished forms are
+ * queued on the device ("taskSubmissions") and sent by sync runs, one run
+ * at a time, each attempt going through its stages (location, file upload,
+ * telemetry, submit) and resuming after the last stage an earlier attempt
+ * recorded. Also the task service's direct calls (`TaskRequests`).
+ */
+export class TaskSubmissionServiceClass extends TaskRequests {
+  /** Announces every run: once at its start and once per attempted entry. */
+  readonly emitter = createEventEmitter<TaskSyncEvents>(1000);
+
+  private readonly spacingMs: number;
+  private readonly timeoutMs: number;
+  private readonly sync: () => Promise<void>;
+  private readonly waits = new Set<() => void>();
+  private stopped = false;
+  private readonly mayWrite = () => !this.stopped;
+  private readonly removeFromQueue = createQueueRemover(this.mayWrite);
+  /** Entries an accepted submit already took out of the queue. */
+  private readonly removed = new Set<string>();
+
+  constructor({ spacingMs = ENTRY_SPACING_MS, timeoutMs }: TaskSubmissionServiceOptions = {}) {
+    super(
+      timeoutMs === undefined
+        ? TaskApiClient
+        : new TaskServiceClient({
+            baseURL: TaskApiClient.client.defaults.baseURL ?? '',
+            timeout: timeoutMs,
+          }),
+    );
+    this.spacingMs = spacingMs;
+    this.timeoutMs = timeoutMs ?? REQUEST_TIMEOUT_MS;
+    giveMapCredentials();
+    // The controller, the screens and the queueing all start runs through
+    // this one guard: a call during a run asks for one run after it.
+    this.sync = registerSyncTask('offlineTaskSync', () => this.runQueue(), { followUp: true });
+  }
+
+  /**
+   * Queues a finished submission and, when online once it is stored, starts
+   * a run. The caller need not wait: a failed write is logged, not thrown.
+   */
+  saveSubmissionDataInCache = async (
+    { submissionReq, files, countryCode, attestationDetails }: NewTaskSubmission,
+    isLocationSync = false,
+    isUploadSync = false,
+    isSynced = false,
+    syncFail = '',
+  ): Promise<void> => {
+    const entry: CachedTaskSubmission = {
+      submissionReq,
+      files,
+      countryCode,
+      attestationDetails,
+      cacheId: randomUUID(),
+      isLocationSync,
+      isUploadSync,
+      isSynced,
+      syncFail,
+    };
+    try {
+      await appendToQueue(entry);
+    } catch (failure) {
+      console.error(`The task submission was not queued: ${describe(failure)}`);
+      return;
+    }
+    if (isOnline()) this.offlineTaskSync();
+  };
+
+  /** Starts a run over the queue as stored, or joins the one going; returns at once. */
+  offlineTaskSync = (): void => {
+    this.sync().catch((failure: unknown) =>
+      console.warn(`offlineTaskSync failed: ${describe(failure)}`),
+    );
+  };
+
+  /** One run: reads the queue and attempts the signed-in user's entries; ends when all settled. */
+  private async runQueue(): Promise<void> {
+    if (this.stopped) return;
+    let stored: unknown;
+    try {
+      stored = await OfflineHelper.getTaskSubmissions();
+    } catch (failure) {
+      console.info('offlineTaskSync error', describe(failure));
+      return;
+    }
+    const userId = signedInUserId();
+    const queue = (Array.isArray(stored) ? stored : [])
+      .map(readEntry)
+      .filter((entry): entry is CachedTaskSubmission => entry !== undefined)
+      .filter((entry) => userId !== undefined && submissionOwner(entry) === userId);
+    if (queue.length === 0) return;
+    await this.offlineToOnlineTasks(queue, newProgress());
+  }
+
+  /** Attempts entry i at i × the spacing after the start; settles once every attempt has. */
+  offlineToOnlineTasks = async (
+    queue: CachedTaskSubmission[],
+    progress: TaskSyncProgress,
+  ): Promise<void> => {
+    progress.total = queue.length;
+    progress.syncedData = queue;
+    this.announce(progress);
+    await Promise.all(
+      queue.map(async (entry, index) => {
+        if (await this.waitFor(index * this.spacingMs)) await this.attemptEntry(entry, progress);
+      }),
+    );
+  };
+
+  private async attemptEntry(entry: CachedTaskSubmission, progress: TaskSyncProgress) {
+    try {
+      await this.saveSubmission(
+        entry,
+        entry.attestationDetails,
+        entry.isLocationSync,
+        entry.isUploadSync,
+        entry.isSynced,
+        entry.syncFail,
+        progress,
+      );
+      // A submission the service already held leaves the queue here; an accepted one has left.
+      if (!this.removed.delete(entry.cacheId)) await this.removeFromQueue(entry.cacheId);
+    } catch (failure) {
+      if (!isSyncRejection(failure)) {
+        console.error(`A task submission attempt failed: ${describe(failure)}`);
+        return;
+      }
+      await recordFailure(entry.cacheId, failure.data, this.mayWrite).catch(
+        (writeFailure: unknown) =>
+          console.error(`The failed attempt was not recorded: ${describe(writeFailure)}`),
+      );
+    }
+  }
+
+  /**
+   * One attempt at one entry, on a copy of its request. Completes once the
+   * task service has the submission; fails with a `SyncRejection` naming
+   * the stages done. Either way the run's progress is announced first.
+   */
+  saveSubmission = async (
+    entry: SubmissionEntry & { cacheId?: string },
+    attestationDetails: SubmissionContext,
+    isLocationSync = false,
+    isUploadSync = false,
+    _isSynced: boolean | undefined = false,
+    syncFail = '',
+    progress: TaskSyncProgress = newProgress(),
+  ): Promise<AttemptOutcome> => {
+    let req = copyOf(entry.submissionReq);
+    const fail = (code: string, location: boolean, upload: boolean, msg: string): never => {
+      const record: SyncFailure = {
+        isLocationSync: location,
+        isUploadSync: upload,
+        syncFail: code,
+        isSynced: false,
+        req,
+      };
+      progress.failed += 1;
+      progress.syncFailed.push(record);
+      this.announce(progress);
+      console.warn(`Task submission not sent: ${msg}${code ? ` (${code})` : ''}`);
+      const rejection: SyncRejection = { data: { ...record, syncCount: progress }, msg };
+      throw rejection;
+    };
+
+    if (!isOnline()) return fail('', isLocationSync, isUploadSync, SYNC_MESSAGES.LOCATION);
+    // Checked before anything is sent: a submission goes out only under its own user.
+    if (submissionOwner(entry) !== signedInUserId()) {
+      return fail(syncFail, isLocationSync, isUploadSync, SYNC_MESSAGES.ANOTHER_USER);
+    }
+
+    if (!isLocationSync) {
+      const location = await this.locate(req, entry.countryCode);
+      if (!location) return fail(SYNC_FAILURE_CODES.LOCATION, false, false, SYNC_MESSAGES.LOCATION);
+      req = { ...req, ...location };
+    }
+
+    if (!isUploadSync && entry.files.length > 0) {
+      const answers = await this.uploadStage(req, entry.files).catch(() => undefined);
+      if (!answers) return fail(SYNC_FAILURE_CODES.UPLOAD, true, false, SYNC_MESSAGES.UPLOAD);
+      req = { ...req, submissionData: answers };
+    }
+
+    const { syncFail: _dropped, isSynced: _alsoDropped, ...sendable } = req;
+    req = sendable as TaskSubmissionRequest;
+    req.telemetryData = buildTaskTelemetry(req, attestationDetails, await readTelemetryInputs());
+
+    let reply: TaskApiResponse | undefined;
+    let refusal: unknown;
+    try {
+      reply = await this.client.post(taskEndPoints.submitTask(), req);
+    } catch (failure) {
+      refusal = failure;
+    }
+    if (isOk(reply)) {
+      // Out of the queue before anyone hears of it, so a listener that reads the queue agrees.
+      if (entry.cacheId) {
+        await this.removeFromQueue(entry.cacheId).then(
+          () => this.removed.add(entry.cacheId as string),
+          (failure: unknown) =>
+            console.error(`The sent submission stays queued: ${describe(failure)}`),
+        );
+      }
+      return this.taken(req, progress, String(reply?.message ?? ''));
+    }
+    // The task service already holds it: a re-send after a lost reply.
+    if (isTakenRefusal(refusal)) return this.taken(req, progress, SYNC_MESSAGES.ALREADY_RECEIVED);
+    return fail(SYNC_FAILURE_CODES.SUBMIT, true, true, SYNC_MESSAGES.SUBMIT);
+  };
+
+  /** Reverse geocoding of a position through the service for the dial code. */
+  getLocationBasedOnLatLong = (position: { lat: unknown; long: unknown }, dialCode: string) =>
+    getLocationBasedOnLatLong(position, dialCode, this.timeoutMs);
+
+  private async locate(
+    req: TaskSubmissionRequest,
+    dialCode: string,
+  ): Promise<GeocodedLocation | undefined> {
+    try {
+      return await this.getLocationBasedOnLatLong(
+        { lat: req.latitude, long: req.longitude },
+        dialCode,
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Uploads what is not stored yet and gives the answers naming the stored files. */
+  private async uploadStage(
+    req: TaskSubmissionRequest,
+    files: UploadFileDescriptor[],
+  ): Promise<SubmissionAnswer[]> {
+    const { toUpload, alreadyUploaded } = sortDescriptors(files);
+    const uploaded =
+      toUpload.length > 0
+        ? await this.uploadFiles(toUpload, req.taskId, req.programId, req.topicId)
+        : {};
+    return rewriteAnswers(req.submissionData, mergeUploaded(uploaded, alreadyUploaded));
+  }
+
+  private taken(req: TaskSubmissionRequest, progress: TaskSyncProgress, message: string) {
+    progress.syncSuccess.push(req);
+    progress.success += 1;
+    this.announce(progress);
+    return { status: true, message } as const;
+  }
+
+  private announce(progress: TaskSyncProgress) {
+    this.emitter.emit(TASK_SYNC_EVENT, progress);
+  }
+
+  /** Resolves true after `ms`, or false at once when the service stops. */
+  private waitFor(ms: number): Promise<boolean> {
+    if (this.stopped) return Promise.resolve(false);
+    if (ms <= 0) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const cancel = () => {
+        clearTimeout(timer);
+        this.waits.delete(cancel);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        this.waits.delete(cancel);
+        resolve(true);
+      }, ms);
+      this.waits.add(cancel);
+    });
+  }
+
+  /**
+   * Stops this instance as a killed process stops: no further attempt starts
+   * and no further queue write happens; requests already out go on alone.
+   */
+  stop(): void {
+    this.stopped = true;
+    for (const cancel of [...this.waits]) cancel();
+  }
+}
+
+/** The service of the process. */
+export const TaskSubmissionService = new TaskSubmissionServiceClass();

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
 import { attestations } from './attestations';
+import { badges } from './badges';
+import { baseLocation } from './baseLocation';
 import { dashboards } from './dashboards';
 import { files } from './files';
 import { health } from './health';
@@ -18,6 +20,7 @@ import { tasks } from './tasks';
 import { taskService } from './taskService';
 import { telemetry } from './telemetry';
 import { topicLibrary } from './topicLibrary';
+import { verificationRequests } from './verificationRequests';
 
 /** Every feature's routes; each feature adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -37,6 +40,10 @@ export const routeModules: RouteModule[] = [
   probe,
   // Seeded after the attestations: their programmes are the ones these serve.
   profile,
+  // The profile's base location, badges and requests, over the profile's own data.
+  baseLocation,
+  badges,
+  verificationRequests,
   sessions,
   programmes,
   notifications,

@@ -4,6 +4,7 @@ import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
 import { SEED_USERS } from './seedUsers';
+import { documentUpload, DOCUMENT_FOLDER, readMultipart } from './verificationRequests';
 
 const KEY = 'sessions';
 const BASE = 'http://127.0.0.1:4010/';
@@ -550,12 +551,14 @@ export const sessions: RouteModule = {
       envelope(reply, found);
     });
 
-    router.put('user/file/upload', (req, reply) => {
+    router.put('user/file/upload', async (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
       const type = String(req.headers['content-type'] ?? '');
       if (!type.startsWith('multipart/form-data'))
         return refuse(reply, 400, 'A multipart body is required');
+      const form = await readMultipart(type, req.rawBody);
+      if (form?.get('fileType') === DOCUMENT_FOLDER) return documentUpload(state, reply, form);
       const n = ++sessionData(state).uploads;
       envelope(reply, `${BASE}files/photos/upload-${n}.jpg`, {
         message: 'File uploaded successfully',

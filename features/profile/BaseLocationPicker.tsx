@@ -42,22 +42,24 @@ export function BaseLocationPicker(props: BaseLocationPickerProps) {
 
   if (reminderLocation) {
     return (
-      <BaseLocationReminder
-        primaryBaseLocation={primaryLine(picker.fields)}
-        secondryBaseLocation={secondaryLine(picker.fields)}
-        establishmentName={picker.fields.establishmentName}
-        isSearch={picker.reminderSearch}
-        setLocationSearch={picker.toggleReminderSearch}
-        onChangeSearchText={picker.changeSearchText}
-        searchedValue={picker.searchText}
-        locationSuggestions={picker.suggestions}
-        countryCode={picker.countryCode}
-        renderLocationSuggestion={() => suggestions}
-        updateBaseLocation={() => void picker.save()}
-        locationLoading={picker.busy}
-        hasLocation={picker.hasLocation && namesPlace(picker.fields)}
-        onClose={() => props.onClose?.()}
-      />
+      <View style={styles.picker} testID="baseLocationPicker">
+        <BaseLocationReminder
+          primaryBaseLocation={primaryLine(picker.fields)}
+          secondryBaseLocation={secondaryLine(picker.fields)}
+          establishmentName={picker.fields.establishmentName}
+          isSearch={picker.reminderSearch}
+          setLocationSearch={picker.toggleReminderSearch}
+          onChangeSearchText={picker.changeSearchText}
+          searchedValue={picker.searchText}
+          locationSuggestions={picker.suggestions}
+          countryCode={picker.countryCode}
+          renderLocationSuggestion={() => suggestions}
+          updateBaseLocation={() => void picker.save()}
+          locationLoading={picker.busy}
+          hasLocation={picker.hasLocation && namesPlace(picker.fields)}
+          onClose={() => props.onClose?.()}
+        />
+      </View>
     );
   }
 

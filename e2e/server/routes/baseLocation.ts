@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerUser } from '../state';
+import { loginData } from './login';
+import { SEED_PASSWORD } from './seedUsers';
 
 /** A user's base location as the profile record reports it. */
 export interface ServerBaseLocation {
@@ -30,6 +32,27 @@ const DEFAULT_LOCATION: ServerBaseLocation = {
 export function baseLocationOf(user: ServerUser): ServerBaseLocation {
   return (user.location as ServerBaseLocation | undefined) ?? DEFAULT_LOCATION;
 }
+
+/** A participant outside India: her places are searched through the server, named by Google. */
+export const ABROAD_USER = {
+  userId: 'e7a5d0c6-9f1b-4c2e-a04d-5b6c7d8e9fa0',
+  name: 'Wanjiru Kamau',
+  fullName: 'Wanjiru Kamau',
+  emailId: 'wanjiru.kamau@example.org',
+  email: 'wanjiru.kamau@example.org',
+  phoneNumber: '712345678',
+  countryCode: '+254',
+  location: {
+    city: 'Nairobi',
+    subDistrict: '',
+    district: '',
+    state: 'Nairobi County',
+    country: 'Kenya',
+    latitude: -1.2921,
+    longitude: 36.8219,
+    establishmentName: '',
+  } satisfies ServerBaseLocation,
+} satisfies ServerUser;
 
 type Component = { long_name: string; short_name: string; types: string[] };
 
@@ -112,6 +135,10 @@ const coordinate = (value: unknown) =>
  */
 export const baseLocation: RouteModule = {
   name: 'baseLocation',
+  seed(state) {
+    state.addUser({ ...ABROAD_USER });
+    loginData(state).passwords[ABROAD_USER.userId] = SEED_PASSWORD;
+  },
   register(router, { requireUser }) {
     // Saving a base location gives the consent to share it.
     router.post('user/v2/location', (req, reply) => {

@@ -33,26 +33,6 @@ export const SEED_USERS = {
     // Has not given a base location yet: the dashboard reminds her.
     baseLocation: false,
   },
-  abroad: {
-    userId: 'e7a5d0c6-9f1b-4c2e-a04d-5b6c7d8e9fa0',
-    name: 'Wanjiru Kamau',
-    fullName: 'Wanjiru Kamau',
-    emailId: 'wanjiru.kamau@example.org',
-    email: 'wanjiru.kamau@example.org',
-    phoneNumber: '712345678',
-    // Outside India: places are searched through the server, named by Google.
-    countryCode: '+254',
-    location: {
-      city: 'Nairobi',
-      subDistrict: '',
-      district: '',
-      state: 'Nairobi County',
-      country: 'Kenya',
-      latitude: -1.2921,
-      longitude: 36.8219,
-      establishmentName: '',
-    },
-  },
 } satisfies Record<string, ServerUser>;
 
 export type SeedUserName = keyof typeof SEED_USERS;

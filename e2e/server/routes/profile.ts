@@ -120,7 +120,13 @@ function seedRequests(state: ServerState, userId: string, count: number) {
     roleTitle: ROLE_TITLES[i % ROLE_TITLES.length],
     userId,
     osid: `1-${userId.slice(0, 8)}-r${i + 1}`,
-    documents: i % 2 === 0 ? [`http://127.0.0.1:4010/files/roles/${userId}-${i + 1}.pdf`] : [],
+    // Stored as uploads are: the original name after the "!-!-" marker.
+    documents:
+      i % 2 === 0
+        ? [
+            `http://127.0.0.1:4010/files/Qualification-Docs/r${i + 1}!-!-Appointment-letter-${i + 1}.pdf`,
+          ]
+        : [],
     rolePrograms: entriesFor(state, i + 1, 1 + (i % 3), true),
   }));
   data.qualifications[userId] = Array.from({ length: Math.max(0, count - 1) }, (_, i) => ({
@@ -128,7 +134,9 @@ function seedRequests(state: ServerState, userId: string, count: number) {
     qualificationTitle: QUALIFICATIONS[i % QUALIFICATIONS.length],
     userId,
     osid: `1-${userId.slice(0, 8)}-q${i + 1}`,
-    documents: [`http://127.0.0.1:4010/files/qualifications/${userId}-${i + 1}.pdf`],
+    documents: [
+      `http://127.0.0.1:4010/files/Qualification-Docs/q${i + 1}!-!-Certificate-${i + 1}.pdf`,
+    ],
     qualificationPrograms: entriesFor(state, i + 2, 1 + (i % 2), false),
   }));
 }

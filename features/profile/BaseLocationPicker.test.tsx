@@ -210,7 +210,7 @@ describe('base location picker', () => {
     expect(screen.getByText(SELECT_LOCATION_MESSAGE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
     // The field's clear icon takes the place and the search away, and the message with them.
-    await fireEvent.press(screen.getByText(glyphCharacter(IconNames.close)));
+    await fireEvent.press(screen.getByText(glyphCharacter(IconNames.close)!));
     expect(screen.queryByText(SELECT_LOCATION_MESSAGE)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     expect(screen.getByText(SELECT_LOCATION_MESSAGE)).toBeTruthy();

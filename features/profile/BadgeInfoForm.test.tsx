@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import * as flash from '@/services/helpers/flashMessage';

@@ -5,7 +5,8 @@ import { useSelector } from 'react-redux';
 
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import type { RootState } from '../../store/createStore';
-import { colorPallete, FontFamily, Icon, IconNames, Text } from '../../ui';
+import { colorPallete, Icon, IconNames, Text } from '../../ui';
+import { sectionStyles } from './sectionStyles';
 
 interface BadgeProgrammeRecord {
   id: string | number;
@@ -24,15 +25,15 @@ export function AdditionalProfileInfoSection() {
   const programmes: BadgeProgrammeRecord[] = Array.isArray(response) ? response : [];
 
   return (
-    <View style={styles.section} testID="AdditionalProfileInfoSection">
-      <Text textStyle={styles.title}>Additional Profile Info</Text>
-      <View style={styles.card}>
+    <View style={sectionStyles.section} testID="AdditionalProfileInfoSection">
+      <Text textStyle={sectionStyles.title}>Additional Profile Info</Text>
+      <View style={sectionStyles.card}>
         {programmes.length === 0 ? (
-          <Text textStyle={styles.empty}>{NO_PROGRAMMES}</Text>
+          <Text textStyle={sectionStyles.empty}>{NO_PROGRAMMES}</Text>
         ) : (
           programmes.map((programme, index) => (
             <Fragment key={`${String(programme.id)}-${index}`}>
-              {index > 0 ? <View style={styles.line} /> : null}
+              {index > 0 ? <View style={sectionStyles.line} /> : null}
               <TouchableOpacity
                 style={styles.row}
                 onPress={() =>
@@ -53,14 +54,6 @@ export function AdditionalProfileInfoSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 16, marginTop: 20 },
-  title: { fontFamily: FontFamily.Bold, fontSize: 16, color: colorPallete.textBlack },
-  card: {
-    marginTop: 10,
-    backgroundColor: colorPallete.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,7 +61,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: colorPallete.brenixTaupeLight3 },
   name: { flex: 1, color: colorPallete.textBlack, marginRight: 10 },
-  empty: { padding: 16, color: colorPallete.textLight },
 });

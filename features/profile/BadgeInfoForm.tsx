@@ -129,6 +129,15 @@ export function BadgeInfoForm({
   if (form.loading) return <Loader />;
 
   const shown = form.classes.filter((entry) => isClassShown(entry, form.choices.selections));
+  const saveButton = (
+    <Button
+      title="Save"
+      type={ButtonType.Primary}
+      disabled={form.saveDisabled}
+      onPress={form.save}
+      buttonStyles={styles.button}
+    />
+  );
   return (
     <View style={styles.form} testID="badgeInfoForm">
       {isPopup ? (
@@ -160,13 +169,7 @@ export function BadgeInfoForm({
         ))}
       </ScrollView>
       {isPopup ? (
-        <Button
-          title="Save"
-          type={ButtonType.Primary}
-          disabled={form.saveDisabled}
-          onPress={form.save}
-          buttonStyles={styles.button}
-        />
+        saveButton
       ) : (
         <View style={styles.buttons}>
           <View style={styles.half}>
@@ -178,15 +181,7 @@ export function BadgeInfoForm({
               buttonStyles={styles.button}
             />
           </View>
-          <View style={styles.half}>
-            <Button
-              title="Save"
-              type={ButtonType.Primary}
-              disabled={form.saveDisabled}
-              onPress={form.save}
-              buttonStyles={styles.button}
-            />
-          </View>
+          <View style={styles.half}>{saveButton}</View>
         </View>
       )}
     </View>

@@ -12,16 +12,9 @@ import { LocationRepository } from '../../store/profile/LocationRepository';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { readUserProfile, type UserProfileRecord } from '../../store/profile/userProfileRecord';
-import {
-  AppModal,
-  colorPallete,
-  FontFamily,
-  IconLabelTextField,
-  IconNames,
-  Switch,
-  Text,
-} from '../../ui';
+import { AppModal, colorPallete, IconLabelTextField, IconNames, Switch, Text } from '../../ui';
 import { BaseLocationPicker, CONSENT_TEXT } from './BaseLocationPicker';
+import { sectionStyles } from './sectionStyles';
 
 export const WITHDRAW_QUESTION =
   'Are you sure you want to withdraw your consent to share Base Location information?';
@@ -116,9 +109,9 @@ export function BaseLocationSection() {
 
   const establishment = held.record?.establishmentName ?? '';
   return (
-    <View style={styles.section} testID="BaseLocationSection">
-      <Text textStyle={styles.title}>Location</Text>
-      <View style={styles.card}>
+    <View style={sectionStyles.section} testID="BaseLocationSection">
+      <Text textStyle={sectionStyles.title}>Location</Text>
+      <View style={[sectionStyles.card, styles.card]}>
         <TouchableOpacity
           onPress={openPicker}
           accessibilityRole="button"
@@ -181,15 +174,7 @@ export function BaseLocationSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 16, marginTop: 20 },
-  title: { fontFamily: FontFamily.Bold, fontSize: 16, color: colorPallete.textBlack },
-  card: {
-    marginTop: 10,
-    padding: 16,
-    gap: 12,
-    backgroundColor: colorPallete.white,
-    borderRadius: 10,
-  },
+  card: { padding: 16, gap: 12 },
   establishment: { marginTop: 4 },
   consentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   consent: { flex: 1, fontSize: 12, color: colorPallete.textBlack },

@@ -1,13 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View, type TextInputInstance } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { showSuccessMessage } from '../../services/helpers/flashMessage';
@@ -17,18 +10,8 @@ import { ProfileActions } from '../../store/profile/profileActions';
 import type { UserQualificationResponseRecord } from '../../store/profile/profileModels';
 import { ProfileRepository } from '../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../store/profile/VerificationRequestRepository';
-import {
-  AppModal,
-  Button,
-  ButtonType,
-  colorPallete,
-  Icon,
-  IconLabelTextField,
-  IconNames,
-  Text,
-} from '../../ui';
+import { colorPallete, Icon, IconNames, Text } from '../../ui';
 import { openDocument } from './requests/openDocument';
-import { ProgramPicker } from './requests/ProgramPicker';
 import {
   type ChosenProgramme,
   chosenName,
@@ -39,10 +22,9 @@ import {
   readEligible,
   sectionShown,
 } from './requests/requestBodies';
-import { RequestDocuments } from './requests/RequestDocuments';
+import { RequestSheet } from './requests/RequestSheet';
 import {
   confirmDeletion,
-  markedFieldStyle,
   onlineOrRefuse,
   ProgrammeBox,
   RequestSectionFrame,
@@ -256,80 +238,6 @@ export function QualificationsSection() {
     openDocument(navigation, url);
   };
 
-  const errorLine = documents.requestError || documents.documentError;
-  const form = (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-      {errorLine !== '' ? <Text textStyle={styles.errorLine}>{errorLine}</Text> : null}
-      <IconLabelTextField
-        textValue="Qualification title"
-        name="qualificationTitle"
-        placeholder="Enter name"
-        value={title}
-        editable={!viewMode}
-        noFormik
-        userInputRef={titleRef}
-        customChange={(text) => {
-          setFieldMark('');
-          setTitle(text);
-        }}
-        handleChange={() => undefined}
-        handleBlur={() => undefined}
-        input={marks(fieldMark, 'title') ? markedFieldStyle : undefined}
-      />
-      <ProgrammeBox
-        text="Select program"
-        marked={marks(fieldMark, 'program')}
-        onPress={() => {
-          titleRef.current?.blur();
-          Keyboard.dismiss();
-          if (onlineOrRefuse(connected)) setPickerOpen(true);
-        }}
-      />
-      <View style={styles.chips}>
-        {chosen.map((entry, index) => (
-          <View key={`${chosenName(entry)}-${index}`} style={styles.chip} testID="chosenProgramme">
-            <Text textStyle={styles.chipText}>{chosenName(entry)}</Text>
-            {viewMode ? null : (
-              <TouchableOpacity
-                onPress={() => unchoose(index)}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${chosenName(entry)}`}
-                hitSlop={8}
-              >
-                <Icon name={IconNames.close} size={10} color={colorPallete.brenixRed} />
-              </TouchableOpacity>
-            )}
-          </View>
-        ))}
-      </View>
-      <RequestDocuments
-        urls={documents.urls}
-        viewMode={viewMode}
-        uploading={documents.uploading}
-        marked={marks(fieldMark, 'document') || documents.documentError !== ''}
-        trimNames
-        onUpload={() => {
-          titleRef.current?.blur();
-          setFieldMark('');
-          void documents.upload();
-        }}
-        onRemove={documents.remove}
-        onOpen={openFromModal}
-      />
-      <Button
-        title="Submit"
-        type={ButtonType.Primary}
-        isButtonLoading={submitting}
-        disabled={submitting || (viewMode && submitLocked)}
-        onPress={() => {
-          Keyboard.dismiss();
-          void submit();
-        }}
-        buttonStyles={styles.submit}
-      />
-    </ScrollView>
-  );
-
   return (
     <>
       <RequestSectionFrame
@@ -351,34 +259,71 @@ export function QualificationsSection() {
           />
         ))}
       </RequestSectionFrame>
-      <AppModal
-        modalVisible={modalOpen}
-        onPress={close}
-        isCancel={!pickerOpen}
+      <RequestSheet
+        visible={modalOpen}
+        onClose={close}
         label={viewMode ? 'View qualification' : 'Add qualification'}
-        avoidKeyboard
-        modalStyle={styles.sheet}
-        modalView={
-          pickerOpen ? (
-            <ProgramPicker
-              data={(viewMode ? viewOffered : offered).map((record) => record.name)}
-              headerText="Select a Program"
-              onSelect={choose}
-              handleCancelPress={() => setPickerOpen(false)}
-            />
-          ) : (
-            form
-          )
-        }
-      />
+        picker={{
+          open: pickerOpen,
+          names: (viewMode ? viewOffered : offered).map((record) => record.name),
+          onSelect: choose,
+          onCancel: () => setPickerOpen(false),
+        }}
+        title={{
+          label: 'Qualification title',
+          name: 'qualificationTitle',
+          value: title,
+          onChange: setTitle,
+        }}
+        titleRef={titleRef}
+        fieldMark={fieldMark}
+        setFieldMark={setFieldMark}
+        documents={documents}
+        viewMode={viewMode}
+        trimDocumentNames
+        onOpenDocument={openFromModal}
+        submit={{
+          loading: submitting,
+          disabled: submitting || (viewMode && submitLocked),
+          onPress: () => void submit(),
+        }}
+      >
+        <ProgrammeBox
+          text="Select program"
+          marked={marks(fieldMark, 'program')}
+          onPress={() => {
+            titleRef.current?.blur();
+            Keyboard.dismiss();
+            if (onlineOrRefuse(connected)) setPickerOpen(true);
+          }}
+        />
+        <View style={styles.chips}>
+          {chosen.map((entry, index) => (
+            <View
+              key={`${chosenName(entry)}-${index}`}
+              style={styles.chip}
+              testID="chosenProgramme"
+            >
+              <Text textStyle={styles.chipText}>{chosenName(entry)}</Text>
+              {viewMode ? null : (
+                <TouchableOpacity
+                  onPress={() => unchoose(index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${chosenName(entry)}`}
+                  hitSlop={8}
+                >
+                  <Icon name={IconNames.close} size={10} color={colorPallete.brenixRed} />
+                </TouchableOpacity>
+              )}
+            </View>
+          ))}
+        </View>
+      </RequestSheet>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 600 },
-  form: { paddingTop: 12, paddingBottom: 24 },
-  errorLine: { color: colorPallete.brenixRed, textAlign: 'center', marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   chip: {
     flexDirection: 'row',
@@ -390,5 +335,4 @@ const styles = StyleSheet.create({
     backgroundColor: colorPallete.brenixBeige,
   },
   chipText: { color: colorPallete.textBlack },
-  submit: { height: 44, marginTop: 16 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { toInstant } from '../../services/helpers/dates';
@@ -12,17 +12,8 @@ import { ProfileActions } from '../../store/profile/profileActions';
 import type { UserRoleResponseRecord } from '../../store/profile/profileModels';
 import { ProfileRepository } from '../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../store/profile/VerificationRequestRepository';
-import {
-  AppModal,
-  Button,
-  ButtonType,
-  colorPallete,
-  DatePickerInput,
-  IconLabelTextField,
-  Text,
-} from '../../ui';
+import { colorPallete, DatePickerInput, Text } from '../../ui';
 import { openDocument } from './requests/openDocument';
-import { ProgramPicker } from './requests/ProgramPicker';
 import {
   type CheckedRoleDraft,
   type EligibleRecord,
@@ -32,10 +23,9 @@ import {
   roleRequestBody,
   sectionShown,
 } from './requests/requestBodies';
-import { RequestDocuments } from './requests/RequestDocuments';
+import { RequestSheet } from './requests/RequestSheet';
 import {
   confirmDeletion,
-  markedFieldStyle,
   onlineOrRefuse,
   ProgrammeBox,
   RequestSectionFrame,
@@ -173,90 +163,6 @@ export function RolesSection() {
   };
 
   const dayAfterStart = startDate ? dayjs(startDate).add(1, 'day').startOf('day').toDate() : '';
-  const errorLine = documents.requestError || documents.documentError;
-
-  const form = (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-      {errorLine !== '' ? <Text textStyle={styles.errorLine}>{errorLine}</Text> : null}
-      <IconLabelTextField
-        textValue="Role title"
-        name="roleTitle"
-        placeholder="Enter name"
-        value={title}
-        editable={!viewMode}
-        noFormik
-        userInputRef={titleRef}
-        customChange={(text) => {
-          setFieldMark('');
-          setTitle(text);
-        }}
-        handleChange={() => undefined}
-        handleBlur={() => undefined}
-        input={marks(fieldMark, 'title') ? markedFieldStyle : undefined}
-      />
-      <ProgrammeBox
-        text={programmeName || 'Select a program'}
-        marked={marks(fieldMark, 'program')}
-        disabled={viewMode}
-        onPress={() => {
-          if (onlineOrRefuse(connected)) setPickerOpen(true);
-        }}
-      />
-      <View style={styles.dates}>
-        <View style={[styles.date, marks(fieldMark, 'start') && styles.markedDate]}>
-          <Text textStyle={styles.dateLabel}>Start date</Text>
-          <DatePickerInput
-            date={startDate}
-            mode="date"
-            format="DD-MM-YYYY"
-            disabled={viewMode}
-            onChangeValue={(date) => {
-              setFieldMark('');
-              setStartDate(date);
-            }}
-          />
-        </View>
-        <View style={[styles.date, marks(fieldMark, 'end') && styles.markedDate]}>
-          <Text textStyle={styles.dateLabel}>End date</Text>
-          <DatePickerInput
-            date={endDate}
-            mode="date"
-            format="DD-MM-YYYY"
-            minDate={dayAfterStart}
-            disabled={viewMode}
-            onChangeValue={(date) => {
-              setFieldMark('');
-              setEndDate(date);
-            }}
-          />
-        </View>
-      </View>
-      <RequestDocuments
-        urls={documents.urls}
-        viewMode={viewMode}
-        uploading={documents.uploading}
-        marked={marks(fieldMark, 'document') || documents.documentError !== ''}
-        onUpload={() => {
-          titleRef.current?.blur();
-          setFieldMark('');
-          void documents.upload();
-        }}
-        onRemove={documents.remove}
-        onOpen={openFromModal}
-      />
-      <Button
-        title="Submit"
-        type={ButtonType.Primary}
-        isButtonLoading={submitting}
-        disabled={viewMode || submitting}
-        onPress={() => {
-          Keyboard.dismiss();
-          void submit();
-        }}
-        buttonStyles={styles.submit}
-      />
-    </ScrollView>
-  );
 
   return (
     <>
@@ -279,42 +185,73 @@ export function RolesSection() {
           />
         ))}
       </RequestSectionFrame>
-      <AppModal
-        modalVisible={modalOpen}
-        onPress={close}
-        isCancel={!pickerOpen}
+      <RequestSheet
+        visible={modalOpen}
+        onClose={close}
         label={viewMode ? 'View Role' : 'Add Role'}
-        avoidKeyboard
-        modalStyle={styles.sheet}
-        modalView={
-          pickerOpen ? (
-            <ProgramPicker
-              data={programmes.map((record) => record.name)}
-              headerText="Select a Program"
-              onSelect={(index) => {
-                setFieldMark('');
-                setProgramme(programmes[index]);
-                setProgrammeName(programmes[index]?.name ?? '');
-                setPickerOpen(false);
-              }}
-              handleCancelPress={() => setPickerOpen(false)}
-            />
-          ) : (
-            form
-          )
-        }
-      />
+        picker={{
+          open: pickerOpen,
+          names: programmes.map((record) => record.name),
+          onSelect: (index) => {
+            setFieldMark('');
+            setProgramme(programmes[index]);
+            setProgrammeName(programmes[index]?.name ?? '');
+            setPickerOpen(false);
+          },
+          onCancel: () => setPickerOpen(false),
+        }}
+        title={{ label: 'Role title', name: 'roleTitle', value: title, onChange: setTitle }}
+        titleRef={titleRef}
+        fieldMark={fieldMark}
+        setFieldMark={setFieldMark}
+        documents={documents}
+        viewMode={viewMode}
+        onOpenDocument={openFromModal}
+        submit={{
+          loading: submitting,
+          disabled: viewMode || submitting,
+          onPress: () => void submit(),
+        }}
+      >
+        <ProgrammeBox
+          text={programmeName || 'Select a program'}
+          marked={marks(fieldMark, 'program')}
+          disabled={viewMode}
+          onPress={() => {
+            if (onlineOrRefuse(connected)) setPickerOpen(true);
+          }}
+        />
+        <View style={styles.dates}>
+          {(
+            [
+              ['Start date', 'start', startDate, setStartDate, ''],
+              ['End date', 'end', endDate, setEndDate, dayAfterStart],
+            ] as const
+          ).map(([label, mark, date, setDate, minDate]) => (
+            <View key={mark} style={[styles.date, marks(fieldMark, mark) && styles.markedDate]}>
+              <Text textStyle={styles.dateLabel}>{label}</Text>
+              <DatePickerInput
+                date={date}
+                mode="date"
+                format="DD-MM-YYYY"
+                minDate={minDate}
+                disabled={viewMode}
+                onChangeValue={(picked) => {
+                  setFieldMark('');
+                  setDate(picked);
+                }}
+              />
+            </View>
+          ))}
+        </View>
+      </RequestSheet>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: 600 },
-  form: { paddingTop: 12, paddingBottom: 24 },
-  errorLine: { color: colorPallete.brenixRed, textAlign: 'center', marginBottom: 8 },
   dates: { flexDirection: 'row', gap: 12, marginTop: 12 },
   date: { flex: 1, borderRadius: 6, borderWidth: 1, borderColor: 'transparent' },
   markedDate: { borderColor: colorPallete.brenixRed },
   dateLabel: { marginBottom: 6, color: colorPallete.textBlack },
-  submit: { height: 44, marginTop: 16 },
 });

@@ -10,7 +10,8 @@ import {
 } from '../../../services/helpers/flashMessage';
 import { dialog } from '../../../services/platform/dialog';
 import type { ApiResponse } from '../../../services/api/ApiClient';
-import { colorPallete, FontFamily, Icon, IconNames, Text } from '../../../ui';
+import { choiceFieldStyle, colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { sectionStyles } from '../sectionStyles';
 
 export const DELETE_FAILED = 'Something went wrong.';
 
@@ -33,9 +34,9 @@ export function RequestSectionFrame({
   children: ReactNode;
 }) {
   return (
-    <View style={styles.section} testID={testID}>
+    <View style={sectionStyles.section} testID={testID}>
       <View style={styles.heading}>
-        <Text textStyle={styles.title}>{title}</Text>
+        <Text textStyle={sectionStyles.title}>{title}</Text>
         <TouchableOpacity
           style={styles.add}
           onPress={onAdd}
@@ -45,8 +46,8 @@ export function RequestSectionFrame({
           <Icon name={IconNames.add} size={14} color={colorPallete.white} />
         </TouchableOpacity>
       </View>
-      <View style={styles.card}>
-        {isEmpty ? <Text textStyle={styles.empty}>{emptyText}</Text> : children}
+      <View style={sectionStyles.card}>
+        {isEmpty ? <Text textStyle={sectionStyles.empty}>{emptyText}</Text> : children}
       </View>
     </View>
   );
@@ -158,9 +159,7 @@ export function confirmDeletion({
 }
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: 16, marginTop: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: FontFamily.Bold, fontSize: 16, color: colorPallete.textBlack },
   add: {
     width: 24,
     height: 24,
@@ -169,25 +168,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colorPallete.brenixRed,
   },
-  card: {
-    marginTop: 10,
-    backgroundColor: colorPallete.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  empty: { padding: 16, color: colorPallete.textLight },
   field: { marginTop: 12 },
   label: { marginBottom: 6, color: colorPallete.textBlack },
-  box: {
-    minHeight: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: colorPallete.brenixTaupeLight3,
-    borderRadius: 5,
-  },
+  box: choiceFieldStyle,
   markedBox: { borderColor: colorPallete.brenixRed },
   boxText: { flex: 1, color: colorPallete.textBlack },
 });

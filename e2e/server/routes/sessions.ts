@@ -510,10 +510,20 @@ export const sessions: RouteModule = {
         const topic = programme.topics.find((t) => t.id === req.params.topicId);
         if (topic) {
           return envelope(reply, {
-            topicId: topic.id,
-            topicName: topic.name,
-            programId: programme.programId,
-            programName: programme.programName,
+            topic: { id: topic.id, name: topic.name, programId: programme.programId },
+            program: {
+              id: programme.programId,
+              name: programme.programName,
+              entityId: programme.entityId,
+              entityName: programme.entityName,
+            },
+            content: [
+              {
+                name: `${topic.name} handbook`,
+                contentUrl: `${BASE}files/content/${topic.id}.pdf`,
+                contentType: 'PDF',
+              },
+            ],
           });
         }
       }
@@ -524,7 +534,8 @@ export const sessions: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       sessionData(state).feedback.push(req.body);
-      envelope(reply, null, { message: 'Feedback saved successfully' });
+      const { ratings } = (req.body ?? {}) as { ratings?: unknown };
+      envelope(reply, { ratings: ratings ?? null }, { message: 'Feedback saved successfully' });
     });
 
     router.post('user/get-profile/username', (req, reply) => {

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import type { Fault } from '@/e2e/server/faults';
 import { taskServiceData } from '@/e2e/server/routes/taskService';
+import { TaskApiClient } from '@/services/api/TaskApiClient';
 import { taskEndPoints } from '@/services/api/endpoints';
 import { getSettings } from '@/services/settings';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
@@ -20,6 +21,7 @@ import {
   submission,
   uploadForTask,
 } from './testFixtures';
+import { TaskRequests } from './TaskRequests';
 import { TaskSubmissionServiceClass } from './TaskSubmissionService';
 import type { CachedTaskSubmission, NewTaskSubmission } from './types';
 
@@ -86,6 +88,8 @@ type Scenario = typeof scenarioArb extends fc.Arbitrary<infer S> ? S : never;
 const fileIdsOf = (entry: CachedTaskSubmission) =>
   entry.files.map((file) => /_([0-9a-f-]{36})_/.exec(file.name)?.[1]).filter(Boolean) as string[];
 
+const setUpRequests = new TaskRequests(TaskApiClient);
+
 async function play({ submissions, steps }: Scenario): Promise<void> {
   server().reset();
   const store = await signedInUser(server());
@@ -99,7 +103,8 @@ async function play({ submissions, steps }: Scenario): Promise<void> {
     const parts: FileAnswer[] = [];
     if (plan.keepsStoredPhoto) {
       const earlier = photos('q-photo', 1);
-      const stored = await uploadForTask(service, earlier.files);
+      // Set up with the app's own client: the shortened time-out is for the runs under test.
+      const stored = await uploadForTask(setUpRequests, earlier.files);
       parts.push(keptPhotos('q-photo', Object.values(stored['q-photo']), plan.photos));
     } else if (plan.photos > 0) {
       parts.push(photos('q-photo', plan.photos));
@@ -199,7 +204,8 @@ test('every queued submission reaches the task service exactly once with its fil
       if (details.failed) {
         throw new Error(
           `Task sync failed with TASK_SYNC_SEED=${SEED} (path ${details.counterexamplePath}):\n` +
-            `${fc.defaultReportMessage(details)}`,
+            `${fc.defaultReportMessage(details)}\n` +
+            `${details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance)}`,
         );
       }
     },

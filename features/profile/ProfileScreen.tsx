@@ -59,6 +59,7 @@ export function ProfileScreen() {
           />
         }
         testID="profileScroll"
+        contentContainerStyle={styles.content}
       >
         <View style={styles.overlap}>
           <ProfileHeaderCard profileData={record} setIsLoading={setBusy} />
@@ -81,4 +82,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   overlap: { marginTop: -10 },
+  // The tab bar floats over the foot of the screen: the last rows must scroll clear of it.
+  content: { paddingBottom: 100 },
 });

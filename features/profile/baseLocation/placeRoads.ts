@@ -28,7 +28,15 @@ export type PlaceRoad = 'map' | 'google';
 export const roadOf = (countryCode: string): PlaceRoad =>
   countryCode === MAP_SERVICE_DIAL_CODE ? 'map' : 'google';
 
-const reason = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+/**
+ * What a failure was, by kind only: a geocoding failure carries its address,
+ * and with it the key, so its message never goes to the log.
+ */
+function kindOf(failure: unknown): string {
+  const code = (failure as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code !== '') return code;
+  return failure instanceof Error ? failure.name : typeof failure;
+}
 
 /**
  * The place at the device's position: how it changes the fields held when
@@ -61,7 +69,7 @@ export async function placeAtPosition(
       located: locationText(found),
     };
   } catch (failure) {
-    console.info('Reverse geocoding of the position failed:', reason(failure));
+    console.info('Reverse geocoding of the position failed:', kindOf(failure));
     return undefined;
   }
 }
@@ -79,7 +87,7 @@ export async function searchPlaces(
     try {
       return mapSuggestionRows(await mapService.autoSuggest(query, true));
     } catch (failure) {
-      console.info('Place search failed:', reason(failure));
+      console.info('Place search failed:', kindOf(failure));
       return undefined;
     }
   }
@@ -115,7 +123,7 @@ export async function placeOfChoice(
     }
     return found && { ...found, establishmentName: mapEstablishment(suggestion) };
   } catch (failure) {
-    console.info('The chosen place could not be read:', reason(failure));
+    console.info('The chosen place could not be read:', kindOf(failure));
     return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
+import { accountChanges } from './accountChanges';
 import { attestations } from './attestations';
 import { badges } from './badges';
 import { baseLocation } from './baseLocation';
@@ -40,6 +41,7 @@ export const routeModules: RouteModule[] = [
   probe,
   // Seeded after the attestations: their programmes are the ones these serve.
   profile,
+  accountChanges,
   // The profile's base location, badges and requests, over the profile's own data.
   baseLocation,
   badges,

@@ -4,7 +4,6 @@ import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
 import { SEED_USERS } from './seedUsers';
-import { documentUpload, DOCUMENT_FOLDER, readMultipart } from './verificationRequests';
 
 const KEY = 'sessions';
 const BASE = 'http://127.0.0.1:4010/';
@@ -52,7 +51,6 @@ export interface ServerSession {
 interface SessionData {
   sessions: ServerSession[];
   feedback: unknown[];
-  uploads: number;
   /** Attendance recorded by assisted scans: user id, session id and scan kind. */
   attendance: { userId: string; sessionId: string; scanIn: boolean; time: string }[];
   /** Members offered per programme. */
@@ -294,7 +292,6 @@ export const sessions: RouteModule = {
     state.data[KEY] = {
       sessions: seedSessions(state),
       feedback: [],
-      uploads: 0,
       attendance: [],
       programmeUsers: seedProgrammeUsers(state),
       nextId: 1,
@@ -560,20 +557,6 @@ export const sessions: RouteModule = {
           : { userName: entry.userName, registered: false };
       });
       envelope(reply, found);
-    });
-
-    router.put('user/file/upload', async (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      const type = String(req.headers['content-type'] ?? '');
-      if (!type.startsWith('multipart/form-data'))
-        return refuse(reply, 400, 'A multipart body is required');
-      const form = await readMultipart(type, req.rawBody);
-      if (form?.get('fileType') === DOCUMENT_FOLDER) return documentUpload(state, reply, form);
-      const n = ++sessionData(state).uploads;
-      envelope(reply, `${BASE}files/photos/upload-${n}.jpg`, {
-        message: 'File uploaded successfully',
-      });
     });
 
     router.post('session/attendance/assisted/v3', (req, reply) => {

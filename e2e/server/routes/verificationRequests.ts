@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
+import type { MultipartPart } from '../multipart';
 import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
 import { eligibleProgramme, profileData } from './profile';
@@ -42,42 +43,23 @@ const KEY = 'verificationRequests';
 export const uploadedDocuments = (state: ServerState) =>
   (state.data[KEY] as { documents: UploadedDocument[] }).documents;
 
-/** The parts of a multipart body, by name. */
-export interface MultipartForm {
-  get(name: string): unknown;
-}
-
-/** A multipart body's parts, read as a browser's form would be; undefined when it is none. */
-export async function readMultipart(
-  type: string,
-  body: Buffer,
-): Promise<MultipartForm | undefined> {
-  try {
-    // Node's own fetch classes read the body (the app's types name React Native's).
-    const response = new Response(body as unknown as BodyInit, {
-      headers: { 'content-type': type },
-    });
-    return (await response.formData()) as unknown as MultipartForm;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A request document stored under its id and its name; the address carries
  * the name after the "!-!-" marker, which the app reads back as the name.
+ * The "fileName" part names it, and may not reach into another folder.
  */
-export function documentUpload(state: ServerState, reply: Reply, form: MultipartForm): Reply {
-  const file = form.get('file');
-  const fileName = form.get('fileName');
-  if (!(file instanceof Blob) || typeof fileName !== 'string' || fileName === '') {
-    return refuse(reply, 400, 'file and fileName are required');
-  }
+export function documentUpload(state: ServerState, reply: Reply, parts: MultipartPart[]): Reply {
+  const value = (name: string) => parts.find((part) => part.name === name)?.data.toString('utf8');
+  const file = parts.find((part) => part.name === 'file');
+  const fileName = value('fileName') ?? '';
+  if (value('appType') !== 'ovra') return refuse(reply, 400, 'appType must be ovra');
+  if (!file || file.data.length === 0) return refuse(reply, 400, 'No file to upload');
+  if (fileName === '') return refuse(reply, 400, 'fileName is required');
   if (/[/\\]/.test(fileName)) return refuse(reply, 400, 'fileName must not name a folder');
   const documents = uploadedDocuments(state);
   const stored = fileName.replace(/[%#?]/g, encodeURIComponent);
   const url = `http://127.0.0.1:4010/files/Qualification-Docs/doc${documents.length + 1}!-!-${stored}`;
-  documents.push({ url, fileName, appType: String(form.get('appType') ?? ''), size: file.size });
+  documents.push({ url, fileName, appType: 'ovra', size: file.data.length });
   return envelope(reply, { url }, { message: 'File uploaded successfully' });
 }
 

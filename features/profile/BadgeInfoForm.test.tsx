@@ -4,11 +4,12 @@ import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import * as flash from '@/services/helpers/flashMessage';
 import type { AppStore } from '@/store/createStore';
 import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, waitForState } from '@/store/testHarness';
+import { waitForState } from '@/store/testHarness';
 import { renderScreen, renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { BadgeInfoForm, MANDATORY_NOTICE } from './BadgeInfoForm';
 import { BadgesInfo } from './BadgesInfo';
+import { participantWithProfile, quietFailures } from './testing';
 
 const server = withTestServer();
 
@@ -20,14 +21,9 @@ const option = (id: number) => screen.getByTestId(`chkbadge-${id}`);
 const isChosen = (id: number) => option(id).props.accessibilityState.checked;
 
 async function profileStore(): Promise<AppStore> {
-  const store = await signedInStore(server());
-  store.dispatch(ProfileActions.getUserProfile());
+  const store = await participantWithProfile(server());
   store.dispatch(ProfileActions.getUserEligibleProgramsForBadges({ acceptingType: 'Badge' }));
-  await waitForState(
-    store,
-    ({ profile: { loading } }) =>
-      !loading.userProfileGet && !loading.userEligibleProgramsForBadgesGet,
-  );
+  await waitForState(store, ({ profile }) => !profile.loading.userEligibleProgramsForBadgesGet);
   return store;
 }
 
@@ -36,6 +32,7 @@ const saved = () =>
     .log.all()
     .filter((entry) => entry.path === '/badge/assign/self/v2');
 
+beforeEach(quietFailures);
 afterEach(() => jest.restoreAllMocks());
 
 describe('badge form', () => {

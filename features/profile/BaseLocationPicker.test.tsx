@@ -13,13 +13,14 @@ import { LocalStorage } from '@/services/storage/LocalStorage';
 import { type AppStore, createStore } from '@/store/createStore';
 import { ProfileActions } from '@/store/profile/profileActions';
 import { ProfileSelectors } from '@/store/profile/profileSelectors';
-import { signedInStore, sleep, waitForState } from '@/store/testHarness';
+import { sleep, waitForState } from '@/store/testHarness';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { IconNames } from '@/ui';
 import { glyphCharacter } from '@/ui/icons/glyphs';
 import { BaseLocationPicker } from './BaseLocationPicker';
 import { SELECT_LOCATION_MESSAGE, searchStep } from './baseLocation/useBaseLocationPicker';
+import { participantWithProfile, quietFailures } from './testing';
 
 const server = withTestServer();
 
@@ -33,7 +34,7 @@ async function withProfile(store: AppStore) {
 
 /** Signed in as the participant in India (the map service's road) or the one in Kenya. */
 async function signedIn(who: 'india' | 'kenya') {
-  if (who === 'india') return withProfile(await signedInStore(server()));
+  if (who === 'india') return participantWithProfile(server());
   await AsyncStorage.clear();
   const store = createStore();
   StoreProviderService.init(() => store);
@@ -81,7 +82,7 @@ async function searchAndChoose(text: string, index = 0) {
 beforeEach(() => {
   // As the app's start does: the place search works before any other map call.
   giveMapCredentials();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  quietFailures();
 });
 afterEach(() => jest.restoreAllMocks());
 

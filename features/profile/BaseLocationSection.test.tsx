@@ -4,19 +4,16 @@ import * as flash from '@/services/helpers/flashMessage';
 import { analytics } from '@/services/platform/analytics/fake';
 import { dialogQueue } from '@/services/platform/dialog/dialogQueue';
 import { LoginActions } from '@/store/login/loginActions';
-import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, waitForState } from '@/store/testHarness';
 import { answerDialog } from '@/test/probes';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { BaseLocationSection, WITHDRAW_QUESTION } from './BaseLocationSection';
+import { participantWithProfile, quietFailures } from './testing';
 
 const server = withTestServer();
 
-async function openSection(as: 'participant' | 'newcomer' = 'participant') {
-  const store = await signedInStore(server(), { as });
-  store.dispatch(ProfileActions.getUserProfile());
-  await waitForState(store, ({ profile }) => !profile.loading.userProfileGet);
+async function openSection(fields: { baseLocation?: boolean } = {}) {
+  const store = await participantWithProfile(server(), fields);
   await renderWithStore(<BaseLocationSection />, { store });
   return store;
 }
@@ -25,7 +22,7 @@ const consent = () => screen.getByRole('switch');
 const isOn = () => consent().props.accessibilityState.checked;
 const withdrawals = () => server().log.find('user/v2/location', 'DELETE');
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(quietFailures);
 afterEach(() => jest.restoreAllMocks());
 
 describe('base location section', () => {
@@ -84,7 +81,7 @@ describe('base location section', () => {
 
   it('opens the picker from a switch that is off, and refuses both while offline', async () => {
     const error = jest.spyOn(flash, 'showErrorMessage');
-    const store = await openSection('newcomer');
+    const store = await openSection({ baseLocation: false });
     expect(isOn()).toBe(false);
     await fireEvent.press(consent());
     expect(screen.getByTestId('baseLocationPicker')).toBeTruthy();

@@ -8,6 +8,7 @@ import { signedInStore, waitForState } from '@/store/testHarness';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { QUALIFICATION_SUBMITTED, QualificationsSection } from './QualificationsSection';
+import { quietFailures } from './testing';
 
 jest.mock(
   '@/services/api/formData',
@@ -50,6 +51,7 @@ const eligible = (store: AppStore) =>
     entity: { name: string };
   }[];
 
+beforeEach(quietFailures);
 afterEach(() => jest.restoreAllMocks());
 
 describe('qualification requests', () => {

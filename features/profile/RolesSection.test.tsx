@@ -15,6 +15,7 @@ import { answerDialog } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { RolesSection } from './RolesSection';
+import { quietFailures } from './testing';
 
 jest.mock(
   '@/services/api/formData',
@@ -61,6 +62,7 @@ async function pickDate(field: 0 | 1, date: Date) {
   await press(screen.getByTestId('date-picker-confirm'));
 }
 
+beforeEach(quietFailures);
 afterEach(() => {
   datePickerFake.reset();
   jest.restoreAllMocks();

@@ -10,6 +10,7 @@ import type { AppDispatch, RootState } from '../../store/createStore';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { AppHeader, colorPallete } from '../../ui';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme/tabBarClearance';
 import { AdditionalProfileInfoSection } from './AdditionalProfileInfoSection';
 import { BaseLocationSection } from './BaseLocationSection';
 import { PersonalInfoSection } from './PersonalInfoSection';
@@ -61,8 +62,8 @@ export function ProfileScreen() {
               onRefresh={() => loadProfileSections(dispatch, connected)}
             />
           }
-          testID="profileScroll"
           contentContainerStyle={styles.content}
+          testID="profileScroll"
         >
           <View style={styles.overlap}>
             <ProfileHeaderCard profileData={record} setIsLoading={setBusy} />
@@ -86,6 +87,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   overlap: { marginTop: -10 },
-  // The tab bar floats over the foot of the screen: the last rows must scroll clear of it.
-  content: { paddingBottom: 100 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
 });

@@ -1,9 +1,11 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
 import { accountChanges } from './accountChanges';
+import { assessments } from './assessments';
 import { attestations } from './attestations';
 import { badges } from './badges';
 import { baseLocation } from './baseLocation';
+import { contentPages } from './contentPages';
 import { dashboards } from './dashboards';
 import { files } from './files';
 import { health } from './health';
@@ -35,6 +37,8 @@ export const routeModules: RouteModule[] = [
   tasks,
   // The task service and the map service's geocoding, beside the main server.
   taskService,
+  // Assessments of attestations and of library topics, on the task service and the main server.
+  assessments,
   mapService,
   scan,
   telemetry,
@@ -53,4 +57,5 @@ export const routeModules: RouteModule[] = [
   dashboards,
   files,
   accomplishments,
+  contentPages,
 ];

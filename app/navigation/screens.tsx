@@ -19,6 +19,7 @@ const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
 const attestationScreens = () => import('../../features/attestations/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
+const sessionScreens = () => import('../../features/sessions/screens');
 const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
   lazyScreen(() => import('../../features/auth/screens'), name);
 
@@ -60,11 +61,11 @@ export const screens = {
   ExternalTask: lazyScreen(attestationScreens, 'ExternalTaskScreen'),
   AccomplishmentScreen: lazyScreen(attestationScreens, 'AccomplishmentScreen'),
   // Sessions and topic library
-  SessionScreen: routed('SessionScreen'),
-  ViewSession: routed('ViewSession'),
-  SessionList: routed('SessionList'),
-  ScanSession: routed('ScanSession'),
-  CreateSession: routed('CreateSession'),
+  SessionScreen: lazyScreen(sessionScreens, 'SessionScreen'),
+  ViewSession: lazyScreen(sessionScreens, 'ViewSession'),
+  SessionList: lazyScreen(sessionScreens, 'SessionList'),
+  ScanSession: lazyScreen(sessionScreens, 'ScanSession'),
+  CreateSession: lazyScreen(sessionScreens, 'CreateSession'),
   TopicLibraryScreen: routed('TopicLibraryScreen'),
   TopicDetailsScreen: routed('TopicDetailsScreen'),
   ContentFileViewerScreen: routed('ContentFileViewerScreen'),

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context';
-import { envelope, type Reply } from '../http';
+import { envelope, errorReply, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
+import { serve } from './files';
+import { sessionQrFile } from './sessionQr';
 import { SEED_USERS } from './seedUsers';
 
 const KEY = 'sessions';
@@ -225,6 +227,78 @@ function creatorProfile(creator: ServerUser) {
   return profile;
 }
 
+/** The seeded topic the trainer can no longer start sessions of. */
+export const DEACTIVATED_TOPIC = 'prg-001-top-3';
+
+type FixtureTopic = FixtureProgramme['topics'][number];
+
+/** A topic's content items, as the topic replies carry them. */
+export function topicContents(topic: FixtureTopic) {
+  return [
+    {
+      contentId: `${topic.id}-c1`,
+      id: `${topic.id}-c1`,
+      name: `${topic.name} handbook`,
+      fileName: `${topic.name} handbook.pdf`,
+      fileSize: 2.5,
+      size: '2.5 MB',
+      fileType: 'pdf',
+      contentType: 'Document',
+      contentUrl: `${BASE}files/content/${topic.id}.pdf`,
+      url: `${BASE}files/content/${topic.id}.pdf`,
+      subContentList: [
+        { id: `${topic.id}-s1`, title: `${topic.name} reading`, url: `example.org/${topic.id}` },
+      ],
+    },
+  ];
+}
+
+const topicDescription = (topic: FixtureTopic, programme: FixtureProgramme) =>
+  `${topic.name}, a topic of ${programme.programName}.`;
+
+/** A recently opened topic: the topic with its programme, and its content. */
+function recentTopicEntry(programme: FixtureProgramme, topic: FixtureTopic) {
+  return {
+    topicId: topic.id,
+    programId: programme.programId,
+    topic: {
+      id: topic.id,
+      name: topic.name,
+      description: topicDescription(topic, programme),
+      deleted: topic.id === DEACTIVATED_TOPIC,
+      program: {
+        id: programme.programId,
+        name: programme.programName,
+        entity: { name: programme.entityName },
+      },
+    },
+    contents: topicContents(topic),
+  };
+}
+
+/** A topic as the search answers it: flat, with its programme's names. */
+function searchRecord(programme: FixtureProgramme, topic: FixtureTopic) {
+  return {
+    id: topic.id,
+    topicId: topic.id,
+    name: topic.name,
+    description: topicDescription(topic, programme),
+    programId: programme.programId,
+    programName: programme.programName,
+    entityName: programme.entityName,
+    contentFiles: topicContents(topic),
+  };
+}
+
+/** UIDs of a session's codes, the PINs participants may type instead of scanning. */
+export function sessionUid(session: ServerSession, end: boolean): string {
+  return `${end ? 'E' : 'S'}${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`;
+}
+
+/** Sessions of two hours or more are scanned in and out; shorter ones once. */
+const scanModeOf = (start: string, end: string): ServerSession['sessionScanMode'] =>
+  Date.parse(end) - Date.parse(start) >= 2 * 3600_000 ? 'MULTI_SCAN' : 'SINGLE_SCAN';
+
 export function completeRecord(state: ServerState, session: ServerSession, viewer: ServerUser) {
   const programme = attestationData(state).programmes.find(
     (p) => p.programId === session.programId,
@@ -252,8 +326,8 @@ export function completeRecord(state: ServerState, session: ServerSession, viewe
     endQrcode: `${BASE}files/qr/${session.sessionId}-end.pdf`,
     startQrImage: `${BASE}files/qr/${session.sessionId}-start.png`,
     endQrImage: `${BASE}files/qr/${session.sessionId}-end.png`,
-    startUid: `S${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`,
-    endUid: `E${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`,
+    startUid: sessionUid(session, false),
+    endUid: sessionUid(session, true),
     qrCodeUrl: `${BASE}files/qr/${session.sessionId}.png`,
     isSessionCreator: session.creatorId === viewer.userId,
     sessionCreatorProfile: creator ? creatorProfile(creator) : null,
@@ -264,6 +338,7 @@ const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
 
 const ONLY_CREATOR = "Only the session's creator can change its members";
+const ONLY_MEMBERS_LINKS = "Only the session's creator and members can change its links";
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -355,11 +430,7 @@ export const sessions: RouteModule = {
       if (!programme) return refuse(reply, 404, 'Program not found');
       envelope(
         reply,
-        programme.topics.map((topic) => ({
-          topicId: topic.id,
-          topicName: topic.name,
-          programId: programme.programId,
-        })),
+        programme.topics.map((topic) => recentTopicEntry(programme, topic)),
       );
     });
 
@@ -399,7 +470,10 @@ export const sessions: RouteModule = {
         address: text(body.address),
         sessionMode: text(body.sessionMode),
         meetingUrl: text(body.meetingUrl),
-        sessionScanMode: 'SINGLE_SCAN',
+        sessionScanMode: scanModeOf(
+          String(body.sessionStartDateTime),
+          String(body.sessionEndDateTime),
+        ),
         members: [
           memberOf(user, { trainer: true, admin: true }),
           ...members
@@ -509,10 +583,18 @@ export const sessions: RouteModule = {
         const topic = programme.topics.find((t) => t.id === req.params.topicId);
         if (topic) {
           return envelope(reply, {
-            topicId: topic.id,
-            topicName: topic.name,
-            programId: programme.programId,
-            programName: programme.programName,
+            topic: {
+              id: topic.id,
+              name: topic.name,
+              description: topicDescription(topic, programme),
+              programId: programme.programId,
+            },
+            program: {
+              id: programme.programId,
+              name: programme.programName,
+              entityName: programme.entityName,
+            },
+            content: topicContents(topic),
           });
         }
       }
@@ -606,12 +688,44 @@ export const sessions: RouteModule = {
         reply,
         programme.topics
           .filter((topic) => topic.name.toLowerCase().includes(wanted))
-          .map((topic) => ({
-            topicId: topic.id,
-            topicName: topic.name,
-            programId: programme.programId,
-          })),
+          .map((topic) => searchRecord(programme, topic)),
       );
+    });
+
+    router.post('session/link/:sessionId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const session = findSession(req.params.sessionId);
+      if (!session) return refuse(reply, 404, 'Session not found');
+      if (!isMember(session, user)) return refuse(reply, 403, ONLY_MEMBERS_LINKS);
+      const url = text((req.body as { url?: unknown } | undefined)?.url);
+      if (url === '') return refuse(reply, 400, 'url required');
+      const data = sessionData(state);
+      session.sessionLinks.push({
+        id: `lnk-${pad(data.nextId++, 4)}`,
+        sessionId: session.sessionId,
+        sessionUrl: url,
+      });
+      envelope(reply, null, { message: 'Link added successfully' });
+    });
+
+    router.delete('session/link/:sessionId/:linkId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const session = findSession(req.params.sessionId);
+      if (!session) return refuse(reply, 404, 'Session not found');
+      if (!isMember(session, user)) return refuse(reply, 403, ONLY_MEMBERS_LINKS);
+      const index = session.sessionLinks.findIndex((link) => link.id === req.params.linkId);
+      if (index < 0) return refuse(reply, 404, 'Link not found');
+      session.sessionLinks.splice(index, 1);
+      envelope(reply, null, { message: 'Link deleted successfully' });
+    });
+
+    // The codes of a session, drawn from its payload; other files are the files module's.
+    router.get('files/qr/:name', async (req, reply) => {
+      const file = await sessionQrFile(req.params.name, findSession, sessionUid);
+      if (!file) return errorReply(reply, 404, 'Not Found');
+      return serve(reply, file, req.params.name);
     });
 
     router.get('entity/programs/details/user', (req, reply) => {

@@ -46,6 +46,7 @@ jest.mock('@/services/platform/files', () => require('@/services/platform/files/
 jest.mock('@/services/platform/camera', () => require('@/services/platform/camera/fake'));
 jest.mock('@/services/platform/qrImage', () => require('@/services/platform/qrImage/fake'));
 jest.mock('@/services/platform/imageEditor', () => require('@/services/platform/imageEditor/fake'));
+jest.mock('@/services/platform/imagePicker', () => require('@/services/platform/imagePicker/fake'));
 jest.mock('@/services/platform/webView', () => require('@/services/platform/webView/fake'));
 jest.mock('@/services/platform/browser', () => require('@/services/platform/browser/fake'));
 jest.mock('@/services/platform/textLayout', () => require('@/services/platform/textLayout/fake'));
@@ -64,6 +65,7 @@ const resetFakes = [
   'pdf',
   'documentPicker',
   'share',
+  'imagePicker',
 ];
 afterEach(() => {
   for (const name of resetFakes) {

@@ -19,6 +19,7 @@ const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
 const attestationScreens = () => import('../../features/attestations/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
+const scanScreens = () => import('../../features/scan/screens');
 const sessionScreens = () => import('../../features/sessions/screens');
 const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
   lazyScreen(() => import('../../features/auth/screens'), name);
@@ -52,9 +53,9 @@ export const screens = {
   NewSetForgotPasswordScreen: signIn('NewSetForgotPasswordScreen'),
   OTPScreen: signIn('OTPScreen'),
   // Scanning
-  ScanScreen: routed('ScanScreen'),
+  ScanScreen: lazyScreen(scanScreens, 'ScanScreen'),
   ScanStatus: routed('ScanStatus'),
-  ScanList: routed('ScanList'),
+  ScanList: lazyScreen(scanScreens, 'ScanList'),
   // Attestations
   AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),
   AttestationInfoScreen: lazyScreen(attestationScreens, 'AttestationInfoScreen'),

@@ -1,74 +1,78 @@
-import { toBuffer } from 'qrcode';
-
 import { encipher } from '../cipher';
-import { onePagePdf } from '../fixtures/pdf';
-import type { GeneratedFile } from './files';
-import type { ServerSession } from './sessions';
 
-/** The environment code the app derives from the test server's address. */
-export const TEST_ENV_NAME = 'S-AW';
+/** The three kinds of session code. */
+export const QR_KINDS = ['START-QR', 'END-QR', 'SINGLE-QR'] as const;
+export type QrKind = (typeof QR_KINDS)[number];
 
-export type QrKind = 'START-QR' | 'END-QR' | 'SINGLE-QR';
-
-/** "2025-03-06 10:00:00.000", the UTC text the codes carry. */
-const utcText = (iso: string) => new Date(iso).toISOString().replace('T', ' ').replace('Z', '');
-
-/** The text a session's code of one kind holds: its payload as JSON, enciphered. */
-export function sessionQrText(session: ServerSession, kind: QrKind): string {
-  return encipher(
-    JSON.stringify({
-      envNme: TEST_ENV_NAME,
-      type: kind,
-      id: session.sessionId,
-      ssnNme: session.sessionName,
-      stDt: utcText(session.sessionStartDate),
-      edDt: utcText(session.sessionEndDate),
-      feedback: true,
-      sdb: 'f',
-      pid: session.programId,
-    }),
-  );
-}
-
-/** The kind of a session's start or end code: a single-scan session has one code. */
-export function qrKindOf(session: ServerSession, end: boolean): QrKind {
-  if (session.sessionScanMode === 'SINGLE_SCAN') return 'SINGLE-QR';
-  return end ? 'END-QR' : 'START-QR';
-}
-
-const NAME = /^(.+)-(start|end)\.(png|pdf)$/;
+export const isQrKind = (value: unknown): value is QrKind =>
+  typeof value === 'string' && (QR_KINDS as readonly string[]).includes(value);
 
 /**
- * A session's code files, "<session id>-start.png" and "-end.pdf" and so
- * on: the image is the code drawn from the session's payload, the document
- * a page naming the session and its UID. Undefined for other names.
+ * The environment code of a server the app knows by no other base (the local
+ * test server included); the app accepts only codes carrying its own.
  */
-export async function sessionQrFile(
-  name: string,
-  findSession: (sessionId: string) => ServerSession | undefined,
-  uidOf: (session: ServerSession, end: boolean) => string,
-): Promise<GeneratedFile | undefined> {
-  const found = NAME.exec(name);
-  if (!found) return undefined;
-  const [, sessionId, which, ending] = found;
-  const session = findSession(sessionId);
-  if (!session) return undefined;
-  const end = which === 'end';
-  if (ending === 'pdf') {
-    return {
-      type: 'application/pdf',
-      body: onePagePdf([
-        session.sessionName,
-        `${qrKindOf(session, end)}`,
-        `UID ${uidOf(session, end)}`,
-      ]),
-    };
-  }
-  const body = await toBuffer(sessionQrText(session, qrKindOf(session, end)), {
-    type: 'png',
-    errorCorrectionLevel: 'M',
-    margin: 2,
-    width: 320,
-  });
-  return { type: 'image/png', body };
+export const LOCAL_ENV_NAME = 'S-AW';
+
+/** What a session code is made from: any session record with these fields. */
+export interface QrSession {
+  sessionId: string;
+  sessionName: string;
+  /** Start and end, as any text `Date.parse` reads. */
+  sessionStartDate: string;
+  sessionEndDate: string;
+  programId: string;
+  /** The session asks for a rating after its scan-out or single scan. */
+  feedback?: boolean;
+  /** The participant may fill the programme's badge form. */
+  badgeEligible?: boolean;
+}
+
+/** A session code's fields, as the server writes them before enciphering. */
+export interface SessionQrPayload {
+  envNme: string;
+  type: string;
+  id: string;
+  ssnNme: string;
+  stDt: string;
+  edDt: string;
+  feedback: boolean;
+  sdb: 't' | 'f';
+  pid: string;
+}
+
+/** "YYYY-MM-DD HH:mm:ss.SSS" in UTC, the server's layout of a session's times. */
+export function serverTimeText(text: string): string {
+  const instant = new Date(Date.parse(text));
+  if (Number.isNaN(instant.getTime())) return text;
+  return instant.toISOString().replace('T', ' ').replace('Z', '');
+}
+
+export function sessionQrPayload(
+  session: QrSession,
+  kind: QrKind,
+  envNme: string = LOCAL_ENV_NAME,
+): SessionQrPayload {
+  return {
+    envNme,
+    type: kind,
+    id: session.sessionId,
+    ssnNme: session.sessionName,
+    stDt: serverTimeText(session.sessionStartDate),
+    edDt: serverTimeText(session.sessionEndDate),
+    feedback: session.feedback ?? false,
+    sdb: session.badgeEligible ? 't' : 'f',
+    pid: session.programId,
+  };
+}
+
+/**
+ * The text of a session's QR code of one kind: its payload as JSON,
+ * enciphered as the server does (the app's cipher constants, Base64).
+ */
+export function sessionQrText(
+  session: QrSession,
+  kind: QrKind,
+  envNme: string = LOCAL_ENV_NAME,
+): string {
+  return encipher(JSON.stringify(sessionQrPayload(session, kind, envNme)));
 }

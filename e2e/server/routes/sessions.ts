@@ -4,7 +4,7 @@ import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
 import { serve } from './files';
-import { sessionQrFile } from './sessionQr';
+import { sessionQrFile, sessionUid } from './sessionQrFiles';
 import { SEED_USERS } from './seedUsers';
 
 const KEY = 'sessions';
@@ -288,11 +288,6 @@ function searchRecord(programme: FixtureProgramme, topic: FixtureTopic) {
     entityName: programme.entityName,
     contentFiles: topicContents(topic),
   };
-}
-
-/** UIDs of a session's codes, the PINs participants may type instead of scanning. */
-export function sessionUid(session: ServerSession, end: boolean): string {
-  return `${end ? 'E' : 'S'}${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`;
 }
 
 /** Sessions of two hours or more are scanned in and out; shorter ones once. */
@@ -592,6 +587,7 @@ export const sessions: RouteModule = {
             program: {
               id: programme.programId,
               name: programme.programName,
+              entityId: programme.entityId,
               entityName: programme.entityName,
             },
             content: topicContents(topic),
@@ -605,7 +601,8 @@ export const sessions: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       sessionData(state).feedback.push(req.body);
-      envelope(reply, null, { message: 'Feedback saved successfully' });
+      const { ratings } = (req.body ?? {}) as { ratings?: unknown };
+      envelope(reply, { ratings: ratings ?? null }, { message: 'Feedback saved successfully' });
     });
 
     router.post('user/get-profile/username', (req, reply) => {
@@ -723,7 +720,7 @@ export const sessions: RouteModule = {
 
     // The codes of a session, drawn from its payload; other files are the files module's.
     router.get('files/qr/:name', async (req, reply) => {
-      const file = await sessionQrFile(req.params.name, findSession, sessionUid);
+      const file = await sessionQrFile(req.params.name, findSession);
       if (!file) return errorReply(reply, 404, 'Not Found');
       return serve(reply, file, req.params.name);
     });

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { envelope, errorReply, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
-import { attestationData } from './attestations';
+import { addAttestationLink, attestationData, deleteAttestationLink } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
 import { serve } from './files';
 import { sessionQrFile, sessionUid } from './sessionQrFiles';
@@ -689,11 +689,15 @@ export const sessions: RouteModule = {
       );
     });
 
+    // Links of a trainer's session; those of an attested session the user
+    // attended are the attestations module's.
     router.post('session/link/:sessionId', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
       const session = findSession(req.params.sessionId);
-      if (!session) return refuse(reply, 404, 'Session not found');
+      if (!session) {
+        return addAttestationLink(state, user, req.params.sessionId, req.body ?? {}, reply);
+      }
       if (!isMember(session, user)) return refuse(reply, 403, ONLY_MEMBERS_LINKS);
       const url = text((req.body as { url?: unknown } | undefined)?.url);
       if (url === '') return refuse(reply, 400, 'url required');
@@ -710,7 +714,10 @@ export const sessions: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       const session = findSession(req.params.sessionId);
-      if (!session) return refuse(reply, 404, 'Session not found');
+      if (!session) {
+        const { sessionId, linkId } = req.params;
+        return deleteAttestationLink(state, user, sessionId, linkId, reply);
+      }
       if (!isMember(session, user)) return refuse(reply, 403, ONLY_MEMBERS_LINKS);
       const index = session.sessionLinks.findIndex((link) => link.id === req.params.linkId);
       if (index < 0) return refuse(reply, 404, 'Link not found');

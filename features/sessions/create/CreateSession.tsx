@@ -12,7 +12,7 @@ import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { AppDispatch } from '../../../store/createStore';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
-import { AppHeader, Button, ButtonType, colorPallete, SeparatorLine } from '../../../ui';
+import { AppHeader, colorPallete, SeparatorLine } from '../../../ui';
 import { AttestationSessionInfo } from '../../attestations/cards/AttestationSessionInfo';
 import { AFTER_CREATE } from '../list/SessionScreen';
 import type { MemberScanParams } from '../members/memberLists';
@@ -22,6 +22,7 @@ import { SESSION_EVENTS, TelemetryData } from '../records/telemetryData';
 import { SessionScheduleForm } from '../schedule/SessionScheduleForm';
 import { TimeZonePicker } from '../schedule/TimeZonePicker';
 import { buildTimeZoneOptions, zoneNameOf, type TimeZoneOption } from '../schedule/timeZones';
+import { SessionButtonRow, TAB_BAR_ROOM } from '../SessionButtonRow';
 import { SessionHeadingCard } from '../SessionHeadingCard';
 import { SessionSectionHeader } from '../SessionSectionHeader';
 import type { SessionTopicDetails } from '../start/topicChoice';
@@ -263,20 +264,10 @@ export function CreateSession({ navigation, route }: Props) {
               getOnlineLink={setLink}
             />
           </View>
-          <View style={styles.buttons}>
-            <View style={styles.button}>
-              <Button title="Cancel" type={ButtonType.Secondary} onPress={cancel} />
-            </View>
-            <View style={styles.button}>
-              <Button
-                title="Save"
-                type={ButtonType.Primary}
-                onPress={() => void save()}
-                disabled={saving}
-                isButtonLoading={saving}
-              />
-            </View>
-          </View>
+          <SessionButtonRow
+            secondary={{ title: 'Cancel', onPress: cancel }}
+            primary={{ title: 'Save', onPress: () => void save(), disabled: saving, busy: saving }}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -285,7 +276,7 @@ export function CreateSession({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
-  page: { paddingBottom: 40 },
+  page: { paddingBottom: TAB_BAR_ROOM },
   header: { height: 110, alignItems: 'flex-start', paddingTop: 16 },
   body: { paddingHorizontal: 16, marginTop: 12 },
   card: { marginBottom: 8 },
@@ -295,6 +286,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colorPallete.white,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
-  button: { flex: 1, marginHorizontal: 6 },
 });

@@ -4,6 +4,7 @@ import type { TelemetryRecord } from '../../../services/telemetry/telemetryRecor
 import type { SessionMember } from '../members/memberTypes';
 import { buildSessionMemberEntry, type SessionSaveRequest } from '../records/sessionRecords';
 import { LINK_PATTERN } from '../schedule/linkPattern';
+import { SHOWN_BY_FORM, type SessionEdits } from '../schedule/scheduleEdits';
 import {
   compareWallClock,
   formatSessionTimeZone,
@@ -13,16 +14,11 @@ import {
 } from '../schedule/timeZones';
 import type { SessionTopicDetails } from '../start/topicChoice';
 
+export { SHOWN_BY_FORM };
+
 /** What the create form holds when "Save" is pressed. */
-export interface CreateSessionForm {
+export interface CreateSessionForm extends SessionEdits {
   members: readonly SessionMember[];
-  startDate?: string;
-  startTime?: string;
-  endDate?: string;
-  endTime?: string;
-  venue?: string;
-  deliveryMode?: string;
-  link?: string;
   /** The selected option's label, "(GMT+05:30) Asia/Kolkata". */
   zoneLabel: string;
   zoneName: string;
@@ -37,9 +33,6 @@ export const CREATE_REFUSALS = {
   noMode: 'Please Select Delivery mode for your session',
   noVenue: 'Please provide a location for your session',
 } as const;
-
-/** A refusal the form already shows under its field: nothing more is flashed. */
-export const SHOWN_BY_FORM = '';
 
 /** Whether a time text reads as "HH:mm" or "hh:mm a". */
 function readsAsTime(time: string | undefined): boolean {

@@ -61,9 +61,15 @@ export function AdditionalLinksPanel({
   const manages = isKnownMember(completeSessionData?.response, viewerId);
   const shown = Array.isArray(links) ? links : [];
 
-  const reload = () => {
-    if (sessionDetails?.sessionId) {
-      dispatch(SessionsActions.getCompleteSession({ sessionId: sessionDetails.sessionId }));
+  // A change the server took shows once the record is loaded again.
+  const settle = (reply: { responseCode?: number; message?: string | null } | undefined) => {
+    if (reply?.responseCode === 200) {
+      showSuccessMessage(reply.message ?? '');
+      if (sessionDetails?.sessionId) {
+        dispatch(SessionsActions.getCompleteSession({ sessionId: sessionDetails.sessionId }));
+      }
+    } else {
+      showErrorMessage(reply?.message ?? '');
     }
   };
 
@@ -84,16 +90,12 @@ export function AdditionalLinksPanel({
         userId: String(viewerId ?? ''),
         telemetryUIAttributesDto: await TelemetryData(SESSION_EVENTS.contentAdded),
       };
-      const reply = await AttestationRepository.addAdditionalLinkUrl(
-        body,
-        String(sessionDetails?.sessionId ?? ''),
+      settle(
+        await AttestationRepository.addAdditionalLinkUrl(
+          body,
+          String(sessionDetails?.sessionId ?? ''),
+        ),
       );
-      if (reply?.responseCode === 200) {
-        showSuccessMessage(reply.message ?? '');
-        reload();
-      } else {
-        showErrorMessage(reply?.message ?? '');
-      }
     } catch {
       showErrorMessage(LINK_TEXTS.failed);
     }
@@ -103,17 +105,13 @@ export function AdditionalLinksPanel({
   const remove = async (entry: SessionLinkEntry) => {
     try {
       const body = await TelemetryData(SESSION_EVENTS.contentAdded);
-      const reply = await AttestationRepository.deleteAdditionalLinkUrl(
-        String(entry.sessionId),
-        String(entry.id),
-        body,
+      settle(
+        await AttestationRepository.deleteAdditionalLinkUrl(
+          String(entry.sessionId),
+          String(entry.id),
+          body,
+        ),
       );
-      if (reply?.responseCode === 200) {
-        showSuccessMessage(reply.message ?? '');
-        reload();
-      } else {
-        showErrorMessage(reply?.message ?? '');
-      }
     } catch {
       showErrorMessage(LINK_TEXTS.failed);
     }

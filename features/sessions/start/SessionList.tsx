@@ -34,6 +34,7 @@ import {
   topicKey,
   type TopicEntry,
 } from './topicChoice';
+import { TAB_BAR_ROOM } from '../SessionButtonRow';
 import { TopicRow } from './TopicRow';
 import { useTopicSearch } from './useTopicSearch';
 
@@ -257,7 +258,7 @@ export function SessionList({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   loading: { height: deviceHeight * 0.7 },
-  page: { padding: 16, paddingBottom: 60 },
+  page: { padding: 16, paddingBottom: TAB_BAR_ROOM },
   heading: {
     fontFamily: FontFamily.Bold,
     fontSize: 15,

@@ -11,15 +11,7 @@ import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
-import {
-  AppHeader,
-  Button,
-  ButtonType,
-  colorPallete,
-  deviceHeight,
-  Loader,
-  SeparatorLine,
-} from '../../../ui';
+import { AppHeader, colorPallete, deviceHeight, Loader, SeparatorLine } from '../../../ui';
 import { AdditionalLinksPanel } from '../links/AdditionalLinksPanel';
 import type { MemberScanParams } from '../members/memberLists';
 import type { SessionMember } from '../members/memberTypes';
@@ -35,6 +27,7 @@ import { SESSION_EVENTS, TelemetryData } from '../records/telemetryData';
 import { SessionScheduleForm } from '../schedule/SessionScheduleForm';
 import { TimeZonePicker } from '../schedule/TimeZonePicker';
 import { buildTimeZoneOptions, zoneNameOf, type TimeZoneOption } from '../schedule/timeZones';
+import { SessionButtonRow, TAB_BAR_ROOM } from '../SessionButtonRow';
 import { SessionHeadingCard } from '../SessionHeadingCard';
 import { SessionSectionHeader } from '../SessionSectionHeader';
 import { useTrainerList } from '../useTrainerList';
@@ -454,40 +447,31 @@ export function ViewSession({ navigation, route }: Props) {
               />
             ) : null}
             {rights.creator && !live ? (
-              <View style={styles.buttons} testID="viewSession-firstRow">
-                <View style={styles.button}>
-                  <Button
-                    title={edited ? 'Cancel' : 'Delete'}
-                    type={ButtonType.Secondary}
-                    onPress={edited ? reload : askDeletion}
-                  />
-                </View>
-                <View style={styles.button}>
-                  <Button
-                    title="Submit"
-                    type={ButtonType.Primary}
-                    onPress={submit}
-                    disabled={firstRowDisabled}
-                    isButtonLoading={saving}
-                  />
-                </View>
-              </View>
+              <SessionButtonRow
+                testID="viewSession-firstRow"
+                secondary={{
+                  title: edited ? 'Cancel' : 'Delete',
+                  onPress: edited ? reload : askDeletion,
+                }}
+                primary={{
+                  title: 'Submit',
+                  onPress: submit,
+                  disabled: firstRowDisabled,
+                  busy: saving,
+                }}
+              />
             ) : null}
             {secondRow ? (
-              <View style={styles.buttons} testID="viewSession-secondRow">
-                <View style={styles.button}>
-                  <Button title="Cancel" type={ButtonType.Secondary} onPress={cancelSecondRow} />
-                </View>
-                <View style={styles.button}>
-                  <Button
-                    title="Submit"
-                    type={ButtonType.Primary}
-                    onPress={submit}
-                    disabled={secondRowDisabled}
-                    isButtonLoading={saving}
-                  />
-                </View>
-              </View>
+              <SessionButtonRow
+                testID="viewSession-secondRow"
+                secondary={{ title: 'Cancel', onPress: cancelSecondRow }}
+                primary={{
+                  title: 'Submit',
+                  onPress: submit,
+                  disabled: secondRowDisabled,
+                  busy: saving,
+                }}
+              />
             ) : null}
           </View>
         </ScrollView>
@@ -500,7 +484,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   header: { height: 110, alignItems: 'flex-start', paddingTop: 16 },
   loading: { height: deviceHeight * 0.7 },
-  page: { paddingBottom: 40 },
+  page: { paddingBottom: TAB_BAR_ROOM },
   body: { paddingHorizontal: 16, marginTop: 12 },
   schedule: {
     marginTop: 16,
@@ -508,6 +492,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colorPallete.white,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
-  button: { flex: 1, marginHorizontal: 6 },
 });

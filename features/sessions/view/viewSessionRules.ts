@@ -8,6 +8,7 @@ import {
   type SessionListEntry,
 } from '../records/sessionRecords';
 import { LINK_PATTERN } from '../schedule/linkPattern';
+import { SHOWN_BY_FORM, type SessionEdits } from '../schedule/scheduleEdits';
 import {
   compareWallClock,
   formatSessionTimeZone,
@@ -17,16 +18,7 @@ import {
   zoneWallClockNow,
 } from '../schedule/timeZones';
 
-/** The schedule, venue and delivery of the session as the view screen holds them. */
-export interface SessionEdits {
-  startDate?: string;
-  startTime?: string;
-  endDate?: string;
-  endTime?: string;
-  venue?: string;
-  deliveryMode?: string;
-  link?: string;
-}
+export { SHOWN_BY_FORM, type SessionEdits };
 
 export const VIEW_REFUSALS = {
   endPast: 'End Date and Time should be later than the current time',
@@ -37,9 +29,6 @@ export const VIEW_REFUSALS = {
   noEnd: 'Please provide End Date and Time for your session',
   noMode: 'Please provide a Delivery Mode for your session',
 } as const;
-
-/** An invalid link: the schedule form marks it under the field, nothing more is shown. */
-export const SHOWN_BY_FORM = '';
 
 export const REPUBLISH_TEXTS = {
   multi:

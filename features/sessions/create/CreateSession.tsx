@@ -79,12 +79,13 @@ export function CreateSession({ navigation, route }: Props) {
   useEffect(() => {
     if (topic) return;
     showErrorMessage(CREATE_TEXTS.noTopic);
-    navigation.navigate(ScreensKeys.SessionList);
+    navigation.navigate(ScreensKeys.SessionList, undefined, { pop: true });
   }, [topic, navigation]);
 
   if (!topic || !topicDetails) return <SafeAreaView style={styles.screen} />;
 
-  const toList = () => navigation.navigate(ScreensKeys.SessionList);
+  // Back to the topic choice below, not a second one on top.
+  const toList = () => navigation.navigate(ScreensKeys.SessionList, undefined, { pop: true });
 
   const back = () => {
     googleAnalytics('Create_Session_Back_Button', 'Button', SCREEN);
@@ -159,7 +160,7 @@ export function CreateSession({ navigation, route }: Props) {
         dispatch(SessionsActions.getSessionList());
         googleAnalytics('Session_Create_Session', 'Create_Session', 'Session');
         showSuccessMessage(reply.message);
-        navigation.navigate(ScreensKeys.SessionScreen, { lastScreen: AFTER_CREATE });
+        navigation.navigate(ScreensKeys.SessionScreen, { lastScreen: AFTER_CREATE }, { pop: true });
       } else {
         showErrorMessage(reply?.message);
       }

@@ -110,16 +110,15 @@ describe('trainer sessions', () => {
     await openSessionTab();
     const day = await createSession();
 
-    // Back on the list, on "Upcoming", with the new session.
+    // Back on the list, on "Upcoming": the programme has no live session,
+    // so its group shows only there.
     await page.getByTestId('sessionGroup-prg-001').waitFor();
-    expect(await page.getByTestId('sessionTab-Upcoming').getAttribute('aria-selected')).toBe(
-      'true',
-    );
     const [created] = await requests('POST', '/session/v3/create');
     expect(created.body).toMatchObject({
       address: 'Town Hall, Udupi',
       sessionMode: 'In Person',
-      currentSelectedTimezone: ZONE,
+      // The browser may name the zone by its older alias.
+      currentSelectedTimezone: expect.stringMatching(/^Asia\/(Kolkata|Calcutta)$/),
       sessionTimeZone: 'GMT+0530 (IST)',
       // 10:00 in Kolkata is 04:30 UTC.
       sessionStartDateTime: `${day} 04:30:00.000`,

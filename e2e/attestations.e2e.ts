@@ -7,8 +7,8 @@ import { SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, testServer } from './support/app';
 import { API_URL } from './support/ports';
 import { openSignedIn, openTab } from './support/signedIn';
+import { readQrCode } from './support/qr';
 import { glyphCharacter } from '../ui/icons/glyphs';
-import { decodeQrIn } from './support/qrDecode';
 
 let page: Page;
 
@@ -160,7 +160,7 @@ describe('attestations tab', () => {
     await page.getByTestId('Show QR code').click();
     const panel = page.getByTestId('attestationQr');
     await panel.waitFor();
-    const decoded = await decodeQrIn(page, panel);
+    const decoded = await readQrCode(page, panel);
     expect(decoded).toBe(entry.detail.brenixQrCodeUrl);
   });
 

@@ -5,7 +5,7 @@ import { SEED_USERS } from './server/routes/seedUsers';
 import type { QrKind } from './server/routes/sessionQr';
 import { closeBrowser, openApp, testServer } from './support/app';
 import { API_URL } from './support/ports';
-import { decodeQrIn } from './support/qrDecode';
+import { readQrCode } from './support/qr';
 import { openTab, signedInStorage } from './support/signedIn';
 
 let page: Page;
@@ -76,7 +76,7 @@ async function decodeShown(testId: string): Promise<string | undefined> {
     const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement | null;
     return img?.complete === true && img.naturalWidth > 0;
   }, testId);
-  return decodeQrIn(page, page.getByTestId(testId));
+  return readQrCode(page, page.getByTestId(testId));
 }
 
 async function createSession() {

@@ -53,7 +53,6 @@ export interface ServerSession {
 interface SessionData {
   sessions: ServerSession[];
   feedback: unknown[];
-  uploads: number;
   /** Attendance recorded by assisted scans: user id, session id and scan kind. */
   attendance: { userId: string; sessionId: string; scanIn: boolean; time: string }[];
   /** Members offered per programme. */
@@ -363,7 +362,6 @@ export const sessions: RouteModule = {
     state.data[KEY] = {
       sessions: seedSessions(state),
       feedback: [],
-      uploads: 0,
       attendance: [],
       programmeUsers: seedProgrammeUsers(state),
       nextId: 1,
@@ -627,18 +625,6 @@ export const sessions: RouteModule = {
           : { userName: entry.userName, registered: false };
       });
       envelope(reply, found);
-    });
-
-    router.put('user/file/upload', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      const type = String(req.headers['content-type'] ?? '');
-      if (!type.startsWith('multipart/form-data'))
-        return refuse(reply, 400, 'A multipart body is required');
-      const n = ++sessionData(state).uploads;
-      envelope(reply, `${BASE}files/photos/upload-${n}.jpg`, {
-        message: 'File uploaded successfully',
-      });
     });
 
     router.post('session/attendance/assisted/v3', (req, reply) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The text of the QR code drawn in the element, read with jsQR from a screenshot of it. */
-export async function decodeQrIn(page: Page, element: Locator): Promise<string | undefined> {
+/** The text of the QR code drawn in the element, read from a screenshot with jsQR in the page. */
+export async function readQrCode(page: Page, element: Locator): Promise<string | undefined> {
   const shot = (await element.screenshot()).toString('base64');
   await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
   // Sent as text: a compiled function would carry helpers the page lacks.

@@ -162,7 +162,7 @@ describe('SessionList: search', () => {
     await open();
     await search('Hand/Wash?#');
     expect(searchLog()).toEqual(['Hand%2FWash%3F%23']);
-    expect(screen.getByText(TOPIC_TEXTS.noTopics)).toBeTruthy();
+    expect(within(screen.getByTestId('searchTopics')).getByText(TOPIC_TEXTS.noTopics)).toBeTruthy();
   });
 
   it.each([
@@ -180,7 +180,7 @@ describe('SessionList: search', () => {
     await open();
     arrange();
     await search('Hand');
-    expect(screen.getByText(TOPIC_TEXTS.noTopics)).toBeTruthy();
+    expect(within(screen.getByTestId('searchTopics')).getByText(TOPIC_TEXTS.noTopics)).toBeTruthy();
     if (message) expect(failure).toHaveBeenCalledWith(message);
     else expect(failure).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import { isLarkspanApp } from '../../services/helpers/edition';
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
-import { AppHeader, colorPallete } from '../../ui';
+import { AppHeader, colorPallete, TAB_BAR_ROOM } from '../../ui';
 import { AdditionalProfileInfoSection } from './AdditionalProfileInfoSection';
 import { BaseLocationSection } from './BaseLocationSection';
 import { PersonalInfoSection } from './PersonalInfoSection';
@@ -62,6 +62,7 @@ export function ProfileScreen() {
             />
           }
           testID="profileScroll"
+          contentContainerStyle={styles.page}
         >
           <View style={styles.overlap}>
             <ProfileHeaderCard profileData={record} setIsLoading={setBusy} />
@@ -85,4 +86,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   overlap: { marginTop: -10 },
+  // The last settings row stays above the floating tab bar.
+  page: { paddingBottom: TAB_BAR_ROOM },
 });

@@ -2,12 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, ButtonType } from '../../ui';
 
-/**
- * Room kept free at the bottom of the session screens: the tab bar floats
- * over them (95 high from the bottom edge), and nothing may hide under it.
- */
-export const TAB_BAR_ROOM = 130;
-
 export interface SessionButtonRowProps {
   secondary: { title: string; onPress: () => void };
   primary: { title: string; onPress: () => void; disabled?: boolean; busy?: boolean };

@@ -4,5 +4,6 @@ export {
   deviceWidth,
   horizontalScale,
   moderateScale,
+  TAB_BAR_ROOM,
   verticalScale,
 } from './scaling';

@@ -20,9 +20,9 @@ import {
   NotificationBell,
   SeparatorLine,
   Text,
+  TAB_BAR_ROOM,
 } from '../../../ui';
 import type { ProgramSessionGroup, SessionListEntry } from '../records/sessionRecords';
-import { TAB_BAR_ROOM } from '../SessionButtonRow';
 import {
   groupsForTab,
   listStartDate,

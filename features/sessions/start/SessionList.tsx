@@ -26,6 +26,7 @@ import {
   SeparatorLine,
   Text,
   type DropdownItem,
+  TAB_BAR_ROOM,
 } from '../../../ui';
 import {
   recentTopicsView,
@@ -34,7 +35,6 @@ import {
   topicKey,
   type TopicEntry,
 } from './topicChoice';
-import { TAB_BAR_ROOM } from '../SessionButtonRow';
 import { TopicRow } from './TopicRow';
 import { useTopicSearch } from './useTopicSearch';
 

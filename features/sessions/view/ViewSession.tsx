@@ -11,7 +11,14 @@ import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
-import { AppHeader, colorPallete, deviceHeight, Loader, SeparatorLine } from '../../../ui';
+import {
+  AppHeader,
+  colorPallete,
+  deviceHeight,
+  Loader,
+  SeparatorLine,
+  TAB_BAR_ROOM,
+} from '../../../ui';
 import { AdditionalLinksPanel } from '../links/AdditionalLinksPanel';
 import type { MemberScanParams } from '../members/memberLists';
 import type { SessionMember } from '../members/memberTypes';
@@ -27,7 +34,7 @@ import { SESSION_EVENTS, TelemetryData } from '../records/telemetryData';
 import { SessionScheduleForm } from '../schedule/SessionScheduleForm';
 import { TimeZonePicker } from '../schedule/TimeZonePicker';
 import { buildTimeZoneOptions, zoneNameOf, type TimeZoneOption } from '../schedule/timeZones';
-import { SessionButtonRow, TAB_BAR_ROOM } from '../SessionButtonRow';
+import { SessionButtonRow } from '../SessionButtonRow';
 import { SessionHeadingCard } from '../SessionHeadingCard';
 import { SessionSectionHeader } from '../SessionSectionHeader';
 import { useTrainerList } from '../useTrainerList';

@@ -17,10 +17,10 @@ const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
 // One loader a feature area: on the web each area is one chunk, loaded when
 // one of its screens first shows.
 const attestationScreens = () => import('../../features/attestations/screens');
+const sessionScreens = () => import('../../features/sessions/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
 const scanScreens = () => import('../../features/scan/screens');
-const sessionScreens = () => import('../../features/sessions/screens');
 const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
   lazyScreen(() => import('../../features/auth/screens'), name);
 
@@ -67,9 +67,9 @@ export const screens = {
   SessionList: lazyScreen(sessionScreens, 'SessionList'),
   ScanSession: lazyScreen(sessionScreens, 'ScanSession'),
   CreateSession: lazyScreen(sessionScreens, 'CreateSession'),
-  TopicLibraryScreen: routed('TopicLibraryScreen'),
-  TopicDetailsScreen: routed('TopicDetailsScreen'),
-  ContentFileViewerScreen: routed('ContentFileViewerScreen'),
+  TopicLibraryScreen: lazyScreen(sessionScreens, 'TopicLibraryScreen'),
+  TopicDetailsScreen: lazyScreen(sessionScreens, 'TopicDetailsScreen'),
+  ContentFileViewerScreen: lazyScreen(sessionScreens, 'ContentFileViewerScreen'),
   // Tasks and assessments
   TaskScreen: routed('TaskScreen'),
   TaskSubmissionScreen: routed('TaskSubmissionScreen'),

@@ -24,10 +24,10 @@ export async function openApp({
 }: {
   edition?: EditionName;
   path?: string;
-  /** Of the browser context, e.g. its `timezoneId`. */
-  contextOptions?: BrowserContextOptions;
   /** Fills the page's localStorage before the app starts (the web build's key-value store). */
   beforeLoad?: (storage: Record<string, string>) => void;
+  /** More of the browser context: a position and the permission to read it, say. */
+  contextOptions?: BrowserContextOptions;
 } = {}): Promise<Page> {
   const context = await (
     await connect()

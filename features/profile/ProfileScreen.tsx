@@ -9,7 +9,8 @@ import { isLarkspanApp } from '../../services/helpers/edition';
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
-import { AppHeader, colorPallete, TAB_BAR_ROOM } from '../../ui';
+import { AppHeader, colorPallete } from '../../ui';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme/tabBarClearance';
 import { AdditionalProfileInfoSection } from './AdditionalProfileInfoSection';
 import { BaseLocationSection } from './BaseLocationSection';
 import { PersonalInfoSection } from './PersonalInfoSection';
@@ -61,8 +62,8 @@ export function ProfileScreen() {
               onRefresh={() => loadProfileSections(dispatch, connected)}
             />
           }
+          contentContainerStyle={styles.content}
           testID="profileScroll"
-          contentContainerStyle={styles.page}
         >
           <View style={styles.overlap}>
             <ProfileHeaderCard profileData={record} setIsLoading={setBusy} />
@@ -86,6 +87,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   overlap: { marginTop: -10 },
-  // The last settings row stays above the floating tab bar.
-  page: { paddingBottom: TAB_BAR_ROOM },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
 });

@@ -4,6 +4,5 @@ export {
   deviceWidth,
   horizontalScale,
   moderateScale,
-  TAB_BAR_ROOM,
   verticalScale,
 } from './scaling';

@@ -23,9 +23,3 @@ export function verticalScale(size: number): number {
 export function moderateScale(size: number, factor = 0.5): number {
   return size + (horizontalScale(size) - size) * factor;
 }
-
-/**
- * Room a tab's screen keeps free at its bottom: the tab bar floats over the
- * screens (70 high, 25 above the bottom edge), and nothing may hide under it.
- */
-export const TAB_BAR_ROOM = 130;

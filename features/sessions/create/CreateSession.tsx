@@ -12,7 +12,8 @@ import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { AppDispatch } from '../../../store/createStore';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
-import { AppHeader, colorPallete, SeparatorLine, TAB_BAR_ROOM } from '../../../ui';
+import { AppHeader, colorPallete, SeparatorLine } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { AttestationSessionInfo } from '../../attestations/cards/AttestationSessionInfo';
 import { AFTER_CREATE } from '../list/SessionScreen';
 import type { MemberScanParams } from '../members/memberLists';
@@ -277,7 +278,7 @@ export function CreateSession({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
-  page: { paddingBottom: TAB_BAR_ROOM },
+  page: { paddingBottom: TAB_BAR_CLEARANCE },
   header: { height: 110, alignItems: 'flex-start', paddingTop: 16 },
   body: { paddingHorizontal: 16, marginTop: 12 },
   card: { marginBottom: 8 },

@@ -20,8 +20,8 @@ import {
   NotificationBell,
   SeparatorLine,
   Text,
-  TAB_BAR_ROOM,
 } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import type { ProgramSessionGroup, SessionListEntry } from '../records/sessionRecords';
 import {
   groupsForTab,
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   tabText: { fontFamily: FontFamily.Medium, fontSize: 14, color: colorPallete.textBlack },
   activeTabText: { color: colorPallete.white },
-  list: { paddingHorizontal: 16, paddingBottom: TAB_BAR_ROOM + 60, flexGrow: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: TAB_BAR_CLEARANCE + 60, flexGrow: 1 },
   group: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   plus: {
     position: 'absolute',
     right: 20,
-    bottom: TAB_BAR_ROOM - 20,
+    bottom: TAB_BAR_CLEARANCE - 20,
     width: 54,
     height: 54,
     borderRadius: 27,

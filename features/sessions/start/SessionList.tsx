@@ -26,8 +26,8 @@ import {
   SeparatorLine,
   Text,
   type DropdownItem,
-  TAB_BAR_ROOM,
 } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import {
   recentTopicsView,
   TOPIC_TEXTS,
@@ -258,7 +258,7 @@ export function SessionList({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   loading: { height: deviceHeight * 0.7 },
-  page: { padding: 16, paddingBottom: TAB_BAR_ROOM },
+  page: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE },
   heading: {
     fontFamily: FontFamily.Bold,
     fontSize: 15,

@@ -11,14 +11,8 @@ import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
-import {
-  AppHeader,
-  colorPallete,
-  deviceHeight,
-  Loader,
-  SeparatorLine,
-  TAB_BAR_ROOM,
-} from '../../../ui';
+import { AppHeader, colorPallete, deviceHeight, Loader, SeparatorLine } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { AdditionalLinksPanel } from '../links/AdditionalLinksPanel';
 import type { MemberScanParams } from '../members/memberLists';
 import type { SessionMember } from '../members/memberTypes';
@@ -491,7 +485,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   header: { height: 110, alignItems: 'flex-start', paddingTop: 16 },
   loading: { height: deviceHeight * 0.7 },
-  page: { paddingBottom: TAB_BAR_ROOM },
+  page: { paddingBottom: TAB_BAR_CLEARANCE },
   body: { paddingHorizontal: 16, marginTop: 12 },
   schedule: {
     marginTop: 16,

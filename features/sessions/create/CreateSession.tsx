@@ -16,6 +16,8 @@ import { AppHeader, colorPallete, SeparatorLine } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { AttestationSessionInfo } from '../../attestations/cards/AttestationSessionInfo';
 import { AFTER_CREATE } from '../list/SessionScreen';
+import type { ContentContext, TopicContentItem } from '../content/contentItems';
+import { TopicContentList } from '../content/TopicContentList';
 import type { MemberScanParams } from '../members/memberLists';
 import type { SessionMember } from '../members/memberTypes';
 import { SessionMemberList } from '../members/SessionMemberList';
@@ -172,7 +174,22 @@ export function CreateSession({ navigation, route }: Props) {
   };
 
   const program = topic.program ?? {};
-  const contents = Array.isArray(topicDetails.contents) ? topicDetails.contents : [];
+  const contents = (
+    Array.isArray(topicDetails.contents) ? topicDetails.contents : []
+  ) as TopicContentItem[];
+  // The topic is in no session yet: the content's events carry only the topic and programme.
+  const contentContext: ContentContext = {
+    role: null,
+    sessionId: null,
+    sessionName: null,
+    sessionStartDate: null,
+    sessionEndDate: null,
+    topicId: topic.id as string | undefined,
+    topicInfo: {
+      program: { entityId: program.id, name: program.name },
+      topic: { name: topic.name, programId: program.id as string | undefined },
+    } as ContentContext['topicInfo'],
+  };
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="createSessionScreen">
@@ -206,8 +223,11 @@ export function CreateSession({ navigation, route }: Props) {
               googleAnalytics('Create_Session_Open_Contents_Dropdown', 'Button', SCREEN);
             }}
           />
-          {/* The topic's content list takes this place once it is built. */}
-          {contentOpen ? <View testID="createSession-contents" /> : <SeparatorLine />}
+          {contentOpen ? (
+            <TopicContentList contents={contents} completeInfo={contentContext} />
+          ) : (
+            <SeparatorLine />
+          )}
           <SessionSectionHeader
             title="Members"
             typeOftitle="Members"

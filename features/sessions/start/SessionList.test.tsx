@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { attestationData } from '@/e2e/server/routes/attestations';
 import * as flash from '@/services/helpers/flashMessage';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
+import { share } from '@/services/platform/share/fake';
 import { LoginActions } from '@/store/login/loginActions';
 import { waitForRequests } from '@/store/testHarness';
 import { renderScreen } from '@/test/renderWithProviders';
@@ -13,6 +14,7 @@ import { signedInAs } from '../testing/sessionTestKit';
 import { SessionList } from './SessionList';
 import { TOPIC_TEXTS } from './topicChoice';
 import { SEARCH_DEBOUNCE_MS } from './useTopicSearch';
+import { topicContentSize } from './TopicChoiceContents';
 
 const server = withTestServer();
 const SEARCH = 'entity/es/topic/search';
@@ -252,5 +254,31 @@ describe('SessionList: "+" on a topic', () => {
     await open();
     await fireEvent.press(screen.getByTestId('topicScanButton'));
     expect(await screen.findByText('Scan {"scannerType":"Topic"}')).toBeTruthy();
+  });
+});
+
+describe('SessionList: a topic unfolded', () => {
+  it.each([
+    [{ fileSize: 2.5 }, '2.5 MB'],
+    [{ fileSize: '512 KB' }, '512 KB'],
+    [{}, ''],
+  ])('shows the size of %p as %p', (item, text) => expect(topicContentSize(item)).toBe(text));
+
+  it('shows its content and shares an item online only', async () => {
+    share.reset();
+    const { store } = await open();
+    await fireEvent.press(await screen.findByTestId('recentTopic-prg-001-top-1-name'));
+    expect(screen.getByTestId('ttl-contentName-0')).toHaveTextContent('Hand Washing handbook.pdf');
+    expect(screen.getByTestId('ttl-contentSize-0')).toHaveTextContent('2.5 MB');
+    await fireEvent.press(screen.getByTestId('contentShare-0'));
+    expect(share.requests).toEqual([
+      { message: ' ', url: expect.stringMatching(/files\/content\/prg-001-top-1\.pdf$/) },
+    ]);
+    await act(async () => {
+      store.dispatch(LoginActions.saveInternetConnectivityStatus(false));
+    });
+    await fireEvent.press(screen.getByTestId('contentShare-0'));
+    expect(failure).toHaveBeenCalledWith('You are not connected to Internet');
+    expect(share.requests).toHaveLength(1);
   });
 });

@@ -35,6 +35,7 @@ import {
   topicKey,
   type TopicEntry,
 } from './topicChoice';
+import { TopicChoiceContents } from './TopicChoiceContents';
 import { TopicRow } from './TopicRow';
 import { useTopicSearch } from './useTopicSearch';
 
@@ -170,7 +171,9 @@ export function SessionList({ navigation }: Props) {
             fetching.topicId !== undefined &&
             fetching.topicId === entry.topicId
           }
-        />
+        >
+          <TopicChoiceContents entry={entry} />
+        </TopicRow>
       </Fragment>
     ));
 

@@ -13,6 +13,8 @@ import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
 import { AppHeader, colorPallete, deviceHeight, Loader, SeparatorLine } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
+import type { ContentContext, TopicContentItem } from '../content/contentItems';
+import { TopicContentList } from '../content/TopicContentList';
 import { AdditionalLinksPanel } from '../links/AdditionalLinksPanel';
 import type { MemberScanParams } from '../members/memberLists';
 import type { SessionMember } from '../members/memberTypes';
@@ -365,8 +367,14 @@ export function ViewSession({ navigation, route }: Props) {
               buttonPress={open.content}
               onButtonPress={toggle('content', 'View_Session_Open_Contents_Dropdown')}
             />
-            {/* The topic's content list takes this place once it is built. */}
-            {open.content ? <View testID="viewSession-contents" /> : <SeparatorLine />}
+            {open.content ? (
+              <TopicContentList
+                contents={contents as TopicContentItem[]}
+                completeInfo={record as ContentContext | null}
+              />
+            ) : (
+              <SeparatorLine />
+            )}
             <SessionSectionHeader
               title="Time zone"
               buttonPress={open.zones}

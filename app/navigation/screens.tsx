@@ -62,7 +62,7 @@ export const screens = {
   AccomplishmentScreen: lazyScreen(attestationScreens, 'AccomplishmentScreen'),
   // Sessions and topic library
   SessionScreen: routed('SessionScreen'),
-  ViewSession: routed('ViewSession'),
+  ViewSession: lazyScreen(scanScreens, 'ViewSession'),
   SessionList: routed('SessionList'),
   ScanSession: routed('ScanSession'),
   CreateSession: routed('CreateSession'),

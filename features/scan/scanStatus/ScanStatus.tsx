@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { ApiClient } from '../../../services/api/ApiClient';
@@ -71,7 +71,6 @@ export function ScanStatus({ navigation, route }: Props) {
   const data = (route.params as { data: ScanStatusData }).data;
   const store = useStore<RootState>();
   const dispatch = useDispatch();
-  const online = useSelector((state: RootState) => state.login.isNetworkConnected);
   const [badge, setBadge] = useState<BadgeFlagReply | null | undefined>(undefined);
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [rating, setRating] = useState<number | undefined>(undefined);

@@ -26,6 +26,18 @@ export const manipulatorEditor: ImageEditorAdapter = {
     const { uri: saved, width, height } = await image.saveAsync({ compress: 1, format });
     return { uri: saved, width, height };
   },
+  async resize(uri, size, { quality }) {
+    const image = await ImageManipulator.manipulate(uri).resize(size).renderAsync();
+    const {
+      uri: saved,
+      width,
+      height,
+    } = await image.saveAsync({
+      compress: clampQuality(quality),
+      format: SaveFormat.JPEG,
+    });
+    return { uri: saved, width, height };
+  },
   async compress(uri, { quality, maxWidth }) {
     const context = ImageManipulator.manipulate(uri);
     const original = await context.renderAsync();

@@ -7,6 +7,7 @@ import { SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, testServer } from './support/app';
 import { API_URL } from './support/ports';
 import { openSignedIn, openTab } from './support/signedIn';
+import { readQrCode } from './support/qr';
 import { glyphCharacter } from '../ui/icons/glyphs';
 
 let page: Page;
@@ -159,21 +160,7 @@ describe('attestations tab', () => {
     await page.getByTestId('Show QR code').click();
     const panel = page.getByTestId('attestationQr');
     await panel.waitFor();
-    const shot = (await panel.screenshot()).toString('base64');
-    await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
-    // Sent as text: a compiled function would carry helpers the page lacks.
-    const decoded = await page.evaluate(`(async () => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,${shot}';
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      return window.jsQR(data, image.width, image.height)?.data;
-    })()`);
+    const decoded = await readQrCode(page, panel);
     expect(decoded).toBe(entry.detail.brenixQrCodeUrl);
   });
 

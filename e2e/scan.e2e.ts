@@ -41,7 +41,7 @@ async function openScanTab() {
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await page.getByText('DashboardScreen').waitFor();
+  await page.getByTestId('dashboardScreen').waitFor();
   await anotherScanScreen();
 }
 

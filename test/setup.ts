@@ -80,3 +80,47 @@ afterEach(() => {
     require(`@/services/platform/${name}/fake`)[name].reset();
   }
 });
+
+// A test file's leftover timers (a banner's hide timer started at the end of
+// an animation, a screen's retry) must not fire while the next file runs on
+// the same worker, where they reach a torn-down module registry and fail
+// that file instead. Every real timer a file starts is cleared once it ends.
+const realTimers = {
+  setTimeout: global.setTimeout,
+  clearTimeout: global.clearTimeout,
+  setInterval: global.setInterval,
+  clearInterval: global.clearInterval,
+};
+const leftTimeouts = new Set<ReturnType<typeof setTimeout>>();
+const leftIntervals = new Set<ReturnType<typeof setInterval>>();
+global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle = realTimers.setTimeout(
+    (...given: unknown[]) => {
+      leftTimeouts.delete(handle);
+      callback(...given);
+    },
+    ms,
+    ...args,
+  );
+  leftTimeouts.add(handle);
+  return handle;
+}) as typeof setTimeout;
+global.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+  if (handle !== undefined) leftTimeouts.delete(handle);
+  realTimers.clearTimeout(handle);
+}) as typeof clearTimeout;
+global.setInterval = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle = realTimers.setInterval(callback, ms, ...args);
+  leftIntervals.add(handle);
+  return handle;
+}) as typeof setInterval;
+global.clearInterval = ((handle?: ReturnType<typeof setInterval>) => {
+  if (handle !== undefined) leftIntervals.delete(handle);
+  realTimers.clearInterval(handle);
+}) as typeof clearInterval;
+afterAll(() => {
+  leftTimeouts.forEach((handle) => realTimers.clearTimeout(handle));
+  leftIntervals.forEach((handle) => realTimers.clearInterval(handle));
+  leftTimeouts.clear();
+  leftIntervals.clear();
+});

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
+import { accountChanges } from './accountChanges';
 import { attestations } from './attestations';
 import { dashboards } from './dashboards';
 import { files } from './files';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   probe,
   // Seeded after the attestations: their programmes are the ones these serve.
   profile,
+  accountChanges,
   sessions,
   programmes,
   notifications,

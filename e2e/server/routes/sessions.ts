@@ -1,6 +1,5 @@
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
-import { parseMultipart } from '../multipart';
 import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
@@ -57,16 +56,9 @@ export interface TakenFeedback {
   body: Record<string, unknown>;
 }
 
-/** One photo upload: its parts in the order they came, files by size only. */
-export interface TakenUpload {
-  userId: string;
-  parts: { name: string; filename?: string; contentType?: string; value?: string; size: number }[];
-}
-
 interface SessionData {
   sessions: ServerSession[];
   feedback: TakenFeedback[];
-  uploads: TakenUpload[];
   /** Attendance recorded by assisted scans, with the request as sent. */
   attendance: {
     userId: string;
@@ -356,7 +348,6 @@ export const sessions: RouteModule = {
     state.data[KEY] = {
       sessions: seedSessions(state),
       feedback: [],
-      uploads: [],
       attendance: [],
       programmeUsers: seedProgrammeUsers(state),
       nextId: 1,
@@ -628,30 +619,6 @@ export const sessions: RouteModule = {
         return { [name]: match ? assistedPerson(state, match) : null };
       });
       envelope(reply, found);
-    });
-
-    router.put('user/file/upload', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      const parts = parseMultipart(req.rawBody, String(req.headers['content-type'] ?? ''));
-      const file = parts.find((part) => part.name === 'file');
-      if (!file || file.data.length === 0) return refuse(reply, 400, 'A file part is required');
-      const uploads = sessionData(state).uploads;
-      uploads.push({
-        userId: user.userId,
-        parts: parts.map(({ name, filename, contentType, data }) => ({
-          name,
-          filename,
-          contentType,
-          ...(filename === undefined && { value: data.toString('utf8') }),
-          size: data.length,
-        })),
-      });
-      envelope(
-        reply,
-        { url: `${BASE}files/photos/upload-${uploads.length}.png` },
-        { message: 'File uploaded successfully' },
-      );
     });
 
     // A trainer records a participant's attendance: a scan-in (or the one

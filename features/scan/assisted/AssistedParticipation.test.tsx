@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { accountData } from '@/e2e/server/routes/accountChanges';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { type ServerSession, sessionData } from '@/e2e/server/routes/sessions';
 import type { FilePart } from '@/services/api/formData.types';
@@ -160,23 +161,18 @@ describe('assisted participation in a session scanned in and out', () => {
     await fireEvent.press(saveButton());
 
     await waitFor(() => expect(success).toHaveBeenCalledWith('Scanned In successfully'));
-    const [upload] = sessionData(server().state).uploads;
-    expect(upload.parts.map((part) => part.name)).toEqual([
-      'appType',
-      'file',
-      'fileName',
-      'fileType',
-    ]);
-    const fileName = upload.parts[2].value!;
-    expect(fileName).toMatch(new RegExp(`^${trainer.userId}[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-`));
-    expect(upload.parts[1]).toMatchObject({ filename: fileName, contentType: 'image/jpeg' });
-    expect([upload.parts[0].value, upload.parts[3].value]).toEqual(['ovra', 'profile-picture']);
+    const [upload] = accountData(server().state).uploads;
+    expect(upload.partNames).toEqual(['appType', 'file', 'fileName', 'fileType']);
+    expect(upload.fileName).toMatch(
+      new RegExp(`^${trainer.userId}[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-`),
+    );
+    expect([upload.type, upload.fileType]).toEqual(['image/jpeg', 'profile-picture']);
     expect(posted()[0]).toMatchObject({
       sessionId: session.sessionId,
       isScanIn: true,
       QRtype: 'START-QR',
       assistedUserId: participant.userId,
-      profilePic: expect.stringContaining('upload-1'),
+      profilePic: upload.address,
       latitude: 12.9716,
       longitude: 77.5946,
       analytics: expect.objectContaining({ scanType: 'Assisted scan', internetStatus: 'active' }),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { googleAnalytics } from '../../../services/telemetry';
 import { ScanRepository } from '../../../store/scan/ScanRepository';
 import { AppModal, Button, ButtonType, colorPallete, Text } from '../../../ui';
-import { CODE_LENGTH, OtpCodeInput } from '../../auth/OtpCodeInput';
+import { CODE_LENGTH, OtpCodeInput } from '../../../ui/components/OtpCodeInput';
 import type { SessionQrPayload } from '../reading/sessionCode';
 
 export interface PinDialogProps {

@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { type ParamListBase, type RouteProp, useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -74,6 +74,9 @@ export function ScanStatus({ navigation, route }: Props) {
   const [badge, setBadge] = useState<BadgeFlagReply | null | undefined>(undefined);
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [rating, setRating] = useState<number | undefined>(undefined);
+  // A step may open a sheet after the participant has moved on: it shows
+  // only while this screen is the one shown, not over another screen.
+  const focused = useIsFocused();
   const flow = useRef<ScanStatusFlow | undefined>(undefined);
   const mounted = useRef(true);
   const latest = useRef({ navigation, dispatch });
@@ -132,7 +135,7 @@ export function ScanStatus({ navigation, route }: Props) {
         </Text>
       </View>
       <AppModal
-        modalVisible={badge !== undefined}
+        modalVisible={focused && badge !== undefined}
         label=""
         isScrollableView
         onPress={() => void flow.current?.closeBadgePopup()}
@@ -145,7 +148,7 @@ export function ScanStatus({ navigation, route }: Props) {
         }
       />
       <AppModal
-        modalVisible={feedbackShown}
+        modalVisible={focused && feedbackShown}
         label="Feedback"
         avoidKeyboard
         modalStyle={styles.feedback}

@@ -68,6 +68,10 @@ const modal = () => page.locator('[data-testid="assisted-modal"]');
 
 /** Chromium's made-up camera gives the photograph, cropped square. */
 async function photograph() {
+  // A capture needs a running picture.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2),
+  );
   await page.getByTestId('cameraScreen-capture').click();
   await page.getByTestId('cameraScreen-accept').click();
   await modal().getByTestId('assisted-photo').waitFor();

@@ -35,13 +35,17 @@ async function taken(): Promise<Taken> {
 }
 
 /** Signed in as the participant, on the Scan tab (the dashboard does not lead there yet). */
-async function openScanTab() {
+async function openScanTab({ attestationsFirst = false } = {}) {
   page = await openApp({
     beforeLoad: (await signedInStorage(SEED_USERS.participant.emailId)).seed,
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   await page.getByTestId('dashboardScreen').waitFor();
+  if (attestationsFirst) {
+    await page.evaluate(() => window.__brenix!.navigate('Bottom Tabs', { screen: 'Attestation' }));
+    await page.getByTestId('attestationScreen').waitFor();
+  }
   await anotherScanScreen();
 }
 
@@ -70,13 +74,11 @@ const TITLES: Record<QrKind, string> = {
   'SINGLE-QR': 'Scan Successful!',
 };
 
-/** Waits for the status screen opened by the `nth` accepted scan, of the kind scanned. */
-async function statusScreen(nth: number, kind: QrKind) {
+/** Waits for the status screen of an accepted scan of the kind (it may stand under others). */
+async function statusScreen(kind: QrKind) {
   await page.waitForFunction(
-    ([count, title]) =>
-      Array.from(document.querySelectorAll('div')).filter((d) => d.textContent === title).length >=
-      count,
-    [nth, TITLES[kind]] as const,
+    (title) => Array.from(document.querySelectorAll('div')).some((d) => d.textContent === title),
+    TITLES[kind],
   );
 }
 
@@ -131,10 +133,10 @@ describe('scanning a session', () => {
   it('posts the start and end codes of a live session once each, online', async () => {
     await openScanTab();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
-    await statusScreen(1, 'START-QR');
+    await statusScreen('START-QR');
     await anotherScanScreen();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
-    await statusScreen(2, 'END-QR');
+    await statusScreen('END-QR');
 
     await eventually(acceptedCount, 2);
     const { accepted, repeats } = await taken();
@@ -163,10 +165,10 @@ describe('scanning a session', () => {
     await openScanTab();
     await setOffline(true);
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
-    await statusScreen(1, 'START-QR');
+    await statusScreen('START-QR');
     await anotherScanScreen();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
-    await statusScreen(2, 'END-QR');
+    await statusScreen('END-QR');
     expect((await taken()).accepted).toEqual([]);
 
     await page.evaluate(() => window.__brenix!.navigate('ScanList Screen'));
@@ -207,7 +209,7 @@ describe('scanning a session', () => {
     await page.getByText('Please enter the 6-digit code for your session').waitFor();
 
     await enterPin('562300');
-    await statusScreen(1, 'SINGLE-QR');
+    await statusScreen('SINGLE-QR');
     await eventually(storedQueue, [
       expect.objectContaining({ QRtype: 'SINGLE-QR', scanType: 'UID Scan' }),
     ]);
@@ -240,7 +242,7 @@ describe('scanning a session', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('Pick a picture').click();
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
-    await statusScreen(1, 'SINGLE-QR');
+    await statusScreen('SINGLE-QR');
     await eventually(storedQueue, [
       expect.objectContaining({ QRtype: 'SINGLE-QR', scanType: 'QR Scan' }),
     ]);
@@ -274,10 +276,10 @@ async function rate(stars: number) {
 describe('after an accepted scan', () => {
   async function scanInAndOut(sessionId: string) {
     await scanWithCamera(await sessionCode(sessionId, 'START-QR'));
-    await statusScreen(1, 'START-QR');
+    await statusScreen('START-QR');
     await anotherScanScreen();
     await scanWithCamera(await sessionCode(sessionId, 'END-QR'));
-    await statusScreen(2, 'END-QR');
+    await statusScreen('END-QR');
   }
 
   it('takes the rating of an online scan-out, posts it once and opens the attestations tab', async () => {
@@ -291,7 +293,9 @@ describe('after an accepted scan', () => {
   });
 
   it('keeps a rating given offline and sends it once the scan screen is open online', async () => {
-    await openScanTab();
+    // The browser fetches each area's code on first use (a phone carries it
+    // all): the attestations tab is opened once while online.
+    await openScanTab({ attestationsFirst: true });
     await setOffline(true);
     await scanInAndOut(SCAN_SESSIONS.liveMulti);
     await rate(5);
@@ -310,7 +314,7 @@ describe('after an accepted scan', () => {
   it('offers the programme badge form after a scan-in that asks for it; its close goes back', async () => {
     await openScanTab();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveBadge, 'START-QR'));
-    await statusScreen(1, 'START-QR');
+    await statusScreen('START-QR');
     await page.getByTestId('badgeInfoForm').waitFor();
     await page.locator('[data-testid="modal-close"] [role="button"]').click();
     await page.getByText(TITLES['START-QR'], { exact: true }).waitFor({ state: 'detached' });

@@ -62,13 +62,34 @@ const TITLES: Record<string, string> = {
   [QR_TYPES.SINGLE]: 'Scan Successful!',
 };
 
+// Each accepted scan's status is drawn afresh: one key per route data.
+const scanKeys = new WeakMap<object, number>();
+let scansSeen = 0;
+const keyOf = (data: ScanStatusData) => {
+  if (!scanKeys.has(data)) scanKeys.set(data, ++scansSeen);
+  return scanKeys.get(data);
+};
+
 /**
  * The result of an accepted scan, and what follows it: the badge check, the
  * offer of a pre-session assessment after a scan-in, the rating after a
- * scan-out or single scan, and the close-out that leaves the screen.
+ * scan-out or single scan, and the close-out that leaves the screen. A scan
+ * taken while the screen stays in the stack brings it back with new data: a
+ * status of its own, while the steps of the one before show nothing more
+ * and leave no screen.
  */
 export function ScanStatus({ navigation, route }: Props) {
   const data = (route.params as { data: ScanStatusData }).data;
+  return <AcceptedScan key={keyOf(data)} data={data} navigation={navigation} />;
+}
+
+function AcceptedScan({
+  data,
+  navigation,
+}: {
+  data: ScanStatusData;
+  navigation: Props['navigation'];
+}) {
   const store = useStore<RootState>();
   const dispatch = useDispatch();
   const [badge, setBadge] = useState<BadgeFlagReply | null | undefined>(undefined);
@@ -86,9 +107,10 @@ export function ScanStatus({ navigation, route }: Props) {
 
   useEffect(() => {
     mounted.current = true;
+    // Once per accepted scan: the steps are scheduled when its status opens.
     if (!flow.current) {
       flow.current = createScanStatusFlow(
-        statusDeps(data, store.getState, latest, mounted, {
+        statusDeps(data, store.getState, latest, () => mounted.current, {
           showBadgePopup: (reply) => setBadge(reply ?? null),
           hideBadgePopup: () => setBadge(undefined),
           showFeedback: () => setFeedbackShown(true),
@@ -100,9 +122,7 @@ export function ScanStatus({ navigation, route }: Props) {
     return () => {
       mounted.current = false;
     };
-    // Once per accepted scan: the steps are scheduled when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [data, store]);
 
   const scanIn = data.type === QR_TYPES.START;
   const programme = { id: badge?.programId, name: badge?.programName };
@@ -173,11 +193,12 @@ function statusDeps(
   latest: {
     current: { navigation: Props['navigation']; dispatch: (action: UnknownAction) => unknown };
   },
-  mounted: { current: boolean },
+  /** True while this scan's status is the one the screen shows. */
+  current: () => boolean,
   view: StatusDeps['view'],
 ): StatusDeps {
   const nav = () => latest.current.navigation;
-  const shown = () => mounted.current && nav().isFocused();
+  const shown = () => current() && nav().isFocused();
   return {
     data,
     onlineAtOpen: getState().login.isNetworkConnected,
@@ -208,9 +229,6 @@ function statusDeps(
       // root navigator opens the route over whatever is shown.
       navigate: (name, params) =>
         shown() ? nav().navigate(name, params) : WorkerNavigation.navigate(name, params),
-      setData: (next) => {
-        if (mounted.current) nav().setParams({ data: next });
-      },
     },
     view,
     confirm: (request) => dialog.show(request),

@@ -126,7 +126,6 @@ function open(setup: Setup = {}) {
         note(`open ${route}`);
         state.navigated.push({ route, params });
       },
-      setData: () => undefined,
     },
     view: {
       showBadgePopup: () => note('badge popup'),

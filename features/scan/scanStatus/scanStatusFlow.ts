@@ -95,8 +95,6 @@ export interface StatusDeps {
     replace(route: string, params: object): void;
     /** Opens a route over whatever is shown, even after this screen has gone. */
     navigate(route: string, params: object): void;
-    /** Keeps the route parameter in step; does nothing once the screen has gone. */
-    setData(data: ScanStatusData): void;
   };
   view: {
     showBadgePopup(reply: BadgeFlagReply | null): void;
@@ -152,9 +150,9 @@ export function createScanStatusFlow(deps: StatusDeps) {
     if (deps.navigation.isFocused()) deps.navigation.replace(route, params);
   };
 
+  // Once rated or closed out, the scan asks for no rating again.
   const feedbackDone = () => {
     data.isFeedback = false;
-    deps.navigation.setData({ ...data });
   };
 
   async function readEntries(): Promise<BadgeFlagEntry[] | undefined> {

@@ -17,6 +17,7 @@ const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
 // One loader a feature area: on the web each area is one chunk, loaded when
 // one of its screens first shows.
 const attestationScreens = () => import('../../features/attestations/screens');
+const sessionScreens = () => import('../../features/sessions/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
 const scanScreens = () => import('../../features/scan/screens');
@@ -66,9 +67,9 @@ export const screens = {
   SessionList: routed('SessionList'),
   ScanSession: routed('ScanSession'),
   CreateSession: routed('CreateSession'),
-  TopicLibraryScreen: routed('TopicLibraryScreen'),
-  TopicDetailsScreen: routed('TopicDetailsScreen'),
-  ContentFileViewerScreen: routed('ContentFileViewerScreen'),
+  TopicLibraryScreen: lazyScreen(sessionScreens, 'TopicLibraryScreen'),
+  TopicDetailsScreen: lazyScreen(sessionScreens, 'TopicDetailsScreen'),
+  ContentFileViewerScreen: lazyScreen(sessionScreens, 'ContentFileViewerScreen'),
   // Tasks and assessments
   TaskScreen: routed('TaskScreen'),
   TaskSubmissionScreen: routed('TaskSubmissionScreen'),

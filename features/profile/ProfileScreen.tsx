@@ -10,6 +10,7 @@ import type { AppDispatch, RootState } from '../../store/createStore';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { AppHeader, colorPallete } from '../../ui';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme/tabBarClearance';
 import { AdditionalProfileInfoSection } from './AdditionalProfileInfoSection';
 import { BaseLocationSection } from './BaseLocationSection';
 import { PersonalInfoSection } from './PersonalInfoSection';
@@ -61,6 +62,7 @@ export function ProfileScreen() {
               onRefresh={() => loadProfileSections(dispatch, connected)}
             />
           }
+          contentContainerStyle={styles.content}
           testID="profileScroll"
         >
           <View style={styles.overlap}>
@@ -85,4 +87,5 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   overlap: { marginTop: -10 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
 });

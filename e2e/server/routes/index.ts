@@ -1,7 +1,9 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
 import { accountChanges } from './accountChanges';
+import { assessments } from './assessments';
 import { attestations } from './attestations';
+import { contentPages } from './contentPages';
 import { dashboards } from './dashboards';
 import { files } from './files';
 import { health } from './health';
@@ -32,6 +34,8 @@ export const routeModules: RouteModule[] = [
   tasks,
   // The task service and the map service's geocoding, beside the main server.
   taskService,
+  // Assessments of attestations and of library topics, on the task service and the main server.
+  assessments,
   mapService,
   scan,
   telemetry,
@@ -46,4 +50,5 @@ export const routeModules: RouteModule[] = [
   dashboards,
   files,
   accomplishments,
+  contentPages,
 ];

@@ -18,7 +18,8 @@ import { DigitalProgramRepository } from '../../../store/digitalProgram/DigitalP
 import { ScanRepository } from '../../../store/scan/ScanRepository';
 import { WorkerNavigation } from '../../../store/workerNavigation';
 import { AppModal, colorPallete, FontFamily, Icon, IconNames, Image, Text } from '../../../ui';
-import { getAssessmentSubmissionList } from '../../tasks/assessment/AssessmentSubmissionService';
+import { AssessmentSubmissionService } from '../../tasks/assessment/AssessmentSubmissionService';
+import type { SubmissionSearchBody } from '../../tasks/submission/TaskRequests';
 import { QR_TYPES } from '../engine/records';
 import { appendFeedback } from '../engine/scanQueues';
 import { offlineFeedbackSync, offlineScanErrorSync, offlineSync } from '../engine/syncTasks';
@@ -209,7 +210,11 @@ function statusDeps(
     requests: {
       badgeFlag: (sessionId) => ScanRepository.getBadgeFlag(sessionId),
       preAssessment: (sessionId) => ApiClient.get(sessionScanEndPoints.getPreAssessment(sessionId)),
-      submissions: (search) => getAssessmentSubmissionList(search),
+      // The search takes the topic too, which narrows it to this session's topic.
+      submissions: (search) =>
+        AssessmentSubmissionService.getAssessmentSubmissionList(
+          search as unknown as SubmissionSearchBody,
+        ),
       programInfo: (programId) =>
         DigitalProgramRepository.getProgramDetails(programId as string | number),
     },

@@ -1,46 +1,68 @@
 import { taskEndPoints } from '../../../services/api/endpoints';
-import { TaskApiClient, type TaskApiResponse } from '../../../services/api/TaskApiClient';
-import { HTTP_STATUS_CODES } from '../../../services/constants';
-import { StoreProviderService } from '../../../services/state/StoreProviderService';
+import { TaskApiClient, type TaskServiceClient } from '../../../services/api/TaskApiClient';
+import {
+  directTaskCall,
+  type SubmissionSearchBody,
+  type TaskCheckBody,
+} from '../submission/TaskRequests';
 
-/** Body of the search of a user's submissions of one assessment. */
-export interface AssessmentSubmissionSearch {
-  topicId?: unknown;
-  programId?: unknown;
-  source?: unknown;
-  taskId?: unknown;
-  userId?: unknown;
-  [field: string]: unknown;
-}
-
-/** The user's submissions found, and whether one of them scored in full. */
-export interface AssessmentSubmissions {
-  data: Record<string, unknown>[];
+/** The search's answer: the user's submissions, and whether one of them reached the full score. */
+export interface AssessmentSubmissions<T = Record<string, unknown>> {
+  data: T[];
   isFullScore: boolean;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
- * The user's submissions of an assessment. Offline, and when the user has
- * none, an empty list; a reply whose `code` is not 200 settles with
- * nothing, which callers take as knowing nothing; a failed request rejects
- * with the client's failure text.
+ * The search's `result`: {`data`, `isFullScore`} when it lists submissions,
+ * else (no submissions, or no `data` list at all) the empty list.
  */
-export async function getAssessmentSubmissionList(
-  search: AssessmentSubmissionSearch,
-): Promise<AssessmentSubmissions | [] | undefined> {
-  if (!StoreProviderService.internetStatus) return [];
-  let reply: TaskApiResponse<{ data?: unknown } | null>;
-  try {
-    reply = await TaskApiClient.post(taskEndPoints.getAssessmentSubmissionList(), search);
-  } catch (failure) {
-    console.error(`getAssessmentSubmissionList failed: ${String(failure)}`);
-    throw failure;
-  }
-  if (reply?.code !== HTTP_STATUS_CODES.ok) return undefined;
-  const data = reply.result?.data;
+export function readAssessmentSearch(result: unknown): AssessmentSubmissions | [] {
+  const data = isRecord(result) ? result.data : undefined;
   if (!Array.isArray(data) || data.length === 0) return [];
   return {
     data: data as Record<string, unknown>[],
-    isFullScore: data.some((submission) => submission?.isFullScore === true),
+    isFullScore: data.some((submission) => isRecord(submission) && submission.isFullScore === true),
   };
 }
+
+/**
+ * Whether the user has submitted the assessment: the first listed one has a
+ * submission. An empty list counts as submitted, unlike the task twin.
+ */
+export function isAssessmentSubmitted(result: unknown): boolean {
+  if (!Array.isArray(result) || result.length === 0) return true;
+  const [first] = result;
+  return isRecord(first) && Number(first.submissionCount) > 0;
+}
+
+/**
+ * What the app asks the task service about assessments. These are its direct
+ * calls, in the task service's shape: offline they send nothing and give
+ * their empty value.
+ */
+export class AssessmentSubmissionServiceClass {
+  constructor(private readonly client: TaskServiceClient = TaskApiClient) {}
+
+  /** Whether the user may no longer take the assessment: {`isSubmitted`}. */
+  checkUserSubmittedAssessment = (body: TaskCheckBody): Promise<{ isSubmitted: boolean }> =>
+    directTaskCall(
+      'checkUserSubmittedAssessment',
+      { isSubmitted: false },
+      () => this.client.post(taskEndPoints.assessmentList(), body),
+      ({ result }) => ({ isSubmitted: isAssessmentSubmitted(result) }),
+    );
+
+  /** The user's submissions of the assessment, with the full-score flag; offline the empty list. */
+  getAssessmentSubmissionList = (body: SubmissionSearchBody): Promise<AssessmentSubmissions | []> =>
+    directTaskCall<AssessmentSubmissions | []>(
+      'getAssessmentSubmissionList',
+      [],
+      () => this.client.post(taskEndPoints.getAssessmentSubmissionList(), body),
+      ({ result }) => readAssessmentSearch(result),
+    );
+}
+
+export const AssessmentSubmissionService = new AssessmentSubmissionServiceClass();

@@ -321,3 +321,38 @@ describe('after an accepted scan', () => {
     await page.getByTestId('scanScreen').waitFor();
   });
 });
+
+describe('the offer of a pre-session assessment', () => {
+  const OFFER = 'Trainer has assigned a pre-session assessment/test for this session.';
+
+  async function scanInToAssessedSession() {
+    await openScanTab();
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveAssessed, 'START-QR'));
+    await statusScreen('START-QR');
+    // Asked 5000 ms after the scan-in, once the search found no submission.
+    await page.getByText(OFFER, { exact: false }).waitFor({ timeout: 10_000 });
+  }
+
+  it('opens the assessment on "Yes"', async () => {
+    await scanInToAssessedSession();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('AssessmentScreen', { exact: true }).waitFor();
+    const searched = (await testServer.log()).filter(
+      (r) => r.path === '/taskservice/api/v1/submissions/assessment/search',
+    );
+    expect(searched.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        source: 'CUSTOM',
+        taskId: `asm-pre-${SCAN_SESSIONS.liveAssessed}`,
+      }),
+    ]);
+  });
+
+  it('opens nothing on "No"', async () => {
+    await scanInToAssessedSession();
+    await page.getByRole('button', { name: 'No' }).click();
+    // The status goes back after 6000 ms; no assessment opens meanwhile.
+    await page.getByText(TITLES['START-QR'], { exact: true }).waitFor({ state: 'detached' });
+    expect(await page.getByText('AssessmentScreen', { exact: true }).count()).toBe(0);
+  });
+});

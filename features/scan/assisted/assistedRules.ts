@@ -144,7 +144,7 @@ export function identificationRefusal({
   } else {
     if (number === undefined) return ASSISTED_MESSAGES.NUMBER_EMPTY;
     // The country code is not compared: a number is one person's whatever code it came with.
-    if (entries.some((entry) => entry.phoneNumber === number)) {
+    if (number !== '' && entries.some((entry) => entry.phoneNumber === number)) {
       return ASSISTED_MESSAGES.ALREADY_JOINED;
     }
     if (!POSITIVE_DECIMAL.test(number)) return ASSISTED_MESSAGES.INVALID_CHARACTERS;

@@ -83,6 +83,16 @@ async function save(message: string) {
   await modal().waitFor({ state: 'detached' });
 }
 
+/** Looks the person named in the field up, photographs them and saves their scan-in. */
+async function scanInFound(person: { userId: string; fullName: string }) {
+  await page.getByLabel('Find participant').click();
+  await modal().getByText(person.fullName).waitFor();
+  await modal().getByLabel('Take photograph').click();
+  await photograph();
+  await save('Scanned In successfully');
+  await page.getByTestId(`assisted-row-${person.userId}`).waitFor();
+}
+
 const posted = async () =>
   (await testServer.log())
     .filter((r) => r.path === '/session/attendance/assisted/v3')
@@ -93,22 +103,12 @@ describe('assisted participation', () => {
     await openAssistedParticipation();
 
     await page.getByTestId('input-mobileNumber').fill(participant.phoneNumber);
-    await page.getByLabel('Find participant').click();
-    await modal().getByText(participant.fullName).waitFor();
-    await modal().getByLabel('Take photograph').click();
-    await photograph();
-    await save('Scanned In successfully');
-    await page.getByTestId(`assisted-row-${participant.userId}`).waitFor();
+    await scanInFound(participant);
 
     await page.getByTestId('assisted-kind').click();
     await page.getByTestId('assisted-kind-Email ID').click();
     await page.getByTestId('input-email').fill(newcomer.emailId);
-    await page.getByLabel('Find participant').click();
-    await modal().getByText(newcomer.fullName).waitFor();
-    await modal().getByLabel('Take photograph').click();
-    await photograph();
-    await save('Scanned In successfully');
-    await page.getByTestId(`assisted-row-${newcomer.userId}`).waitFor();
+    await scanInFound(newcomer);
 
     await page.getByLabel(`Scan out ${participant.fullName}`).click();
     await photograph();

@@ -16,8 +16,7 @@ import {
   SeparatorLine,
   Text,
 } from '../../../ui';
-import { CameraScreen } from '../../../ui/screens/CameraScreen';
-import { deviceHeight } from '../../../ui/theme/scaling';
+import { CameraScreen, FULL_SCREEN_CAMERA_SHEET } from '../../../ui/screens/CameraScreen';
 import { MemberProfileCard } from '../../sessions/members/MemberProfileCard';
 import type { CompleteSessionRecord } from '../../sessions/records/sessionRecords';
 import { type AssistedScanEntry, IDENTIFICATION_KINDS } from './assistedRules';
@@ -320,11 +319,5 @@ const styles = StyleSheet.create({
   photoText: { flex: 1, color: colorPallete.brenixTaupe },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   action: { flex: 1 },
-  cameraSheet: {
-    height: deviceHeight,
-    padding: 0,
-    backgroundColor: colorPallete.black,
-    borderTopLeftRadius: 0,
-    borderTopRightRadius: 0,
-  },
+  cameraSheet: FULL_SCREEN_CAMERA_SHEET,
 });

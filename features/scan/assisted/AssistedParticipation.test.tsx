@@ -202,6 +202,27 @@ describe('assisted participation in a session scanned in and out', () => {
     });
   });
 
+  it('scans in the participant looked up after a scan-out given up at the camera', async () => {
+    const session = liveSession('MULTI_SCAN');
+    session.assistedScanData.push({
+      userId: newcomer.userId,
+      name: newcomer.fullName,
+      scanOut: false,
+    });
+    await openPanel(session);
+    await press(`Scan out ${newcomer.fullName}`);
+    await fireEvent.press(await screen.findByText('X'));
+    expect(failure).toHaveBeenCalledWith(ASSISTED_MESSAGES.PHOTO_FAILED);
+
+    await findByNumber(participant.phoneNumber);
+    await photograph();
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Scanned In successfully'));
+    expect(posted()).toEqual([
+      expect.objectContaining({ assistedUserId: participant.userId, QRtype: 'START-QR' }),
+    ]);
+  });
+
   it('keeps Cancel and the close control from stopping a save under way', async () => {
     await openPanel(liveSession('MULTI_SCAN'));
     await findByNumber(participant.phoneNumber);

@@ -8,6 +8,8 @@ export const CORS_ALLOWED_HEADERS = [
   'Accept-Language',
   'Access-Control-Allow-Origin',
   'Content-Type',
+  // The map service's place search authenticates with a bearer token.
+  'Authorization',
 ];
 
 export const CORS_HEADERS: Record<string, string> = {

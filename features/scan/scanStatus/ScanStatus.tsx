@@ -18,13 +18,13 @@ import { DigitalProgramRepository } from '../../../store/digitalProgram/DigitalP
 import { ScanRepository } from '../../../store/scan/ScanRepository';
 import { WorkerNavigation } from '../../../store/workerNavigation';
 import { AppModal, colorPallete, FontFamily, Icon, IconNames, Image, Text } from '../../../ui';
+import { BadgeInfoForm } from '../../profile/BadgeInfoForm';
 import { AssessmentSubmissionService } from '../../tasks/assessment/AssessmentSubmissionService';
 import type { SubmissionSearchBody } from '../../tasks/submission/TaskRequests';
 import { QR_TYPES } from '../engine/records';
 import { appendFeedback } from '../engine/scanQueues';
 import { offlineFeedbackSync, offlineScanErrorSync, offlineSync } from '../engine/syncTasks';
 import type { ScanStatusData } from '../reading/scanRecord';
-import { BadgeInfoForm } from './BadgeInfoFormStandIn';
 import {
   type BadgeFlagEntry,
   type BadgeFlagReply,
@@ -126,7 +126,10 @@ function AcceptedScan({
   }, [data, store]);
 
   const scanIn = data.type === QR_TYPES.START;
-  const programme = { id: badge?.programId, name: badge?.programName };
+  const programme = {
+    id: (badge?.programId ?? '') as string | number,
+    name: typeof badge?.programName === 'string' ? badge.programName : undefined,
+  };
 
   return (
     <ImageBackground source={BACKGROUND} style={styles.screen} testID="scanStatus">

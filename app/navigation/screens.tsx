@@ -54,7 +54,7 @@ export const screens = {
   OTPScreen: signIn('OTPScreen'),
   // Scanning
   ScanScreen: lazyScreen(scanScreens, 'ScanScreen'),
-  ScanStatus: routed('ScanStatus'),
+  ScanStatus: lazyScreen(scanScreens, 'ScanStatus'),
   ScanList: lazyScreen(scanScreens, 'ScanList'),
   // Attestations
   AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),

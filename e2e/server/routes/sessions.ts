@@ -6,6 +6,7 @@ import type { FixtureProgramme } from './attestationFixtures';
 import { serve } from './files';
 import { sessionQrFile, sessionUid } from './sessionQrFiles';
 import { SEED_USERS } from './seedUsers';
+import { isQrKind } from './sessionQr';
 
 const KEY = 'sessions';
 const BASE = 'http://127.0.0.1:4010/';
@@ -50,11 +51,23 @@ export interface ServerSession {
   [field: string]: unknown;
 }
 
+/** One rating the server took: whose, of which session, and the record as sent. */
+export interface TakenFeedback {
+  userId: string;
+  sessionId: string;
+  body: Record<string, unknown>;
+}
+
 interface SessionData {
   sessions: ServerSession[];
-  feedback: unknown[];
-  /** Attendance recorded by assisted scans: user id, session id and scan kind. */
-  attendance: { userId: string; sessionId: string; scanIn: boolean; time: string }[];
+  feedback: TakenFeedback[];
+  /** Attendance recorded by assisted scans, with the request as sent. */
+  attendance: {
+    userId: string;
+    sessionId: string;
+    QRtype: string;
+    body: Record<string, unknown>;
+  }[];
   /** Members offered per programme. */
   programmeUsers: Record<string, ProgrammeUser[]>;
   nextId: number;
@@ -94,6 +107,32 @@ const TRAINER_PROGRAMMES = 6;
 
 export function trainerProgrammes(state: ServerState): FixtureProgramme[] {
   return attestationData(state).programmes.slice(0, TRAINER_PROGRAMMES);
+}
+
+/**
+ * A person as the assisted-attendance look-ups give them: contact details,
+ * photo, consent to share them, and where they are based.
+ */
+export function assistedPerson(state: ServerState, user: ServerUser) {
+  const known = Object.values(sessionData(state).programmeUsers)
+    .flat()
+    .find((u) => u.userId === user.userId);
+  return {
+    userId: user.userId,
+    name: String(user.fullName ?? user.name),
+    emailId: user.emailId ?? '',
+    countryCode: user.countryCode ?? '+91',
+    phoneNumber: user.phoneNumber ?? '',
+    photo: known?.photo ?? '',
+    piiInfo: known?.piiInfo ?? true,
+    latitude: known?.latitude ?? null,
+    longitude: known?.longitude ?? null,
+    city: known?.city ?? '',
+    subDistrict: known?.subDistrict ?? '',
+    district: known?.district ?? '',
+    state: known?.state ?? '',
+    country: known?.country ?? '',
+  };
 }
 
 const PROFILE_FIELDS = [
@@ -162,6 +201,23 @@ function seedSessions(state: ServerState): ServerSession[] {
       });
     }
   });
+  // The spread leaves one live session, scanned in and out; a live session
+  // scanned once stands beside it, as trainers run both kinds.
+  const live = sessions.find((s) => {
+    const start = Date.parse(s.sessionStartDate);
+    return start <= Date.now() && Date.now() < Date.parse(s.sessionEndDate);
+  });
+  if (live) {
+    sessions.push({
+      ...live,
+      sessionId: `${live.sessionId.slice(0, -2)}06`,
+      sessionName: `${live.sessionName.replace(/ \(cohort \d+\)$/, '')} (single scan)`,
+      sessionScanMode: 'SINGLE_SCAN',
+      members: [...live.members],
+      sessionLinks: [],
+      assistedScanData: [],
+    });
+  }
   return sessions;
 }
 
@@ -595,68 +651,83 @@ export const sessions: RouteModule = {
       refuse(reply, 404, 'Topic not found');
     });
 
+    // Ratings, counted per user and session.
     router.post('session/feedback', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      sessionData(state).feedback.push(req.body);
-      const { ratings } = (req.body ?? {}) as { ratings?: unknown };
-      envelope(reply, { ratings: ratings ?? null }, { message: 'Feedback saved successfully' });
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      sessionData(state).feedback.push({
+        userId: user.userId,
+        sessionId: text(body.sessionId),
+        body,
+      });
+      envelope(
+        reply,
+        { ratings: body.ratings ?? null },
+        { message: 'Feedback saved successfully' },
+      );
     });
 
+    // Each entry names one person by number or e-mail; the reply keys each
+    // found record, or null, by the name it was asked for.
     router.post('user/get-profile/username', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const list = (req.body as { userList?: { userName?: string; userType?: string }[] })
-        ?.userList;
+      const list = (
+        req.body as { userList?: { countryCode?: string; userName?: string; userType?: string }[] }
+      )?.userList;
       if (!Array.isArray(list)) return refuse(reply, 400, 'userList required');
       const found = list.map((entry) => {
+        const name = text(entry?.userName);
         const match = [...state.users.values()].find((u) =>
-          entry.userType === 'PHONE_NUMBER'
-            ? u.phoneNumber === entry.userName
-            : u.emailId === entry.userName,
+          entry?.userType === 'PHONE_NUMBER'
+            ? u.phoneNumber === name && (!entry.countryCode || u.countryCode === entry.countryCode)
+            : u.emailId === name,
         );
-        return match
-          ? {
-              userId: match.userId,
-              fullName: match.fullName ?? match.name,
-              userName: entry.userName,
-              registered: true,
-            }
-          : { userName: entry.userName, registered: false };
+        return { [name]: match ? assistedPerson(state, match) : null };
       });
       envelope(reply, found);
     });
 
+    // A trainer records a participant's attendance: a scan-in (or the one
+    // scan of a single-scan session) adds the participant to the session's
+    // assisted list, a scan-out marks their entry.
     router.post('session/attendance/assisted/v3', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
       const body = (req.body ?? {}) as Record<string, unknown>;
       const session = findSession(text(body.sessionId));
       if (!session) return refuse(reply, 404, 'Session not found');
-      const participants = Array.isArray(body.userList) ? body.userList : [body];
-      for (const participant of participants as Record<string, unknown>[]) {
-        const entry = {
-          userId: text(participant.userId),
-          sessionId: session.sessionId,
-          scanIn: participant.scanIn !== false,
-          time: new Date().toISOString(),
-        };
-        sessionData(state).attendance.push(entry);
-        session.assistedScanData.push({ ...participant, sessionId: session.sessionId });
+      if (!isMember(session, user)) return refuse(reply, 403, 'Not a member of this session');
+      const kind = body.QRtype;
+      if (!isQrKind(kind)) return refuse(reply, 400, 'Invalid QR type');
+      const person = state.users.get(text(body.assistedUserId));
+      if (!person) return refuse(reply, 404, 'User not registered');
+      const entry = session.assistedScanData.find((e) => e.userId === person.userId);
+      if (kind === 'END-QR') {
+        if (!entry) return refuse(reply, 400, 'Please Scan In First');
+        if (entry.scanOut === true) return refuse(reply, 409, 'Already Scanned Out from Session');
+        entry.scanOut = true;
+      } else {
+        if (entry) return refuse(reply, 409, 'Already joined the session');
+        const { photo: _photo, ...details } = assistedPerson(state, person);
+        session.assistedScanData.push({ ...details, profilePic: body.profilePic, scanOut: false });
       }
+      sessionData(state).attendance.push({
+        userId: person.userId,
+        sessionId: session.sessionId,
+        QRtype: kind,
+        body,
+      });
       envelope(reply, null, { message: 'Attendance marked successfully' });
     });
 
+    // The person a scanned personal code names, for the trainer's card.
     router.get('session/get-trainee-attendance-details', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const userId = req.query.get('userId') ?? '';
-      const sessionId = req.query.get('sessionId') ?? '';
-      const scanIn = req.query.get('scanIn') === 'true';
-      const marked = sessionData(state).attendance.some(
-        (a) => a.userId === userId && a.sessionId === sessionId && a.scanIn === scanIn,
-      );
-      envelope(reply, { userId, sessionId, scanIn, attendanceMarked: marked });
+      const person = state.users.get(req.query.get('userId') ?? '');
+      envelope(reply, { scanMemberDetailsDto: person ? assistedPerson(state, person) : null });
     });
 
     router.get('entity/es/topic/search/:text', (req, reply) => {

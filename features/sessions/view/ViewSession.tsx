@@ -34,6 +34,7 @@ import { SessionButtonRow } from '../SessionButtonRow';
 import { SessionHeadingCard } from '../SessionHeadingCard';
 import { SessionSectionHeader } from '../SessionSectionHeader';
 import { useTrainerList } from '../useTrainerList';
+import { AssistedParticipation } from '../../scan/assisted/AssistedParticipation';
 import {
   buildUpdateRequest,
   editsOfRecord,
@@ -417,8 +418,14 @@ export function ViewSession({ navigation, route }: Props) {
               buttonPress={open.assisted}
               onButtonPress={toggle('assisted', 'View_Session_Open_Assisted_Scan')}
             />
-            {/* Assisted participation takes this place once it is built. */}
-            {open.assisted ? <View testID="viewSession-assisted" /> : <SeparatorLine />}
+            {open.assisted ? (
+              <AssistedParticipation
+                sessionInfoDetails={record}
+                componentProps={{ navigation, route }}
+              />
+            ) : (
+              <SeparatorLine />
+            )}
             <SessionSectionHeader
               title="Additional Links"
               typeOftitle="Links"

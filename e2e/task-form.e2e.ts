@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './support/app';
+import { scanCode, takePhoto } from './support/formAnswers';
 import { APP_URL } from './support/ports';
 
 let page: Page;
@@ -56,20 +57,8 @@ describe('form engine in the browser', () => {
     ).setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
     await text('notes.pdf').waitFor();
 
-    // Chromium's made-up camera gives the picture.
-    await text('Take Photo').click();
-    // Sheets are drawn over the whole page, outside the form. A capture needs a running picture.
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2),
-    );
-    await page.locator('[data-testid="cameraScreen-capture"]').click();
-    await page.locator('[data-testid="cameraScreen-accept"]').click();
-    await byTestId('photo-image-0').waitFor();
-
-    await text('Scan').click();
-    await page.locator('[data-testid="qr-camera"]').waitFor();
-    await page.evaluate(() => window.__brenixCamera!.feedCode('KIT-0042'));
-    await text('KIT-0042').waitFor();
+    await takePhoto(page, formPage());
+    await scanCode(page, formPage(), 'KIT-0042');
 
     await byTestId('capture-location-sample-location').click();
     await text('1. lat: 12.5 long: 77.25').waitFor();

@@ -21,6 +21,7 @@ const sessionScreens = () => import('../../features/sessions/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
 const scanScreens = () => import('../../features/scan/screens');
+const taskScreens = () => import('../../features/tasks/screens');
 const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
   lazyScreen(() => import('../../features/auth/screens'), name);
 
@@ -71,9 +72,9 @@ export const screens = {
   TopicDetailsScreen: lazyScreen(sessionScreens, 'TopicDetailsScreen'),
   ContentFileViewerScreen: lazyScreen(sessionScreens, 'ContentFileViewerScreen'),
   // Tasks and assessments
-  TaskScreen: routed('TaskScreen'),
-  TaskSubmissionScreen: routed('TaskSubmissionScreen'),
-  TaskPdfScreen: routed('TaskPdfScreen'),
+  TaskScreen: lazyScreen(taskScreens, 'TaskScreen'),
+  TaskSubmissionScreen: lazyScreen(taskScreens, 'TaskSubmissionScreen'),
+  TaskPdfScreen: lazyScreen(taskScreens, 'TaskPdfScreen'),
   AssessmentScreen: routed('AssessmentScreen'),
   AssessmentPdfScreen: routed('AssessmentPdfScreen'),
   AssessmentSubmissionScreen: routed('AssessmentSubmissionScreen'),

@@ -5,6 +5,7 @@ import { call } from '../testClient';
 import { DEVELOPMENT_MAP_REST_KEY } from './mapService';
 import { SEED_USERS } from './seedUsers';
 import { taskServiceData } from './taskService';
+import { VERIFIED_TASK_ID } from './taskSubmissionSeed';
 
 const server = withTestServer();
 const FILE_ID = '0b6a3e52-9c1d-4f7e-8a2b-5c4d3e2f1a0b';
@@ -140,6 +141,45 @@ describe('the task service of the test server', () => {
       'qrcode',
       'captureCurrentLocation',
     ]);
+  });
+});
+
+describe('the seeded submissions of the verified task', () => {
+  const search = async (user: keyof typeof SEED_USERS) =>
+    (
+      await as(user)('taskservice/api/v2/submissions/search', {
+        body: { taskId: VERIFIED_TASK_ID, userId: SEED_USERS[user].userId },
+      })
+    ).json().result;
+
+  it('lists them for the participant only, with a PDF served at its signed address', async () => {
+    const { count, data } = await search('participant');
+    expect(count).toBe(5);
+    expect(await search('trainer')).toEqual({ count: 0, data: [] });
+    const approved = data.find((record: { status: string }) => record.status === 'APPROVED');
+    const { result: signed } = (
+      await as()('taskservice/api/v1/upload/file/download', { body: { fileUrl: approved.pdfUrl } })
+    ).json();
+    const served = await call(server().url, new URL(signed).pathname + new URL(signed).search);
+    expect(served.headers['content-type']).toBe('application/pdf');
+    expect(served.text.startsWith('%PDF')).toBe(true);
+  });
+
+  it('offers the revised task with a later date, and every other task as it is', async () => {
+    const active = async (programId: string) =>
+      (
+        await as()('taskservice/api/v1/task/list', {
+          body: { programId, topicId: `${programId}-top-1`, status: 'ACTIVE' },
+        })
+      ).json().result;
+    expect((await active('prg-013'))[0]).toMatchObject({
+      taskId: 'tsk-prg-013',
+      updatedAt: '2024-06-01T08:00:00.000Z',
+    });
+    expect((await active('prg-001'))[0]).toMatchObject({
+      taskId: 'tsk-prg-001',
+      updatedAt: '2024-01-15T09:30:00.000Z',
+    });
   });
 });
 

@@ -2,7 +2,10 @@ import type { RouteModule } from '../context';
 import { errorReply, type Request, taskEnvelope } from '../http';
 import { parseMultipart } from '../multipart';
 import type { ServerState, ServerUser } from '../state';
-import { taskListOf, type TaskDefinition } from './tasks';
+import { onePagePdf } from '../fixtures/pdf';
+import { squarePng } from '../fixtures/png';
+import { activeVersionOf, taskListOf, type TaskDefinition } from './tasks';
+import { reportPath, SEEDED_FILES, seededSubmissions, STORAGE_PATH } from './taskSubmissionSeed';
 
 const KEY = 'taskService';
 
@@ -55,9 +58,6 @@ const FILE_KINDS = new Set(['capturePhoto', 'uploadfiles']);
 
 const hostOf = (req: Request) => `http://${req.headers.host ?? '127.0.0.1'}/`;
 
-/** Stored files are served under a path holding "s3.", as the real storage's host does. */
-const STORAGE_PATH = 'files/s3.tasks';
-
 /** A body naming a user other than the token's: nobody reads another's tasks. */
 const asksForAnotherUser = (body: Record<string, unknown>, user: ServerUser) =>
   body.userId !== undefined && text(body.userId) !== user.userId;
@@ -66,8 +66,9 @@ function tasksOf(state: ServerState, user: ServerUser): TaskDefinition[] {
   return taskListOf(state, user.userId).taskData;
 }
 
-function submissionsOf(state: ServerState, userId: string, taskId?: string) {
-  return taskServiceData(state).submissions.filter(
+/** What the service holds of a user: the seeded submissions, then those the app sent. */
+function submissionsOf(state: ServerState, host: string, userId: string, taskId?: string) {
+  return [...seededSubmissions(host), ...taskServiceData(state).submissions].filter(
     ({ body }) => body.uid === userId && (taskId === undefined || body.taskId === taskId),
   );
 }
@@ -86,8 +87,15 @@ function pick(record: Record<string, unknown>, include: unknown): Record<string,
  * Why a submission's file answers cannot be taken: an answer of a file
  * question must name stored files only, never a file still on the phone.
  */
-function fileAnswerProblem(state: ServerState, body: Record<string, unknown>): string | undefined {
-  const stored = new Set(taskServiceData(state).files.map((file) => file.address));
+function fileAnswerProblem(
+  state: ServerState,
+  host: string,
+  body: Record<string, unknown>,
+): string | undefined {
+  const stored = new Set([
+    ...taskServiceData(state).files.map((file) => file.address),
+    ...SEEDED_FILES.map((file) => `${host}${file.path}`),
+  ]);
   const answers = Array.isArray(body.submissionData) ? body.submissionData : [];
   for (const answer of answers as unknown[]) {
     if (!isRecord(answer) || !FILE_KINDS.has(text(answer.code))) continue;
@@ -128,7 +136,7 @@ function submissionRecord(
     latitude: body.latitude,
     longitude: body.longitude,
     isFromCache: body.isFromCache ?? false,
-    pdfUrl: `${host}${STORAGE_PATH}/reports/${submissionId}_submission.pdf`,
+    pdfUrl: `${host}${reportPath(submissionId)}`,
     verifierComments: null,
     createdAt: now,
     updatedAt: now,
@@ -163,7 +171,8 @@ export const taskService: RouteModule = {
       const result = ids.flatMap((taskId) => {
         const task = tasks.find((candidate) => candidate.taskId === taskId);
         if (!task) return [];
-        return [{ ...task, submissionCount: submissionsOf(state, user.userId, taskId).length }];
+        const count = submissionsOf(state, hostOf(req), user.userId, taskId).length;
+        return [{ ...task, submissionCount: count }];
       });
       taskEnvelope(reply, result);
     });
@@ -172,19 +181,21 @@ export const taskService: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       const body = isRecord(req.body) ? req.body : {};
-      const result = tasksOf(state, user).filter(
-        (task) =>
-          task.programId === text(body.programId) &&
-          task.topicId === text(body.topicId) &&
-          task.status === (text(body.status) || 'ACTIVE'),
-      );
+      const result = tasksOf(state, user)
+        .filter(
+          (task) =>
+            task.programId === text(body.programId) &&
+            task.topicId === text(body.topicId) &&
+            task.status === (text(body.status) || 'ACTIVE'),
+        )
+        .map(activeVersionOf);
       taskEnvelope(reply, result);
     });
 
     router.get('taskservice/api/v1/submissions/:submissionId', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const found = submissionsOf(state, user.userId).find(
+      const found = submissionsOf(state, hostOf(req), user.userId).find(
         ({ submissionId }) => submissionId === req.params.submissionId,
       );
       // The service reports an unknown id in its envelope, not in the status.
@@ -197,7 +208,7 @@ export const taskService: RouteModule = {
       if (!user) return;
       const body = isRecord(req.body) ? req.body : {};
       if (asksForAnotherUser(body, user)) return errorReply(reply, 403, 'Not allowed');
-      const records = submissionsOf(state, user.userId, text(body.taskId) || undefined)
+      const records = submissionsOf(state, hostOf(req), user.userId, text(body.taskId) || undefined)
         .filter(
           ({ body: sent }) => !body.programId || text(sent.programId) === text(body.programId),
         )
@@ -213,9 +224,11 @@ export const taskService: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       const fileUrl = isRecord(req.body) ? text(req.body.fileUrl) : '';
+      const host = hostOf(req);
       const known =
         data().files.some((file) => file.address === fileUrl) ||
-        data().submissions.some(({ record }) => record.pdfUrl === fileUrl);
+        SEEDED_FILES.some((file) => `${host}${file.path}` === fileUrl) ||
+        submissionsOf(state, host, user.userId).some(({ record }) => record.pdfUrl === fileUrl);
       if (!known) return errorReply(reply, 404, 'File not found');
       const expires = Math.floor(Date.now() / 1000) + 600;
       taskEnvelope(
@@ -259,12 +272,27 @@ export const taskService: RouteModule = {
       taskEnvelope(reply, result, { message: 'Files uploaded successfully' });
     });
 
+    // Stored files, as their signed addresses lead to them (the signature is not checked).
     router.get(`${STORAGE_PATH}/*`, (req, reply) => {
-      const address = `${hostOf(req)}${req.path.slice(1)}`;
+      const path = req.path.slice(1);
+      const address = `${hostOf(req)}${path}`;
       const file = data().files.find((candidate) => candidate.address === address);
-      if (!file) return errorReply(reply, 404, 'Not Found');
-      reply.headers['Content-Type'] = file.type;
-      reply.body = file.data;
+      if (file) {
+        reply.headers['Content-Type'] = file.type;
+        reply.body = file.data;
+        return;
+      }
+      const seeded = SEEDED_FILES.find((candidate) => candidate.path === path);
+      const report = [...seededSubmissions(''), ...data().submissions].find(
+        ({ submissionId }) => reportPath(submissionId) === path,
+      );
+      if (!seeded && !report) return errorReply(reply, 404, 'Not Found');
+      const type = seeded?.type ?? 'application/pdf';
+      reply.headers['Content-Type'] = type;
+      reply.body =
+        type === 'application/pdf'
+          ? onePagePdf(['Task submission', report?.submissionId ?? 'Activity report'])
+          : squarePng(path);
     });
 
     router.post('taskservice/api/v1/task/submit', (req, reply) => {
@@ -285,7 +313,7 @@ export const taskService: RouteModule = {
         data().refusedDuplicates += 1;
         return errorReply(reply, 409, 'Task submission already received');
       }
-      const problem = fileAnswerProblem(state, body);
+      const problem = fileAnswerProblem(state, hostOf(req), body);
       if (problem) return errorReply(reply, 400, problem);
       const seq = data().submissions.length + 1;
       const submissionId = `sub-${String(seq).padStart(5, '0')}`;

@@ -22,6 +22,8 @@ export interface TaskDefinition {
   topicId: string;
   topicName: string;
   updatedAt: string;
+  /** Submissions are checked by a verifier, who approves or rejects them. */
+  isVerificationRequired?: boolean;
   url?: string;
   templateConfigData?: FormTemplate;
 }
@@ -102,6 +104,37 @@ export function practiceReportForm(): FormTemplate {
 const LOCAL_BASE = 'http://127.0.0.1:4010/';
 
 const isTaskProgramme = (index: number) => index % 2 === 0;
+
+/** The programme whose task's submissions a verifier checks (its seeded ones among them). */
+const VERIFIED_PROGRAMME = 'prg-005';
+/** The task whose form was revised after the task list was fetched. */
+export const REVISED_TASK_ID = 'tsk-prg-013';
+
+/**
+ * A task as the topic's active list gives it: the revised task comes with a
+ * later `updatedAt` and one more question; every other task as it is.
+ */
+export function activeVersionOf(task: TaskDefinition): TaskDefinition {
+  if (task.taskId !== REVISED_TASK_ID || !task.templateConfigData) return task;
+  const form = task.templateConfigData;
+  return {
+    ...task,
+    updatedAt: '2024-06-01T08:00:00.000Z',
+    templateConfigData: {
+      ...form,
+      fields: [
+        ...form.fields,
+        {
+          qid: 'q-feedback',
+          code: 'text',
+          label: 'What would you change next time?',
+          required: true,
+          restriction: { min: 5, max: 300 },
+        },
+      ],
+    },
+  };
+}
 const isAssessmentProgramme = (index: number) => index % 3 === 1;
 
 function programmeIndex(state: ServerState, programId: string): number {
@@ -125,6 +158,7 @@ function taskTemplate(state: ServerState, programId: string, index: number): Tas
     topicId: topic?.id ?? '',
     topicName: topic?.name ?? '',
     updatedAt: '2024-01-15T09:30:00.000Z',
+    ...(programId === VERIFIED_PROGRAMME ? { isVerificationRequired: true } : {}),
     ...(external
       ? { url: `${LOCAL_BASE}forms/survey/${programId}` }
       : { templateConfigData: practiceReportForm() }),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
 
@@ -11,9 +11,9 @@ import { readFormDraft } from './draft';
 import { SampleFormData } from './sampleFormData';
 import { ValidationMessage, type FormValues } from './schema';
 import { readFormTemplate } from './templateReader';
+import { useSaveStateLine } from './useSaveStateLine';
 
 const STORAGE_KEY = `${SampleFormData.taskId}_kit`;
-const STATUS_SHOWN_MS = 2000;
 const template = readFormTemplate(SampleFormData.templateConfigData);
 
 // Enough checks to show the red messages; the task form builds the real ones from the template.
@@ -28,9 +28,8 @@ const checks = yup.object({
  */
 export function KitFormPage() {
   const [start, setStart] = useState<FormValues | undefined>(undefined);
-  const [status, setStatus] = useState('');
+  const { text: status, saveState } = useSaveStateLine();
   const [handedOver, setHandedOver] = useState(false);
-  const statusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
@@ -39,15 +38,8 @@ export function KitFormPage() {
     });
     return () => {
       shown = false;
-      clearTimeout(statusTimer.current);
     };
   }, []);
-
-  const saveState = (saved: boolean) => {
-    setStatus(saved ? 'Saving ...' : 'Submitted...');
-    clearTimeout(statusTimer.current);
-    statusTimer.current = setTimeout(() => setStatus(''), STATUS_SHOWN_MS);
-  };
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="kitFormPage">

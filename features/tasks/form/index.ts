@@ -10,6 +10,7 @@ export {
 } from './CoustomForm';
 export { AutoSave, type AutoSaveProps } from './AutoSave';
 export { readFormDraft } from './draft';
+export { SAVE_STATE_SHOWN_MS, SAVE_STATE_TEXTS, useSaveStateLine } from './useSaveStateLine';
 export { GetFormElement, type GetFormElementProps } from './GetFormElement';
 export type { FormOperations, QuestionProps } from './formOperations';
 export { SampleFormData } from './sampleFormData';

@@ -121,6 +121,8 @@ export interface TaskDefinition {
   programName: string;
   topicName: string;
   updatedAt: string;
+  /** Submissions are checked by a person: the cards tell pending, approved and rejected apart. */
+  isVerificationRequired?: boolean;
   templateConfigData: TemplateConfigData;
 }
 

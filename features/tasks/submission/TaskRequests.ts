@@ -19,6 +19,23 @@ export interface ActiveTaskListBody {
   status: 'ACTIVE';
 }
 
+/** What every submission search asks of each record: its task, time and author, and where it was made. */
+export const SUBMISSION_SEARCH_FIELDS = [
+  'taskId',
+  'submissionTime',
+  'taskName',
+  'programId',
+  'userId',
+  'country',
+  'city',
+  'district',
+  'subDistrict',
+  'village',
+  'state',
+  'latitude',
+  'longitude',
+];
+
 /** Body of the search of a user's submissions of one task. */
 export interface SubmissionSearchBody {
   source: 'CUSTOM';
@@ -147,18 +164,31 @@ export class TaskRequests {
    * Nothing (undefined) offline, after a failed request, or when the reply
    * holds no address, so the caller opens nothing.
    */
-  signedPDFURL = async (fileUrl: string): Promise<string | undefined> => {
+  signedPDFURL = (fileUrl: string): Promise<string | undefined> =>
+    this.signedAddress('signedPDFURL', fileUrl);
+
+  /** The signed address of a stored photo, as `signedPDFURL` gives a document's. */
+  signedImageURL = (fileUrl: string): Promise<string | undefined> =>
+    this.signedAddress('signedImageURL', fileUrl, { isImage: 'true' });
+
+  private async signedAddress(
+    name: string,
+    fileUrl: string,
+    query?: Record<string, string>,
+  ): Promise<string | undefined> {
     if (!isOnline()) return undefined;
     try {
-      const { result } = await this.client.post<unknown>(profileEndPoints.fileDownload(), {
-        fileUrl,
-      });
+      const { result } = await this.client.post<unknown>(
+        profileEndPoints.fileDownload(),
+        { fileUrl },
+        query,
+      );
       return typeof result === 'string' && result !== '' ? result : undefined;
     } catch (failure) {
-      console.error(`signedPDFURL failed: ${String(failure)}`);
+      console.error(`${name} failed: ${String(failure)}`);
       return undefined;
     }
-  };
+  }
 
   /**
    * Uploads answer files in one multipart request, each a part named "file".

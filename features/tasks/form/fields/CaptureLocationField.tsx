@@ -45,6 +45,19 @@ export function nextSequenceNo(held: readonly CapturedLocation[]): number {
   return held.reduce((highest, entry) => Math.max(highest, Number(entry.sequenceNo) || 0), 0) + 1;
 }
 
+/**
+ * Tells the user why no position came: position unavailable (code 2) asks
+ * for network and location settings, a time-out (code 3) gives the
+ * service's own words; other failures show nothing.
+ */
+export function showFixFailure(failure: unknown): void {
+  const code = locationFailureCode(failure);
+  if (code === LocationFailureCode.Unavailable) dialog.show({ title: LOCATION_UNAVAILABLE });
+  else if (code === LocationFailureCode.TimedOut) {
+    dialog.show({ title: (failure as Error).message });
+  }
+}
+
 /** A location question: position fixes taken on demand, one line each. */
 export function CaptureLocationField(props: QuestionProps) {
   const { qid, label, index, setFieldTouched, setFieldValue } = props;
@@ -64,11 +77,7 @@ export function CaptureLocationField(props: QuestionProps) {
       };
       setFieldValue(qid, [...held.current, entry], true);
     } catch (failure) {
-      const code = locationFailureCode(failure);
-      if (code === LocationFailureCode.Unavailable) dialog.show({ title: LOCATION_UNAVAILABLE });
-      else if (code === LocationFailureCode.TimedOut) {
-        dialog.show({ title: (failure as Error).message });
-      }
+      showFixFailure(failure);
     }
   };
 

@@ -54,6 +54,7 @@ jest.mock('@/services/platform/documentPicker', () =>
   require('@/services/platform/documentPicker/fake'),
 );
 jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
+jest.mock('@/services/platform/eventStream', () => require('@/services/platform/eventStream/fake'));
 // Fakes that keep what a test did; one a line, so that adding one touches one line.
 const resetFakes = [
   'camera',
@@ -64,6 +65,7 @@ const resetFakes = [
   'pdf',
   'documentPicker',
   'share',
+  'eventStream',
 ];
 afterEach(() => {
   for (const name of resetFakes) {

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
 import { attestations } from './attestations';
+import { broadcasts } from './broadcasts';
 import { dashboards } from './dashboards';
 import { files } from './files';
 import { health } from './health';
@@ -42,6 +43,8 @@ export const routeModules: RouteModule[] = [
   notifications,
   topicLibrary,
   dashboards,
+  // After the sessions: the Larkspan programmes, their broadcasts and the live stream.
+  broadcasts,
   files,
   accomplishments,
 ];

@@ -9,7 +9,6 @@ import { googleAnalytics } from '../../services/telemetry';
 import {
   AppModal,
   colorPallete,
-  DashboardFooter,
   FontFamily,
   Icon,
   IconNames,
@@ -43,7 +42,6 @@ export function DashboardScreen() {
       <View style={styles.screen} testID="dashboardScreen">
         <DigitalWayfoldDashboard />
         <BroadcastListener />
-        <DashboardFooter />
       </View>
     );
   }

@@ -1,4 +1,5 @@
 import { request, type ClientRequest } from 'node:http';
+import { URL } from 'node:url';
 
 import { withTestServer } from '@/test/testServer';
 

@@ -224,7 +224,12 @@ export function upcomingSessions(state: ServerState): Record<string, unknown[]> 
           sessionEndDate: iso(start + 2 * 3600_000),
           sessionMode: mode,
           address: mode === 'Online' ? '' : `Panchayat Hall ${p + 1}, Udupi`,
-          meetingUrl: mode === 'InPerson' ? '' : `meet.example.org/${sessionId}`,
+          meetingUrl:
+            mode === 'InPerson'
+              ? ''
+              : mode === 'Online'
+                ? `https://meet.example.org/${sessionId}`
+                : `www.meet.example.org/${sessionId}`,
           topicInfo: {
             program: { entityName: programme.entityName, name: programme.programName },
           },

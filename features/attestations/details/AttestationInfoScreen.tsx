@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isLarkspanApp } from '../../../services/helpers/edition';
+import { returnTo } from '../../../services/navigation/returnTo';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import { AppHeader, colorPallete } from '../../../ui';
@@ -42,7 +43,8 @@ export function leaveDetails(
   }
   const screenName = params?.payload?.screenName;
   if (screenName) {
-    navigation.navigate(screenName, {
+    // Back to the page that opened the details, which takes these into its parameters.
+    returnTo(navigation, screenName, {
       openList: params?.payload?.openList,
       redirectedFromOtherScreen: false,
     });

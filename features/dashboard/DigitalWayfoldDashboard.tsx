@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Image, ImageBackground, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
@@ -39,8 +39,8 @@ import { buildTiles, metricsFor, type DashboardTile } from './wayfold/dashboardT
 import { DashboardTileView } from './wayfold/DashboardTileView';
 import { ProgramCarousel, type ProgramCarouselHandle } from './wayfold/ProgramCarousel';
 import { WayfoldHeader } from './wayfold/WayfoldHeader';
+import { PatternBackground } from '../programme/PatternBackground';
 
-const BACKGROUND = require('../../packages/common/src/assets/images/wayfoldAppHomePatternBG.png');
 const PICKER_PICTURE = require('../../packages/common/src/assets/images/Message.png');
 const EMPTY_PICTURE = require('../../packages/common/src/assets/images/newUserScan.png');
 
@@ -281,7 +281,7 @@ export function DigitalWayfoldDashboard() {
       {loading ? (
         <Loader />
       ) : (
-        <ImageBackground source={BACKGROUND} style={styles.fill} resizeMode="cover">
+        <PatternBackground>
           <WayfoldHeader
             profile={profile}
             onProfile={() => {
@@ -292,7 +292,7 @@ export function DigitalWayfoldDashboard() {
             onBell={saveIndex}
           />
           {body()}
-        </ImageBackground>
+        </PatternBackground>
       )}
       <AppModal
         modalVisible={reminderVisible}

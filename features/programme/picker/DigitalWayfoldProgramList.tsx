@@ -1,14 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  StyleSheet,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -26,8 +19,8 @@ import {
 import { ProgramCard } from '../ProgramCard';
 import type { DashboardProgramRecord } from '../programmeRecords';
 import { chosenIndex, searchPrograms } from './programSearch';
+import { PatternBackground } from '../PatternBackground';
 
-const BACKGROUND = require('../../../packages/common/src/assets/images/wayfoldAppHomePatternBG.png');
 const BACK_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -50,7 +43,7 @@ export function DigitalWayfoldProgramList({ navigation, route }: Props) {
   };
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.screen} resizeMode="cover">
+    <PatternBackground>
       <SafeAreaView style={styles.screen} edges={['top']} testID="programPicker">
         <View style={styles.bar}>
           <TouchableOpacity
@@ -96,7 +89,7 @@ export function DigitalWayfoldProgramList({ navigation, route }: Props) {
         />
         <DashboardFooter />
       </SafeAreaView>
-    </ImageBackground>
+    </PatternBackground>
   );
 }
 

@@ -54,6 +54,15 @@ export function RowMarks({
   );
 }
 
+/** The mark of a topic or attestation that is new since the last scan. */
+export function NewTag() {
+  return (
+    <View testID="newTag">
+      <Icon name={IconNames.newTag} size={16} color={colorPallete.brenixRed} />
+    </View>
+  );
+}
+
 /** One qualification pack: its name, badges and progress, and when open its selections. */
 export function PackCard({
   pack,
@@ -147,11 +156,7 @@ export function PackCard({
                         >
                           <Text textStyle={styles.topic}>{entry.topicName}</Text>
                           {entry.isLatest === true && page === 'Session' && redirected ? (
-                            <Icon
-                              name={IconNames.newTag}
-                              size={16}
-                              color={colorPallete.brenixRed}
-                            />
+                            <NewTag />
                           ) : null}
                           <View style={styles.marks}>
                             {entry.isUpcomingSession === true ? (

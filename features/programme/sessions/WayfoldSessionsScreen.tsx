@@ -1,7 +1,7 @@
 import { useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -16,15 +16,7 @@ import type { AppDispatch, RootState } from '../../../store/createStore';
 import { DigitalProgramListSelectors } from '../../../store/digitalProgram/digitalProgramListSelectors';
 import { DigitalWayfoldDashboardActions } from '../../../store/digitalWayfoldDashboard/digitalWayfoldDashboardActions';
 import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryActions';
-import {
-  AppHeader,
-  colorPallete,
-  DashboardFooter,
-  FontWeight,
-  Icon,
-  IconNames,
-  Text,
-} from '../../../ui';
+import { AppHeader, colorPallete, DashboardFooter, FontWeight, Text } from '../../../ui';
 import { openAttestationById } from '../openAttestationById';
 import { refreshOtherAttestations } from '../otherAttestationRefresh';
 import type { ProgrammeRef } from '../programmeRecords';
@@ -37,7 +29,7 @@ import {
   type QpSelection,
   type QpSelectionEntry,
 } from './packModel';
-import { PackCard, RowMarks } from './PackCard';
+import { NewTag, PackCard, RowMarks } from './PackCard';
 
 export const SCREEN_NAME = 'WayfoldSessionsScreen';
 
@@ -197,9 +189,7 @@ export function WayfoldSessionsScreen({ navigation, route }: Props) {
             >
               <Text textStyle={styles.otherText}>{entry.sessionName}</Text>
             </TouchableOpacity>
-            {entry.latest === true && redirected ? (
-              <Icon name={IconNames.newTag} size={16} color={colorPallete.brenixRed} />
-            ) : null}
+            {entry.latest === true && redirected ? <NewTag /> : null}
             <RowMarks
               task={entry.taskPresent}
               assessment={entry.assessmentPresent}
@@ -249,7 +239,8 @@ export function WayfoldSessionsScreen({ navigation, route }: Props) {
             <View style={styles.footerRoom} />
           </>
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
         testID="packList"
       />
       <DashboardFooter />

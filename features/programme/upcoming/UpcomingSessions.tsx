@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -173,8 +173,6 @@ export function UpcomingSessions({ navigation, route }: Props) {
   const spinning = (broadcastMode ? loading : sessionsLoading) || programmesLoading;
   const sessions = broadcastMode ? [] : programmeSessions(upcomingReply, programId);
 
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={fetchAgain} />;
-
   const list = broadcastMode ? (
     <FlatList
       style={styles.panel}
@@ -182,7 +180,8 @@ export function UpcomingSessions({ navigation, route }: Props) {
       keyExtractor={(item) => String(item.id)}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={<Empty text="No BroadCast Messages!" />}
-      refreshControl={refreshControl}
+      refreshing={false}
+      onRefresh={fetchAgain}
       renderItem={({ item }) => (
         <SwipeableRow
           testID={`broadcastRow-${String(item.id)}`}
@@ -216,7 +215,8 @@ export function UpcomingSessions({ navigation, route }: Props) {
       keyExtractor={(item) => String(item.sessionId)}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={<Empty text="No Upcoming Sessions!" />}
-      refreshControl={refreshControl}
+      refreshing={false}
+      onRefresh={fetchAgain}
       renderItem={({ item }) => {
         const key = String(item.sessionId);
         return (

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { larkspanData } from '@/e2e/server/routes/larkspanFixtures';
 import { baseURL } from '@/services/api/ApiClient';
+import * as flash from '@/services/helpers/flashMessage';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { device } from '@/services/platform/device/fake';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { OTHERATTESTATION } from '@/store/digitalProgram/digitalProgramActionTypes';
 import { DigitalWayfoldDashboardActions } from '@/store/digitalWayfoldDashboard/digitalWayfoldDashboardActions';
+import { LoginActions } from '@/store/login/loginActions';
 import { waitForRequests } from '@/store/testHarness';
 import { larkspanStore } from '@/test/larkspan';
 import { recordActions, RouteProbe } from '@/test/probes';
@@ -84,6 +86,22 @@ describe('programme dashboard', () => {
       );
     },
   );
+
+  it('turns the network tiles off offline; one whose flag is absent says so instead', async () => {
+    // The third programme gives no access flags.
+    const { store } = await openDashboard({ saved: 2 });
+    expect(await counter()).toHaveTextContent('< 3 / 5 >');
+    await act(async () => store.dispatch(LoginActions.saveInternetConnectivityStatus(false)));
+    for (const title of ['Attendance', 'Tasks Completed', 'Artefacts Submitted']) {
+      expect(screen.getByTestId(`tile-${title}-veil`)).toBeTruthy();
+    }
+    const flashed = jest.spyOn(flash, 'showErrorMessage');
+    await fireEvent.press(screen.getByTestId('tile-Assessments'));
+    expect(flashed).toHaveBeenCalledWith('Sorry, You are not connected to Internet');
+    expect(screen.queryByText(/WebView Screen/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('tile-Upcoming Sessions'));
+    expect(await screen.findByText(/^UpcomingSessions /)).toBeTruthy();
+  });
 
   it('shows the empty state without programmes and without metrics', async () => {
     await openDashboard({ as: 'newcomer' });

@@ -28,7 +28,7 @@ import {
 import { accomplishmentPageAddress } from '../attestations/accomplishments/accomplishmentMenu';
 import { useMounted } from '../auth/useMounted';
 import { refreshOtherAttestations } from '../programme/otherAttestationRefresh';
-import { ProgramCard } from '../programme/ProgramCard';
+import { DashboardProgramCard } from '../programme/DashboardProgramCard';
 import {
   responseList,
   type DashboardProgramRecord,
@@ -261,7 +261,7 @@ export function DigitalWayfoldDashboard() {
           pageWidth={deviceWidth}
           height={CAROUSEL_HEIGHT}
           onPositionReached={(index) => setSelection({ index, programme: programs[index] })}
-          renderPage={(item) => <ProgramCard item={item} />}
+          renderPage={(item) => <DashboardProgramCard item={item} />}
           testID="wayfold-carousel"
         />
         <Text textStyle={styles.counter} testId="wayfold-counter">

@@ -16,7 +16,7 @@ import {
   IconNames,
   Text,
 } from '../../../ui';
-import { ProgramCard } from '../ProgramCard';
+import { DashboardProgramCard } from '../DashboardProgramCard';
 import type { DashboardProgramRecord } from '../programmeRecords';
 import { chosenIndex, searchPrograms } from './programSearch';
 import { PatternBackground } from '../PatternBackground';
@@ -75,7 +75,7 @@ export function DigitalWayfoldProgramList({ navigation, route }: Props) {
               style={styles.cardRow}
               testID={`programPicker-${String(item.programId)}`}
             >
-              <ProgramCard item={item} cardStyle={styles.card} />
+              <DashboardProgramCard item={item} cardStyle={styles.card} />
             </TouchableOpacity>
           )}
           ListEmptyComponent={

@@ -12,7 +12,7 @@ import {
 } from '../../ui';
 import type { DashboardProgramRecord } from './programmeRecords';
 
-export interface ProgramCardProps {
+export interface DashboardProgramCardProps {
   item: DashboardProgramRecord;
   entityTextLines?: number;
   programTextLines?: number;
@@ -26,13 +26,13 @@ export interface ProgramCardProps {
  * mountains glyph) on the left, the organisation and the programme's name
  * on the right.
  */
-export function ProgramCard({
+export function DashboardProgramCard({
   item,
   entityTextLines = 3,
   programTextLines = 3,
   cardStyle,
   testID,
-}: ProgramCardProps) {
+}: DashboardProgramCardProps) {
   return (
     <View style={[styles.card, cardStyle]} testID={testID}>
       <View style={styles.logoBox}>

@@ -7,29 +7,10 @@
  *
  *   npx tsx scripts/draw-programme-images.ts
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { drawPictures, glyphPath, type Picture } from './drawPictures';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-
-const IMAGES = join(__dirname, '..', 'packages/common/src/assets/images');
 const RED = '#B7504A';
 const TAUPE = '#675850';
-
-function glyphPath(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8');
-  const path = /<path d="([^"]+)"/.exec(svg);
-  if (!path) throw new Error(`No outline in ${name}.svg`);
-  return path[1];
-}
-
-interface Picture {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
 
 /** A tile: the glyph in red over its name in taupe, on a clear ground. */
 function tile(file: string, glyph: string, label: string): Picture {
@@ -95,21 +76,7 @@ const PICTURES: Picture[] = [
   },
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  for (const entry of PICTURES) {
-    const page = await browser.newPage({ viewport: { width: entry.width, height: entry.height } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${entry.svg}</body></html>`,
-    );
-    await page.screenshot({ path: join(IMAGES, entry.file), omitBackground: true });
-    await page.close();
-    console.info(`wrote ${entry.file}`);
-  }
-  await browser.close();
-}
-
-main().catch((error) => {
+drawPictures(PICTURES).catch((error) => {
   console.error(error);
   process.exit(1);
 });

@@ -11,20 +11,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
 import { showErrorMessage } from '../../services/helpers/flashMessage';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
-import { googleAnalytics } from '../../services/telemetry';
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { DigitalWayfoldDashboardActions } from '../../store/digitalWayfoldDashboard/digitalWayfoldDashboardActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { UpComingSessionsActions } from '../../store/upcomingSessions/upcomingSessionsActions';
-import {
-  AppModal,
-  colorPallete,
-  DashboardFooter,
-  deviceHeight,
-  deviceWidth,
-  Loader,
-  Text,
-} from '../../ui';
+import { colorPallete, DashboardFooter, deviceHeight, deviceWidth, Loader, Text } from '../../ui';
 import { accomplishmentPageAddress } from '../attestations/accomplishments/accomplishmentMenu';
 import { useMounted } from '../auth/useMounted';
 import { refreshOtherAttestations } from '../programme/otherAttestationRefresh';
@@ -34,7 +25,7 @@ import {
   type DashboardProgramRecord,
   type ProgramMetricsRecord,
 } from '../programme/programmeRecords';
-import { BaseLocationPicker } from '../profile/BaseLocationPicker';
+import { BaseLocationReminder } from './BaseLocationReminder';
 import { buildTiles, metricsFor, type DashboardTile } from './wayfold/dashboardTiles';
 import { DashboardTileView } from './wayfold/DashboardTileView';
 import { ProgramCarousel, type ProgramCarouselHandle } from './wayfold/ProgramCarousel';
@@ -219,11 +210,6 @@ export function DigitalWayfoldDashboard() {
     });
   };
 
-  const closeReminder = (saved?: boolean) => {
-    if (saved === true) setReminderVisible(false);
-    googleAnalytics('Dashboard_Do_Later_Base_Location', 'Button', 'Dashboard');
-  };
-
   const body = () => {
     if (!carouselShown) {
       return (
@@ -294,20 +280,11 @@ export function DigitalWayfoldDashboard() {
           {body()}
         </PatternBackground>
       )}
-      <AppModal
-        modalVisible={reminderVisible}
-        onPress={() => setReminderVisible(false)}
-        avoidKeyboard
-        modalStyle={styles.reminderSheet}
-        modalView={
-          <BaseLocationPicker
-            reminderLocation
-            isLocationEnabled={false}
-            baseLocation=""
-            userProfileData={profile}
-            onClose={closeReminder}
-          />
-        }
+      <BaseLocationReminder
+        visible={reminderVisible}
+        onHide={() => setReminderVisible(false)}
+        profile={profile}
+        sheetStyle={styles.reminderSheet}
       />
       {/* The landing screen's one scan footer: it keeps the programme in view first. */}
       <DashboardFooter scanButtonPress={saveIndex} />

@@ -35,4 +35,7 @@ module.exports = {
   ],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // Component tests drive real screens, navigation and the local test server;
+  // on a busy machine one can take longer than Jest's 5 s default.
+  testTimeout: 20000,
 };

@@ -8,6 +8,7 @@ import { I18nService } from '../services/i18n';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
 import { OfflineSyncController } from '../services/sync';
+import { registerScanSyncTasks } from '../features/scan/engine/syncTasks';
 import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui/typography/fonts';
 import { bootUp } from './bootUp';
@@ -22,6 +23,7 @@ import '../features/tasks/submission/TaskSubmissionService';
 StoreProviderService.init(createStore);
 const store = StoreProviderService.getStore();
 installTestHooks(store);
+registerScanSyncTasks();
 
 export default function App() {
   const [booting, setBooting] = useState(true);

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { accomplishmentAccess } from './server/routes/dashboards';
-import { ServerState } from './server/state';
-import { attestations, groupsOf } from './server/routes/attestations';
+import { groupsOf } from './server/routes/attestations';
 import { SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, testServer } from './support/app';
+import { eventually, seededState } from './support/seeded';
 import { API_URL } from './support/ports';
 import { openSignedIn, openTab } from './support/signedIn';
+import { readQrCode } from './support/qr';
 import { glyphCharacter } from '../ui/icons/glyphs';
 
 let page: Page;
@@ -15,23 +16,7 @@ beforeEach(() => testServer.reset());
 afterEach(() => page?.context().close());
 afterAll(() => closeBrowser());
 
-/** The server's data as it is seeded (the same every run). */
-function seededState() {
-  const state = new ServerState();
-  attestations.seed!(state, { port: 0, testRoutes: true, demo: true });
-  return state;
-}
-
 const FILTER_GLYPH = glyphCharacter('filter-mobile')!;
-/** Waits, boundedly, until the check holds. */
-async function eventually(check: () => Promise<boolean>, timeoutMs = 5000) {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeoutMs) throw new Error('The awaited state never came');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const groupHeads = () => page.locator('[data-testid^="attestationGroup-"]');
 
 async function openAttestations(options?: Parameters<typeof openSignedIn>[1]) {
@@ -159,21 +144,7 @@ describe('attestations tab', () => {
     await page.getByTestId('Show QR code').click();
     const panel = page.getByTestId('attestationQr');
     await panel.waitFor();
-    const shot = (await panel.screenshot()).toString('base64');
-    await page.addScriptTag({ path: require.resolve('jsqr/dist/jsQR.js') });
-    // Sent as text: a compiled function would carry helpers the page lacks.
-    const decoded = await page.evaluate(`(async () => {
-      const image = new Image();
-      image.src = 'data:image/png;base64,${shot}';
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      return window.jsQR(data, image.width, image.height)?.data;
-    })()`);
+    const decoded = await readQrCode(page, panel);
     expect(decoded).toBe(entry.detail.brenixQrCodeUrl);
   });
 

@@ -150,12 +150,15 @@ describe('programme dashboard', () => {
   it.each<[string, string, (page: Page) => Promise<void>]>([
     [
       'Sessions Summary',
-      "a pack's topic",
+      "a pack's topic, which returns to the pack",
       async () => {
         await page.getByTestId('pack-0-head').click();
-        await page.getByTestId('pack-0').getByText('3. Practice').click();
         await page.locator('[data-testid^="entry-"]').nth(1).click();
-        await page.getByText('TopicDetailsScreen', { exact: true }).waitFor();
+        await page.getByTestId('topicDetailsScreen').waitFor();
+        // Back on the programme's packs, the pack is open as it was left.
+        await page.getByTestId('topicDetailsScreen').getByTestId('appHeader-back').click();
+        await page.getByTestId('topicDetailsScreen').waitFor({ state: 'detached' });
+        await page.getByTestId('pack-0').getByText('3. Practice').waitFor();
       },
     ],
     [

@@ -1,6 +1,7 @@
 /**
  * Draws the small pictures of the attestation screens: the task and the
- * assessment mark of a list row and the default user picture, from
+ * assessment mark of a list row, the assessment control and the default
+ * user picture, from
  * open-licence glyphs of @mdi/svg, rendered by the browser tests' Chromium.
  *
  *   npx tsx scripts/draw-row-images.ts
@@ -10,6 +11,8 @@ import { drawPictures, glyphPath } from './drawPictures';
 const PICTURES: { file: string; glyph: string; size: number; ink: string; ground?: string }[] = [
   { file: 'task-new.png', glyph: 'clipboard-check-outline', size: 72, ink: '#675850' },
   { file: 'assessment-new.png', glyph: 'file-document-edit-outline', size: 72, ink: '#B7504A' },
+  // The assessment control of the attestation and topic details: white on its round button.
+  { file: 'assessment-white.png', glyph: 'file-document-edit-outline', size: 72, ink: '#FFFFFF' },
   { file: 'profile.png', glyph: 'account', size: 270, ink: '#FFFFFF', ground: '#C2BCB9' },
 ];
 

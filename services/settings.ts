@@ -88,6 +88,20 @@ export const SETTING_DEFS = {
   playStoreBase: def('EXPO_PUBLIC_PLAY_STORE_BASE', 'https://play.store.example/'),
   /** An image of 798,806 bytes whose download time gives the connection speed. */
   speedTestImageUrl: def('EXPO_PUBLIC_SPEED_TEST_IMAGE_URL', `${LOCAL_SERVER}/speed-test.jpg`),
+  /**
+   * The web page that shows a PDF given by address (query `url`, then
+   * `embedded`): page-mode content views of documents go through it.
+   */
+  documentViewerPage: def(
+    'EXPO_PUBLIC_DOCUMENT_VIEWER_PAGE',
+    `${LOCAL_SERVER}/document-viewer`,
+    true,
+  ),
+  /** The picture a content video shows until its first frame is drawn. */
+  videoThumbnailUrl: def(
+    'EXPO_PUBLIC_VIDEO_THUMBNAIL_URL',
+    `${LOCAL_SERVER}/files/thumbnails/video-thumbnail.png`,
+  ),
   /** Where crash reports go; without it the crash reporter does nothing. */
   crashReportUrl: def('EXPO_PUBLIC_CRASH_REPORT_URL', ''),
   /** The web build has no bundle identifier: this names its edition. */
@@ -134,6 +148,8 @@ export function readBuildVariables(): Record<string, string | undefined> {
     EXPO_PUBLIC_APP_STORE_PARTNER_LINK: process.env.EXPO_PUBLIC_APP_STORE_PARTNER_LINK,
     EXPO_PUBLIC_PLAY_STORE_BASE: process.env.EXPO_PUBLIC_PLAY_STORE_BASE,
     EXPO_PUBLIC_SPEED_TEST_IMAGE_URL: process.env.EXPO_PUBLIC_SPEED_TEST_IMAGE_URL,
+    EXPO_PUBLIC_DOCUMENT_VIEWER_PAGE: process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_PAGE,
+    EXPO_PUBLIC_VIDEO_THUMBNAIL_URL: process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_URL,
     EXPO_PUBLIC_CRASH_REPORT_URL: process.env.EXPO_PUBLIC_CRASH_REPORT_URL,
     EXPO_PUBLIC_EDITION: process.env.EXPO_PUBLIC_EDITION,
     EXPO_PUBLIC_APP_VERSION: process.env.EXPO_PUBLIC_APP_VERSION,

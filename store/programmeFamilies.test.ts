@@ -167,7 +167,7 @@ describe('topic library', () => {
     await waitForRequests(server(), 'bundle/es/self-learning/topic-consumption');
     await loadDetails(store, 'prg-002-top-2');
     await sleep(250);
-    expect(store.getState().topicLibraryList.topicDetailsData.response[0].topicId).toBe(
+    expect(store.getState().topicLibraryList.topicDetailsData.response.topicId).toBe(
       'prg-002-top-2',
     );
   });

@@ -129,6 +129,8 @@ const ROWS: Row[] = [
     'GET',
     '/user/v4/update-email-id/otp',
     { query: { emailId: 'ravi+a&b=c@x.org', verificationType: 'EMAIL_ID' } },
+    // A user with a phone number has the code kept under the number, not the address.
+    400,
   ],
   [
     'ProfileRepository.sendPhoneNumberOtp',
@@ -188,6 +190,8 @@ const ROWS: Row[] = [
     'GET',
     `/user/v3/delete/${trainer.userId}`,
     { query: {} },
+    // No deletion without a checked deletion code.
+    403,
   ],
   [
     'SessionRepository.getSessionDetails',
@@ -308,7 +312,10 @@ const ROWS: Row[] = [
     'SessionRepository.uploadParticipantPhoto',
     () => {
       const form = new FormData();
+      form.append('appType', 'ovra');
       form.append('file', new Blob(['jpeg'], { type: 'image/jpeg' }), 'me.jpg');
+      form.append('fileName', 'me.jpg');
+      form.append('fileType', 'profile-picture');
       return SessionRepository.uploadParticipantPhoto(form);
     },
     'PUT',
@@ -598,14 +605,19 @@ describe('repository details', () => {
   });
 
   it('validates an e-mail change code sent by the update request', async () => {
-    await ProfileRepository.newUpdateEmailOtp('ravi.new@example.org');
+    await ProfileRepository.updateEmailOtp({
+      emailId: 'ravi.new@example.org',
+      verificationType: 'PHONE_NUMBER',
+    });
+    // The code of a user with a phone number waits under the number.
     const reply = await ProfileRepository.newValidateEmailOtp({
       otp: TEST_OTP,
       typeOfOtp: 'UpdateNewEmail-OTP',
-      userName: 'ravi.new@example.org',
+      userName: trainer.phoneNumber,
       countryCode: '+91',
-      verificationType: 'EMAIL_ID',
+      verificationType: 'PHONE_NUMBER',
     });
     expect(reply.responseCode).toBe(200);
+    expect(server().state.users.get(trainer.userId)?.emailId).toBe('ravi.new@example.org');
   });
 });

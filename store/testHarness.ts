@@ -6,6 +6,7 @@ import type { TestServer } from '../e2e/server/server';
 import { LocalStorage } from '../services/storage/LocalStorage';
 import { type AppStore, createStore, type RootState } from './createStore';
 import { LoginActions } from './login/loginActions';
+import { ProfileActions } from './profile/profileActions';
 
 /**
  * A real store, made the app's own (the HTTP client reads connectivity
@@ -21,6 +22,35 @@ export async function signedInStore(
   const token = server.state.issueToken(SEED_USERS[as].userId);
   await LocalStorage.setStorage('accessToken', token);
   store.dispatch(LoginActions.saveInternetConnectivityStatus(online));
+  return store;
+}
+
+/** The dial code and number the profile of `signedInWithProfile` gives every seed user. */
+export const SEED_CONTACT = { countryCode: '+91', phoneNumber: '9800000001' };
+
+/**
+ * A store signed in as a seed user whose sign-in record and profile are in
+ * the store too, as after start-up: the screens read the user from both.
+ */
+export async function signedInWithProfile(
+  server: TestServer,
+  options: { as?: SeedUserName; online?: boolean } = {},
+): Promise<AppStore> {
+  const store = await signedInStore(server, options);
+  const user = SEED_USERS[options.as ?? 'participant'];
+  store.dispatch(
+    LoginActions.postCredentialsSucess({
+      accessTokenResponseDTO: { accessToken: 'held by local storage' },
+      userDetails: user,
+    } as never),
+  );
+  store.dispatch(
+    ProfileActions.getUserProfileSuccess({
+      responseCode: 200,
+      message: '',
+      response: { ...user, ...SEED_CONTACT },
+    } as never),
+  );
   return store;
 }
 

@@ -46,6 +46,7 @@ jest.mock('@/services/platform/files', () => require('@/services/platform/files/
 jest.mock('@/services/platform/camera', () => require('@/services/platform/camera/fake'));
 jest.mock('@/services/platform/qrImage', () => require('@/services/platform/qrImage/fake'));
 jest.mock('@/services/platform/imageEditor', () => require('@/services/platform/imageEditor/fake'));
+jest.mock('@/services/platform/imagePicker', () => require('@/services/platform/imagePicker/fake'));
 jest.mock('@/services/platform/webView', () => require('@/services/platform/webView/fake'));
 jest.mock('@/services/platform/browser', () => require('@/services/platform/browser/fake'));
 jest.mock('@/services/platform/textLayout', () => require('@/services/platform/textLayout/fake'));
@@ -55,6 +56,7 @@ jest.mock('@/services/platform/documentPicker', () =>
 );
 jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
 jest.mock('@/services/platform/eventStream', () => require('@/services/platform/eventStream/fake'));
+jest.mock('@/services/platform/video', () => require('@/services/platform/video/fake'));
 // Fakes that keep what a test did; one a line, so that adding one touches one line.
 const resetFakes = [
   'camera',
@@ -66,6 +68,8 @@ const resetFakes = [
   'documentPicker',
   'share',
   'eventStream',
+  'imagePicker',
+  'video',
 ];
 afterEach(() => {
   for (const name of resetFakes) {
@@ -79,4 +83,48 @@ afterEach(() => {
   for (const name of ['permissions', 'location', 'network', 'analytics']) {
     require(`@/services/platform/${name}/fake`)[name].reset();
   }
+});
+
+// A test file's leftover timers (a banner's hide timer started at the end of
+// an animation, a screen's retry) must not fire while the next file runs on
+// the same worker, where they reach a torn-down module registry and fail
+// that file instead. Every real timer a file starts is cleared once it ends.
+const realTimers = {
+  setTimeout: global.setTimeout,
+  clearTimeout: global.clearTimeout,
+  setInterval: global.setInterval,
+  clearInterval: global.clearInterval,
+};
+const leftTimeouts = new Set<ReturnType<typeof setTimeout>>();
+const leftIntervals = new Set<ReturnType<typeof setInterval>>();
+global.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle = realTimers.setTimeout(
+    (...given: unknown[]) => {
+      leftTimeouts.delete(handle);
+      callback(...given);
+    },
+    ms,
+    ...args,
+  );
+  leftTimeouts.add(handle);
+  return handle;
+}) as typeof setTimeout;
+global.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+  if (handle !== undefined) leftTimeouts.delete(handle);
+  realTimers.clearTimeout(handle);
+}) as typeof clearTimeout;
+global.setInterval = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle = realTimers.setInterval(callback, ms, ...args);
+  leftIntervals.add(handle);
+  return handle;
+}) as typeof setInterval;
+global.clearInterval = ((handle?: ReturnType<typeof setInterval>) => {
+  if (handle !== undefined) leftIntervals.delete(handle);
+  realTimers.clearInterval(handle);
+}) as typeof clearInterval;
+afterAll(() => {
+  leftTimeouts.forEach((handle) => realTimers.clearTimeout(handle));
+  leftIntervals.forEach((handle) => realTimers.clearInterval(handle));
+  leftTimeouts.clear();
+  leftIntervals.clear();
 });

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SCAN_SESSIONS, scanData } from '@/e2e/server/routes/scan';
+import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
+import { sessionQrText } from '@/e2e/server/routes/sessionQr';
 import { PACKAGE } from '@/services/constants';
+import { camera } from '@/services/platform/camera/fake';
 import { device } from '@/services/platform/device/fake';
-import { LocalStorage } from '@/services/storage';
+import { LocalStorage, OfflineHelper } from '@/services/storage';
 import { createStore } from '@/store/createStore';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
@@ -42,7 +46,7 @@ const tabNames = () =>
   screen.getAllByRole('tab').map((tab) => tab.props.testID.replace(/^tab-/, ''));
 
 // A restored user makes the app fetch the profile; the local server answers it.
-withTestServer();
+const server = withTestServer();
 
 describe('bottom tabs', () => {
   beforeEach(() => AsyncStorage.clear());
@@ -114,5 +118,53 @@ describe('bottom tabs', () => {
     ['a user id that is no text', { id: 1 }, 'tok'],
   ])('builds no accomplishments address with %s', (_case, userId, token) => {
     expect(accomplishmentsAddress(userId, token)).toBeUndefined();
+  });
+
+  describe("the participant's Scan tab", () => {
+    const session = () =>
+      scanData(server().state).sessions.find((s) => s.sessionId === SCAN_SESSIONS.liveMulti)!;
+    const liveCode = (kind: 'START-QR' | 'END-QR') => sessionQrText(session(), kind);
+    const press = (tab: string) =>
+      act(async () => fireEvent.press(screen.getByTestId(`tab-${tab}`)));
+
+    it('stays on the scan screen when its shown tab is pressed, and opens from another tab', async () => {
+      await openTabs(PACKAGE.ANDROID.PARTICIPANT, ScreensKeys.ScanScreen);
+      expect(await screen.findByTestId('scanScreen')).toBeTruthy();
+      await press('Scan');
+      expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ScanScreen);
+      await press('Profile');
+      expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ProfileScreen);
+      await press('Scan');
+      expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ScanScreen);
+    });
+
+    it('comes back to the camera from the status screen once a scan-out was taken', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openTabs(PACKAGE.ANDROID.PARTICIPANT, ScreensKeys.ScanScreen);
+      await screen.findByTestId('scanScreen');
+      await act(async () => camera.feedCode(liveCode('START-QR')));
+      expect(await screen.findByText('ScanStatus')).toBeTruthy();
+      // Without a scan-out the press does nothing.
+      await press('Scan');
+      expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ScanStatus);
+
+      await act(async () => navigationRef.goBack());
+      expect(await OfflineHelper.getScanDetails()).toHaveLength(1);
+      // The camera rests after a read; the scan-out comes by its session PIN.
+      await LocalStorage.setStorage(
+        'accessToken',
+        server().state.issueToken(SEED_USERS.participant.userId),
+      );
+      await act(async () => fireEvent.press(screen.getByTestId('scan-pin')));
+      await fireEvent.changeText(screen.getByTestId('sessionPin'), session().uids['END-QR']!);
+      await act(async () => fireEvent.press(screen.getByText('Submit')));
+      await waitFor(() =>
+        expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ScanStatus),
+      );
+      await press('Scan');
+      expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ScanScreen);
+      jest.restoreAllMocks();
+    });
   });
 });

@@ -105,7 +105,10 @@ function editionTabs(accomplishmentsUrl: string | undefined): TabSpec[] {
 
 type Props = { route: RouteProp<ParamListBase, string> };
 
-/** The three tabs of the edition; pressing the tab already shown goes back to the dashboard. */
+/**
+ * The three tabs of the edition; pressing the tab already shown goes back to
+ * the dashboard, but for the participant's Scan tab, whose screen decides.
+ */
 export function BottomTabs({ route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const userId = useSelector((state: RootState) => state.login.userDetails?.userId);
@@ -129,6 +132,8 @@ export function BottomTabs({ route }: Props) {
           listeners={({ navigation }: { navigation: BottomTabNavigationProp<ParamListBase> }) => ({
             tabPress: () => {
               tab.onPress?.(dispatch);
+              // The scan screen rules a press of its own tab while it is shown.
+              if (tab.name === ScreensKeys.ScanScreen) return;
               if (navigation.isFocused()) navigation.navigate(ScreensKeys.DashboardScreen);
             },
             tabLongPress: () => tab.onLongPress?.(),

@@ -17,9 +17,11 @@ const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
 // One loader a feature area: on the web each area is one chunk, loaded when
 // one of its screens first shows.
 const attestationScreens = () => import('../../features/attestations/screens');
+const sessionScreens = () => import('../../features/sessions/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
 const programmeScreens = () => import('../../features/programme/screens');
+const scanScreens = () => import('../../features/scan/screens');
 const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
   lazyScreen(() => import('../../features/auth/screens'), name);
 
@@ -52,9 +54,9 @@ export const screens = {
   NewSetForgotPasswordScreen: signIn('NewSetForgotPasswordScreen'),
   OTPScreen: signIn('OTPScreen'),
   // Scanning
-  ScanScreen: routed('ScanScreen'),
+  ScanScreen: lazyScreen(scanScreens, 'ScanScreen'),
   ScanStatus: routed('ScanStatus'),
-  ScanList: routed('ScanList'),
+  ScanList: lazyScreen(scanScreens, 'ScanList'),
   // Attestations
   AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),
   AttestationInfoScreen: lazyScreen(attestationScreens, 'AttestationInfoScreen'),
@@ -66,9 +68,9 @@ export const screens = {
   SessionList: routed('SessionList'),
   ScanSession: routed('ScanSession'),
   CreateSession: routed('CreateSession'),
-  TopicLibraryScreen: routed('TopicLibraryScreen'),
-  TopicDetailsScreen: routed('TopicDetailsScreen'),
-  ContentFileViewerScreen: routed('ContentFileViewerScreen'),
+  TopicLibraryScreen: lazyScreen(sessionScreens, 'TopicLibraryScreen'),
+  TopicDetailsScreen: lazyScreen(sessionScreens, 'TopicDetailsScreen'),
+  ContentFileViewerScreen: lazyScreen(sessionScreens, 'ContentFileViewerScreen'),
   // Tasks and assessments
   TaskScreen: routed('TaskScreen'),
   TaskSubmissionScreen: routed('TaskSubmissionScreen'),

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/requestLog';
@@ -20,13 +20,18 @@ export async function openApp({
   edition = 'participant',
   path = '/',
   beforeLoad,
+  contextOptions,
 }: {
   edition?: EditionName;
   path?: string;
   /** Fills the page's localStorage before the app starts (the web build's key-value store). */
   beforeLoad?: (storage: Record<string, string>) => void;
+  /** More of the browser context: a position and the permission to read it, say. */
+  contextOptions?: BrowserContextOptions;
 } = {}): Promise<Page> {
-  const context = await (await connect()).newContext({ viewport: { width: 412, height: 860 } });
+  const context = await (
+    await connect()
+  ).newContext({ viewport: { width: 412, height: 860 }, ...contextOptions });
   if (beforeLoad) {
     const entries: Record<string, string> = {};
     beforeLoad(entries);

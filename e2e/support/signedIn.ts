@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { encipher } from '../server/cipher';
 import { SEED_PASSWORD, SEED_USERS, type SeedUserName } from '../server/routes/seedUsers';
@@ -45,10 +45,16 @@ export async function signedInStorage(
 /** Opens the app signed in as a seed user, as a finished sign-in leaves the device. */
 export async function openSignedIn(
   as: SeedUserName = 'participant',
-  { edition = 'participant' }: { edition?: EditionName } = {},
+  {
+    edition = 'participant',
+    contextOptions,
+  }: {
+    edition?: EditionName;
+    contextOptions?: BrowserContextOptions;
+  } = {},
 ): Promise<Page> {
   const { seed } = await signedInStorage(SEED_USERS[as].emailId);
-  return openApp({ edition, beforeLoad: seed });
+  return openApp({ edition, beforeLoad: seed, contextOptions });
 }
 
 /** Opens a bottom tab through the test hook, once the dashboard is up. */

@@ -22,7 +22,7 @@ import { GENERIC_FAILURE } from './failureMessages';
 import { FormSubmit } from './FormSubmit';
 import { codeSentLine } from './maskedAddress';
 import type { ResetRouteData } from './NewForgotPasswordScreen';
-import { CODE_LENGTH } from './OtpCodeInput';
+import { CODE_LENGTH } from '../../ui/components/OtpCodeInput';
 import { OtpEntryPanel } from './OtpEntryPanel';
 import { PreLoginFrame } from './PreLoginFrame';
 import { replyOutcome } from './replyOutcome';

@@ -9,14 +9,14 @@ import { GENERIC_FAILURE, requestFailureMessage } from './failureMessages';
 import { finishSignIn } from './finishSignIn';
 import type { LoginCodeRequest } from './loginFormRules';
 import { codeSentLineFor } from './maskedAddress';
-import { CODE_LENGTH } from './OtpCodeInput';
+import { CODE_LENGTH } from '../../ui/components/OtpCodeInput';
 import { OtpEntryPanel } from './OtpEntryPanel';
 import { recordLoginError } from './passwordLogin';
 import { PreLoginFrame } from './PreLoginFrame';
 import { lastSignedInUserId, replyOutcome } from './replyOutcome';
 import { RESEND_WAIT_SECONDS } from './resendSchedule';
 import { SESSION_FLOWS } from './startUserSession';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../../ui/components/useCountdown';
 import { useMounted } from './useMounted';
 
 export const LOGIN_OTP = 'LOGIN-OTP';

@@ -8,7 +8,7 @@ import { AppModal } from '../../ui/components/AppModal';
 import { GENERIC_FAILURE, requestFailureMessage } from './failureMessages';
 import { finishSignIn } from './finishSignIn';
 import { codeSentLine } from './maskedAddress';
-import { CODE_LENGTH } from './OtpCodeInput';
+import { CODE_LENGTH } from '../../ui/components/OtpCodeInput';
 import { OtpEntryPanel } from './OtpEntryPanel';
 import { PhoneReentryCheck } from './PhoneReentryCheck';
 import { PreLoginFrame } from './PreLoginFrame';

@@ -6,8 +6,8 @@ import DeviceVersionInfo from '../../ui/components/DeviceVersionInfo';
 import { colorPallete } from '../../ui/theme/colors';
 import { TextSize } from '../../ui/typography/tables';
 import { Text } from '../../ui/typography/Text';
-import { OtpCodeInput } from './OtpCodeInput';
-import { ResendCodeLink } from './ResendCodeLink';
+import { OtpCodeInput } from '../../ui/components/OtpCodeInput';
+import { ResendCodeLink } from '../../ui/components/ResendCodeLink';
 
 export interface OtpEntryPanelProps {
   /** "Please enter the code sent to " and the masked address. */

@@ -8,12 +8,12 @@ import { LoginRepository } from '../../store/login/LoginRepository';
 import { GENERIC_FAILURE, requestFailureMessage } from './failureMessages';
 import { verificationTypeOf } from './identifier';
 import { codeSentLineFor } from './maskedAddress';
-import { CODE_LENGTH } from './OtpCodeInput';
+import { CODE_LENGTH } from '../../ui/components/OtpCodeInput';
 import { OtpEntryPanel } from './OtpEntryPanel';
 import { replyOutcome } from './replyOutcome';
 import { RESEND_WAIT_SECONDS } from './resendSchedule';
 import { FORGOT_PASSWORD_OTP } from './resetRules';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../../ui/components/useCountdown';
 import { useMounted } from './useMounted';
 import { useSingleRequest } from './useSingleRequest';
 

@@ -5,9 +5,9 @@ export type ReplyOutcome<T = unknown> =
   /** `responseCode` 200. */
   | { kind: 'ok'; response: T; message: string; reply: unknown }
   /** Any other `responseCode`; `message` is the server's reason, or the empty text. */
-  | { kind: 'refused'; message: string }
-  /** No envelope at all: offline, a time-out, a failure status. */
-  | { kind: 'failed' };
+  | { kind: 'refused'; message: string; responseCode?: unknown }
+  /** No envelope at all: offline, a time-out, a failure status; `failure` is the client's text. */
+  | { kind: 'failed'; failure: string };
 
 const messageOf = (reply: unknown) => {
   const message = (reply as { message?: unknown } | null)?.message;
@@ -21,14 +21,14 @@ export async function replyOutcome<T = unknown>(
   let reply: unknown;
   try {
     reply = await request;
-  } catch {
-    return { kind: 'failed' };
+  } catch (failure) {
+    return { kind: 'failed', failure: typeof failure === 'string' ? failure : '' };
   }
   const envelope = reply as { responseCode?: unknown; response?: T } | null;
   if (envelope?.responseCode === 200) {
     return { kind: 'ok', response: envelope.response as T, message: messageOf(reply), reply };
   }
-  return { kind: 'refused', message: messageOf(reply) };
+  return { kind: 'refused', message: messageOf(reply), responseCode: envelope?.responseCode };
 }
 
 /**

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { showErrorMessage } from '../../services/helpers/flashMessage';
 import { OTP_LIMIT_MESSAGE, signUpResendStep, type ResendPlan } from './resendSchedule';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../../ui/components/useCountdown';
 
 export interface SignUpResend {
   secondsLeft: number;

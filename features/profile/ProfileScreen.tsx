@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +10,7 @@ import type { AppDispatch, RootState } from '../../store/createStore';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { AppHeader, colorPallete } from '../../ui';
+import { TAB_BAR_CLEARANCE } from '../../ui/theme/tabBarClearance';
 import { AdditionalProfileInfoSection } from './AdditionalProfileInfoSection';
 import { BaseLocationSection } from './BaseLocationSection';
 import { PersonalInfoSection } from './PersonalInfoSection';
@@ -48,37 +50,42 @@ export function ProfileScreen() {
   }, []);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="profileScreen">
-      <AppHeader title="Profile" isBack={isLarkspanApp()} onPress={() => navigation.goBack()} />
-      <ScrollView
-        pointerEvents={busy ? 'none' : 'auto'}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => loadProfileSections(dispatch, connected)}
-          />
-        }
-        testID="profileScroll"
-      >
-        <View style={styles.overlap}>
-          <ProfileHeaderCard profileData={record} setIsLoading={setBusy} />
-        </View>
-        <PersonalInfoSection />
-        <BaseLocationSection />
-        {isEmptyList(badgePrograms) ? null : <AdditionalProfileInfoSection />}
-        {record.baseLocation === true ? (
-          <>
-            <QualificationsSection />
-            <RolesSection />
-          </>
-        ) : null}
-        <SettingsSection />
-      </ScrollView>
-    </SafeAreaView>
+    // The header card's picture choices draw in-app on Android and the web, over the whole screen.
+    <ActionSheetProvider>
+      <SafeAreaView style={styles.screen} edges={['top']} testID="profileScreen">
+        <AppHeader title="Profile" isBack={isLarkspanApp()} onPress={() => navigation.goBack()} />
+        <ScrollView
+          pointerEvents={busy ? 'none' : 'auto'}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => loadProfileSections(dispatch, connected)}
+            />
+          }
+          contentContainerStyle={styles.content}
+          testID="profileScroll"
+        >
+          <View style={styles.overlap}>
+            <ProfileHeaderCard profileData={record} setIsLoading={setBusy} />
+          </View>
+          <PersonalInfoSection />
+          <BaseLocationSection />
+          {isEmptyList(badgePrograms) ? null : <AdditionalProfileInfoSection />}
+          {record.baseLocation === true ? (
+            <>
+              <QualificationsSection />
+              <RolesSection />
+            </>
+          ) : null}
+          <SettingsSection />
+        </ScrollView>
+      </SafeAreaView>
+    </ActionSheetProvider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   overlap: { marginTop: -10 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
 });

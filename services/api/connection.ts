@@ -28,6 +28,15 @@ export interface RequestDescription {
   query?: QueryMap;
   /** Laid over the connection's default headers. */
   headers?: Record<string, string>;
+  /** What failure logs write for the path, where the path itself carries a secret (a session PIN). */
+  logPath?: string;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** See `RequestDescription.logPath`. */
+    logPath?: string;
+  }
 }
 
 export interface ConnectionOptions {
@@ -101,11 +110,12 @@ function contentTypeFor(body: unknown): Record<string, string> {
  */
 export async function sendRequest<R>(
   connection: AxiosInstance,
-  { method, path, body, query, headers }: RequestDescription,
+  { method, path, body, query, headers, logPath }: RequestDescription,
 ): Promise<R> {
   const verb = method.toUpperCase();
+  const logged = logPath ?? path;
   if (hasDotSegment(path)) {
-    return Promise.reject(errorHandler(new RequestRefusedError('Unsafe path', verb, path)));
+    return Promise.reject(errorHandler(new RequestRefusedError('Unsafe path', verb, logged)));
   }
   let response: AxiosResponse;
   try {
@@ -115,6 +125,7 @@ export async function sendRequest<R>(
       data: body,
       params: query,
       headers: { ...contentTypeFor(body), ...headers },
+      logPath,
     });
   } catch (failure) {
     return Promise.reject(errorHandler(failure));
@@ -125,6 +136,6 @@ export async function sendRequest<R>(
     // Described as the request was sent: the reply's own fields may be anything.
     const reason = failure instanceof Error ? failure.message : 'The reply could not be read';
     const status = typeof response?.status === 'number' ? response.status : 0;
-    return Promise.reject(errorHandler(new ReplyHandlingError(reason, verb, path, status)));
+    return Promise.reject(errorHandler(new ReplyHandlingError(reason, verb, logged, status)));
   }
 }

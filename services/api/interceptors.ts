@@ -9,7 +9,7 @@ export const NO_INTERNET = 'No Internet';
 
 const requestLine = (config: InternalAxiosRequestConfig) => ({
   method: (config.method ?? 'GET').toUpperCase(),
-  path: config.url ?? '',
+  path: config.logPath ?? config.url ?? '',
 });
 
 /** Read afresh for every request: nothing is cached, so a logout takes effect at once. */

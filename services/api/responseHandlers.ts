@@ -80,7 +80,7 @@ export function describeFailure(failure: unknown): FailureDescription {
     const reply: unknown = failure.response;
     return {
       method: isRecord(config) ? upper(config.method) : undefined,
-      path: isRecord(config) ? withoutQuery(config.url) : undefined,
+      path: isRecord(config) ? withoutQuery(config.logPath ?? config.url) : undefined,
       status: isRecord(reply) ? statusOf(reply.status) : undefined,
     };
   }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { measure, report } from '../../bench/harness';
 import { OfflineHelper } from './OfflineHelper';
-import { SecureStorage } from './SecureStorage';
 
 interface Scan {
   sessionId: string;
@@ -23,13 +22,12 @@ const scan = (i: number): Scan => ({
 });
 
 test('offline queue: append and mark', async () => {
-  const cost: Record<number, { update: number; json: number; serialise: number }> = {};
+  const cost: Record<number, { update: number; json: number }> = {};
   for (const size of [10, 100, 1000]) {
     await AsyncStorage.clear();
     const queue = Array.from({ length: size }, (_, i) => scan(i));
     const text = JSON.stringify(queue);
     await OfflineHelper.setScanDetails(queue);
-    await SecureStorage.storeValueToLocal('bench', text);
     let next = size;
     const opts = { iterations: Math.max(10, Math.round(5000 / size)), runs: 20 };
 
@@ -53,33 +51,22 @@ test('offline queue: append and mark', async () => {
           ),
         opts,
       );
-    // What any read-change-write of this record costs: its JSON, and reading and
-    // writing its text in the encrypted store.
+    // What any read-change-write of the list must pay whatever the store does: its JSON.
     const json = () =>
       measure(
         `JSON parse + stringify, ${size} records`,
         () => JSON.stringify(JSON.parse(text)),
         opts,
       );
-    const stored = () =>
-      measure(
-        `encrypted read + write of the text, ${size} records`,
-        async () => {
-          await SecureStorage.getDataFromLocal('bench');
-          await SecureStorage.storeValueToLocal('bench', text);
-        },
-        opts,
-      );
 
     // The two sides alternate, each going first once, against drift in the machine's speed.
-    const sums = { update: 0, json: 0, stored: 0 };
+    const sums = { update: 0, json: 0 };
     for (const updatesFirst of [true, false]) {
       const updates = async () => {
         sums.update += ((await append()).medianMs + (await mark()).medianMs) / 2;
       };
       const references = async () => {
         sums.json += (await json()).medianMs;
-        sums.stored += (await stored()).medianMs;
       };
       if (updatesFirst) {
         await updates();
@@ -89,17 +76,11 @@ test('offline queue: append and mark', async () => {
         await updates();
       }
     }
-    cost[size] = {
-      update: sums.update / 2,
-      json: sums.json / 2,
-      serialise: (sums.json + sums.stored) / 2,
-    };
+    cost[size] = { update: sums.update / 2, json: sums.json / 2 };
   }
 
-  const beyond = (part: 'json' | 'serialise') =>
-    ((cost[1000].update - cost[1000][part]) / cost[10].update).toFixed(2);
+  const beyond = ((cost[1000].update - cost[1000].json) / cost[10].update).toFixed(2);
   report('Offline cache (median per operation; each size measured twice)', [
-    `1,000-record cost beyond serialising (JSON and encrypted storage) / 10-record cost: ${beyond('serialise')}x (target: within 3x)`,
-    `1,000-record cost beyond JSON alone / 10-record cost: ${beyond('json')}x (this holds the encryption of the whole record, which grows with it)`,
+    `1,000-record cost beyond serialising the list (JSON) / 10-record cost: ${beyond}x (target: within 3x)`,
   ]);
 });

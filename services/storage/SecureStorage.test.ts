@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetSecureStoreKeys } from '@/services/platform/secureStore/fake';
+import { forgetSecureStoreKeys, restartSecureStore } from '@/services/platform/secureStore/fake';
 import { SecureStorage } from './SecureStorage';
 
 const rows = () =>
@@ -39,8 +39,9 @@ describe('SecureStorage', () => {
     [
       'a damaged entry',
       () => {
-        const key = Object.keys(rows())[0];
-        rows()[key] = rows()[key].slice(0, -8) + 'AAAAAAA=';
+        for (const key of Object.keys(rows())) rows()[key] = rows()[key].slice(0, -8) + 'AAAAAAA=';
+        // Rows are damaged at rest: the next run finds them so.
+        restartSecureStore();
       },
     ],
     ['an entry whose key was lost', () => forgetSecureStoreKeys()],

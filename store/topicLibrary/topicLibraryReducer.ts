@@ -15,8 +15,11 @@ export interface TopicLibraryReply<T = any> {
 export interface TopicLibraryState {
   /** The self-learning programmes: a list of {programId, programName, topicList}. */
   topicLibraryListData: TopicLibraryReply<any[]>;
-  /** One topic: a list of {topicName, topicId, topicDescription, contentConsumptionDetails}. */
-  topicDetailsData: TopicLibraryReply<any[]>;
+  /**
+   * One topic: a record {topicName, topicId, topicDescription, contentConsumptionDetails};
+   * before the first reply, a one-element list in its place.
+   */
+  topicDetailsData: TopicLibraryReply<any>;
   topicUpcomingSessions: TopicLibraryReply<any[]>;
   error: Record<FlagKey, unknown>;
   loading: Record<FlagKey, boolean>;

@@ -56,6 +56,11 @@ export interface PhoneNumberInputProps extends PhoneNumberFieldProps {
   errorIconStyle?: StyleProp<ViewStyle>;
   /** After the list has loaded: the records and their labels, in the server's order. */
   getCountryList?: (records: CountryCodeRecord[], labels: string[]) => void;
+  /**
+   * The caller's own copy of the server's list: the picker shows it and
+   * loads none, so a reported index always names a record of this list.
+   */
+  countryList?: CountryCodeRecord[];
   /** Accepted for the forms' sake; the number's input is identified by `name`. */
   id?: string;
 }
@@ -75,12 +80,16 @@ export function PhoneNumberInput({
   showErrorIcon = false,
   errorIconStyle,
   getCountryList,
+  countryList,
   id: _id,
   ...fieldProps
 }: PhoneNumberInputProps) {
-  const list = useCountryCodes(true, (records) =>
-    getCountryList?.(records, records.map(countryLabel)),
+  const loaded = useCountryCodes(
+    true,
+    (records) => getCountryList?.(records, records.map(countryLabel)),
+    countryList === undefined,
   );
+  const list = countryList ?? loaded;
   const picker = useCountryPicker(list, onChangeValue);
 
   return (

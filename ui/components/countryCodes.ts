@@ -56,11 +56,13 @@ export function searchCountries(list: CountryCodeRecord[], text: string): Countr
 /**
  * Loads the country list once, when the input is first shown. With
  * `checked`, a reply whose `responseCode` is not 200 leaves the list empty;
- * a failed request always does, without a message.
+ * a failed request always does, without a message. With `load` false
+ * nothing is asked: the caller has a list of its own.
  */
 export function useCountryCodes(
   checked: boolean,
   onLoaded?: (list: CountryCodeRecord[]) => void,
+  load = true,
 ): CountryCodeRecord[] {
   const [list, setList] = useState<CountryCodeRecord[]>([]);
   const latest = useRef(onLoaded);
@@ -69,6 +71,7 @@ export function useCountryCodes(
   });
 
   useEffect(() => {
+    if (!load) return;
     let shown = true;
     ApiClient.get<unknown>(loginEndPoints.getCountryCode())
       .then((reply: ApiResponse<unknown>) => {

@@ -53,3 +53,6 @@ export {
 } from './QrScanner';
 export { QrScannerModal, type QrScannerModalProps } from './QrScannerModal';
 export { SimplePhoneNumberField, type SimplePhoneNumberFieldProps } from './SimplePhoneNumberField';
+export { CODE_LENGTH, OtpCodeInput, type OtpCodeInputProps } from './OtpCodeInput';
+export { ResendCodeLink, type ResendCodeLinkProps } from './ResendCodeLink';
+export { useCountdown, type Countdown } from './useCountdown';

@@ -34,7 +34,8 @@ export interface FixtureDetail {
   programSessionContent: {
     contentUrl: string;
     name: string;
-    size: number;
+    /** As the server writes sizes: a number, a blank and "KB". */
+    size: string;
     content_id: string;
     contentType: string;
   }[];
@@ -225,7 +226,7 @@ export function makeDetail(
             {
               contentUrl: `${baseUrl}files/content/${sessionId}-slides.pdf`,
               name: 'Slides',
-              size: 180_000 + Math.floor(random() * 900_000),
+              size: `${Math.round((180_000 + Math.floor(random() * 900_000)) / 1024)} KB`,
               content_id: `cnt-${sessionId}`,
               contentType: 'PDF',
             },

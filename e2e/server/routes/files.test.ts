@@ -95,3 +95,27 @@ describe('accomplishment pages', () => {
     expect((await page(['reports', 'P', 'prg-001', participant.userId, token])).status).toBe(404);
   });
 });
+
+describe('content videos and the document viewer', () => {
+  it('serves a WebM clip of VP8 frames at every video address', async () => {
+    const reply = await get('files/content/prg-002-top-1-demonstration.webm');
+    expect(reply.headers['content-type']).toBe('video/webm');
+    expect(reply.body.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    expect(reply.body.includes('V_VP8')).toBe(true);
+    // Each frame a key frame with its start code and the clip's 128 by 72 size.
+    const start = reply.body.indexOf(Buffer.from([0x9d, 0x01, 0x2a]));
+    expect(reply.body.readUInt16LE(start + 3)).toBe(128);
+    expect(reply.body.readUInt16LE(start + 5)).toBe(72);
+  });
+
+  it.each([
+    ['a web document', 'http://127.0.0.1:4010/files/content/a.pdf', 200],
+    ['a script', 'javascript:alert(1)//.pdf', 400],
+    ['nothing', '', 400],
+  ])('the document viewer draws %s or refuses it', async (_case, document, status) => {
+    const reply = await get(`document-viewer?url=${encodeURIComponent(document)}&embedded=true`);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.text).toContain(`src="${document}"`);
+    expect(reply.text).not.toContain('javascript:');
+  });
+});

@@ -2,10 +2,11 @@ import type { RouteModule } from '../context';
 import { errorReply, type Reply } from '../http';
 import { onePagePdf } from '../fixtures/pdf';
 import { squarePng } from '../fixtures/png';
+import { greyClipWebm } from '../fixtures/webm';
 
 /**
  * The files the server's records point at (attestation PDFs, programme
- * logos, content documents), written on request under "files/<folder>/<name>":
+ * logos, content documents, pictures and videos), written on request under "files/<folder>/<name>":
  * nothing is stored or downloaded. Each kind is chosen by the name's ending;
  * other kinds of file join the table below.
  */
@@ -30,7 +31,12 @@ export const FILE_KINDS: Record<string, Generator> = {
     body: onePagePdf([`${folder} document`, name.replace(/\.pdf$/i, '')]),
   }),
   png: (folder, name) => ({ type: 'image/png', body: squarePng(`${folder}/${name}`) }),
+  webm: () => ({ type: 'video/webm', body: clip() }),
 };
+
+let generatedClip: Buffer | undefined;
+/** Every video address serves the same one-second clip, made once. */
+const clip = () => (generatedClip ??= greyClipWebm());
 
 /** The file at the address's folder and name, or undefined for a kind the table lacks. */
 export function generatedFile(folder: string, name: string): GeneratedFile | undefined {

@@ -1,7 +1,10 @@
 import type { RouteModule } from '../context';
 import { accomplishments } from './accomplishments';
+import { accountChanges } from './accountChanges';
+import { assessments } from './assessments';
 import { attestations } from './attestations';
 import { broadcasts } from './broadcasts';
+import { contentPages } from './contentPages';
 import { dashboards } from './dashboards';
 import { files } from './files';
 import { health } from './health';
@@ -32,12 +35,15 @@ export const routeModules: RouteModule[] = [
   tasks,
   // The task service and the map service's geocoding, beside the main server.
   taskService,
+  // Assessments of attestations and of library topics, on the task service and the main server.
+  assessments,
   mapService,
   scan,
   telemetry,
   probe,
   // Seeded after the attestations: their programmes are the ones these serve.
   profile,
+  accountChanges,
   sessions,
   programmes,
   notifications,
@@ -47,4 +53,5 @@ export const routeModules: RouteModule[] = [
   broadcasts,
   files,
   accomplishments,
+  contentPages,
 ];

@@ -5,6 +5,7 @@ import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import { loginData, TEST_OTP } from './login';
+import { checkAccountCode, isAccountCodeKind, sendAccountCode, takeCode } from './accountChanges';
 import { findAccount, signInReply } from './signIn';
 
 /**
@@ -81,18 +82,8 @@ function issueCode(state: ServerState, identifier: string, typeOfOtp: string): v
   delete otpData(state).verified[codeKey(identifier, typeOfOtp)];
 }
 
-/**
- * Checks a code; a right one is used up. The app sends codes enciphered;
- * a code that does not decipher is compared as it came.
- */
-function checkCode(state: ServerState, identifier: string, typeOfOtp: string, otp: unknown) {
-  const key = codeKey(identifier, typeOfOtp);
-  const expected = loginData(state).codes[key];
-  const typed = decipher(otp) ?? text(otp);
-  if (expected === undefined || typed !== expected) return false;
-  delete loginData(state).codes[key];
-  return true;
-}
+/** Checks a code; a right one is used up. */
+const checkCode = takeCode;
 
 /** A new password as the app sends it, in the clear; undefined when it is none. */
 function newPassword(body: Body): string | undefined {
@@ -107,7 +98,8 @@ export const otp: RouteModule = {
   seed(state) {
     state.data[KEY] = { signUps: {}, verified: {} } satisfies OtpData;
   },
-  register(router, { state, options }) {
+  register(router, context) {
+    const { state, options } = context;
     // The sign-up request, and each resend of its code.
     router.post('user/v4/cm', (req, reply) => {
       const body = (req.body ?? {}) as Body;
@@ -149,6 +141,8 @@ export const otp: RouteModule = {
         const body = (req.body ?? {}) as Body;
         const typeOfOtp = text(body.typeOfOtp);
         if (typeOfOtp === '') return refuse(reply, 400, 'typeOfOtp is required');
+        // A signed-in user's own codes are checked against that user.
+        if (isAccountCodeKind(typeOfOtp)) return sendAccountCode(context, req, reply);
         const identifier = identifierOf(body);
         if (identifier === '') return refuse(reply, 400, 'userName is required');
         if (
@@ -165,6 +159,7 @@ export const otp: RouteModule = {
         const body = (req.body ?? {}) as Body;
         const identifier = identifierOf(body);
         const typeOfOtp = text(body.typeOfOtp);
+        if (isAccountCodeKind(typeOfOtp)) return checkAccountCode(context, req, reply);
         if (!checkCode(state, identifier, typeOfOtp, body.otp)) {
           return refuse(reply, 400, 'Invalid OTP');
         }

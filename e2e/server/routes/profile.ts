@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
-import { loginData, TEST_OTP } from './login';
+import { loginData } from './login';
 import { SEED_USERS } from './seedUsers';
 
 const KEY = 'profile';
@@ -149,14 +149,14 @@ export function userProfileRecord(user: ServerUser) {
     email: user.emailId ?? '',
     salutation: 'Ms.',
     phoneNumber: user.phoneNumber ?? '',
-    photo: '',
+    photo: typeof user.photo === 'string' ? user.photo : '',
     userId: user.userId,
     createdAt: '2023-01-02T08:00:00Z',
     updatedAt: '2024-05-20T10:15:00Z',
     active: true,
     profile: 'PARTICIPANT',
     countryCode: user.countryCode ?? '+91',
-    piiInfo: true,
+    piiInfo: flagOr(user.piiInfo, true),
     latitude: 13.3525,
     longitude: 74.7928,
     // Sent as text, as some servers do; the app reads both forms.
@@ -166,9 +166,9 @@ export function userProfileRecord(user: ServerUser) {
     baseLocation: flagOr(user.baseLocation, true),
     pushNotificationStatus: flagOr(user.pushNotificationStatus, true),
     establishmentName: 'Primary Health Centre, Manipal',
-    osid: `1-${user.userId.slice(0, 8)}`,
-    profileCardUrl: '',
-    profileCardGenerated: false,
+    osid: typeof user.osid === 'string' ? user.osid : `1-${user.userId.slice(0, 8)}`,
+    profileCardUrl: typeof user.profileCardUrl === 'string' ? user.profileCardUrl : '',
+    profileCardGenerated: flagOr(user.profileCardGenerated, false),
   };
 }
 
@@ -211,8 +211,6 @@ const ACCEPTING: Record<string, (p: ReturnType<typeof eligibleProgramme>, i: num
 
 const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 export const profile: RouteModule = {
   name: 'profile',
@@ -289,44 +287,6 @@ export const profile: RouteModule = {
     router.post('user/update-photo', (req, reply) => {
       const user = requireUser(req, reply);
       if (user) envelope(reply, null, { message: 'Photo updated successfully' });
-    });
-
-    // The code for an e-mail change goes to the new address (or, for the
-    // first step of a user with a phone, to that phone).
-    router.get('user/v4/update-email-id/otp', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      const emailId = text(req.query.get('emailId'));
-      const verificationType = text(req.query.get('verificationType'));
-      if (!/^[^@\s]+@[^@\s]+$/.test(emailId)) return refuse(reply, 400, 'Invalid email id');
-      if (!['EMAIL_ID', 'PHONE_NUMBER'].includes(verificationType)) {
-        return refuse(reply, 400, 'Invalid verification type');
-      }
-      const taken = [...state.users.values()].some(
-        (other) => other.userId !== user.userId && other.emailId === emailId,
-      );
-      if (taken) return refuse(reply, 409, 'Email id already in use');
-      const codes = loginData(state).codes;
-      if (verificationType === 'PHONE_NUMBER')
-        codes[`${user.phoneNumber}|UpdateEmail-OTP`] = TEST_OTP;
-      else codes[`${emailId}|UpdateNewEmail-OTP`] = TEST_OTP;
-      envelope(reply, null, { message: 'OTP sent successfully' });
-    });
-
-    router.get('user/v4/delete/otp', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      loginData(state).codes[`${user.phoneNumber || user.emailId}|DELETE-OTP`] = TEST_OTP;
-      envelope(reply, null, { message: 'OTP sent successfully' });
-    });
-
-    router.get('user/v3/delete/:userId', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      if (req.params.userId !== user.userId) return refuse(reply, 403, 'Not allowed');
-      state.users.delete(user.userId);
-      state.revokeTokens(user.userId);
-      envelope(reply, null, { message: 'User deleted successfully' });
     });
 
     // Both passwords arrive enciphered; the new one is what the login checks from now on.

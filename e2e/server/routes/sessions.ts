@@ -51,7 +51,6 @@ export interface ServerSession {
 interface SessionData {
   sessions: ServerSession[];
   feedback: unknown[];
-  uploads: number;
   /** Attendance recorded by assisted scans: user id, session id and scan kind. */
   attendance: { userId: string; sessionId: string; scanIn: boolean; time: string }[];
   /** Members offered per programme. */
@@ -293,7 +292,6 @@ export const sessions: RouteModule = {
     state.data[KEY] = {
       sessions: seedSessions(state),
       feedback: [],
-      uploads: 0,
       attendance: [],
       programmeUsers: seedProgrammeUsers(state),
       nextId: 1,
@@ -509,10 +507,20 @@ export const sessions: RouteModule = {
         const topic = programme.topics.find((t) => t.id === req.params.topicId);
         if (topic) {
           return envelope(reply, {
-            topicId: topic.id,
-            topicName: topic.name,
-            programId: programme.programId,
-            programName: programme.programName,
+            topic: { id: topic.id, name: topic.name, programId: programme.programId },
+            program: {
+              id: programme.programId,
+              name: programme.programName,
+              entityId: programme.entityId,
+              entityName: programme.entityName,
+            },
+            content: [
+              {
+                name: `${topic.name} handbook`,
+                contentUrl: `${BASE}files/content/${topic.id}.pdf`,
+                contentType: 'PDF',
+              },
+            ],
           });
         }
       }
@@ -523,7 +531,8 @@ export const sessions: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       sessionData(state).feedback.push(req.body);
-      envelope(reply, null, { message: 'Feedback saved successfully' });
+      const { ratings } = (req.body ?? {}) as { ratings?: unknown };
+      envelope(reply, { ratings: ratings ?? null }, { message: 'Feedback saved successfully' });
     });
 
     router.post('user/get-profile/username', (req, reply) => {
@@ -548,18 +557,6 @@ export const sessions: RouteModule = {
           : { userName: entry.userName, registered: false };
       });
       envelope(reply, found);
-    });
-
-    router.put('user/file/upload', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      const type = String(req.headers['content-type'] ?? '');
-      if (!type.startsWith('multipart/form-data'))
-        return refuse(reply, 400, 'A multipart body is required');
-      const n = ++sessionData(state).uploads;
-      envelope(reply, `${BASE}files/photos/upload-${n}.jpg`, {
-        message: 'File uploaded successfully',
-      });
     });
 
     router.post('session/attendance/assisted/v3', (req, reply) => {

@@ -98,6 +98,9 @@ export function practiceReportForm(): FormTemplate {
   };
 }
 
+/** Where the records point; the server answers for whatever host it runs on. */
+const LOCAL_BASE = 'http://127.0.0.1:4010/';
+
 const isTaskProgramme = (index: number) => index % 2 === 0;
 const isAssessmentProgramme = (index: number) => index % 3 === 1;
 
@@ -123,7 +126,7 @@ function taskTemplate(state: ServerState, programId: string, index: number): Tas
     topicName: topic?.name ?? '',
     updatedAt: '2024-01-15T09:30:00.000Z',
     ...(external
-      ? { url: `https://forms.example.org/survey/${programId}` }
+      ? { url: `${LOCAL_BASE}forms/survey/${programId}` }
       : { templateConfigData: practiceReportForm() }),
   };
 }
@@ -147,7 +150,8 @@ export function taskListOf(state: ServerState, userId: string) {
   return { taskAttestationMap: [...byTemplate.values()], taskData };
 }
 
-function assessmentListOf(state: ServerState, userId: string) {
+/** The assessments attached to the user's attestations, as the main server lists them. */
+export function assessmentListOf(state: ServerState, userId: string) {
   return detailsOf(state, userId).flatMap(({ group, detail }) => {
     const index = programmeIndex(state, group.programId);
     if (!isAssessmentProgramme(index)) return [];
@@ -161,6 +165,11 @@ function assessmentListOf(state: ServerState, userId: string) {
       formType: 'ASSESSMENT',
       formSubType,
       status: 'ACTIVE',
+      taskType: 'CUSTOM',
+      source: 'CUSTOM',
+      // One attempt each: a further one is checked with the task service first.
+      submissionAllowed: 0,
+      submissionCount: 0,
     }));
   });
 }
@@ -205,7 +214,14 @@ export const tasks: RouteModule = {
         if (typeof body.url !== 'string' || body.url === '') {
           return envelope(reply, null, { responseCode: 400, message: 'External url is required' });
         }
-        const page = new URL(body.url);
+        let form: URL;
+        try {
+          form = new URL(body.url);
+        } catch {
+          return envelope(reply, null, { responseCode: 400, message: 'External url is invalid' });
+        }
+        // The form opens on this server's own page, never on an outside host.
+        const page = new URL(form.pathname, `http://${req.headers.host ?? '127.0.0.1'}/`);
         page.searchParams.set('sessionId', String(body.sessionId ?? ''));
         page.searchParams.set('ref', `${kind}-${user.userId.slice(0, 8)}`);
         envelope(reply, { url: page.toString(), sessionId: body.sessionId, kind });

@@ -2,25 +2,97 @@ import type { RouteModule } from '../context';
 import { envelope } from '../http';
 import type { ServerState } from '../state';
 import { attestationData } from './attestations';
+import type { FixtureProgramme } from './attestationFixtures';
 import { sessionData } from './sessions';
 
 const BASE = 'http://127.0.0.1:4010/';
 
 /** Every second programme offers its topics for self-learning. */
-const selfLearning = (state: ServerState) =>
+export const selfLearningProgrammes = (state: ServerState): FixtureProgramme[] =>
   attestationData(state)
     .programmes.filter((_p, i) => i % 2 === 1)
     .slice(0, 10);
 
-function consumption(topicId: string, qpId: string) {
-  return [0, 1, 2].map((n) => ({
-    contentId: `${topicId}-c${n + 1}`,
-    contentName: ['Handbook', 'Demonstration video', 'Quiz'][n],
-    contentType: ['PDF', 'VIDEO', 'LINK'][n],
-    contentUrl: `${BASE}files/content/${topicId}-${n + 1}`,
-    qpId,
-    consumedPercentage: [100, 40, 0][n],
-  }));
+/** The day a topic was completed, for every third topic; null while it is not. */
+const completedOn = (programIndex: number, topicIndex: number) =>
+  (programIndex + topicIndex) % 3 === 0 ? `2024-0${1 + (topicIndex % 9)}-15 10:00:00` : null;
+
+/**
+ * A programme's qualification packs: the first pack asks for one topic of
+ * each pair of its topics (so a group shows "OR"), the second for its last
+ * topic alone. The last self-learning programme has no packs at all.
+ */
+function packsOf(programme: FixtureProgramme, programIndex: number, last: boolean) {
+  if (last) return undefined;
+  const entry = (topicIndex: number, selectionName: string) => {
+    const topic = programme.topics[topicIndex];
+    return {
+      selectionName,
+      topicId: topic.id,
+      topicName: topic.name,
+      topicCompletionDate: completedOn(programIndex, topicIndex),
+    };
+  };
+  const group = (indexes: number[], selectionName: string) => {
+    const selectionList = indexes.map((i) => entry(i, selectionName));
+    return {
+      selectionCompleted: selectionList.some((e) => e.topicCompletionDate !== null),
+      selectionList,
+    };
+  };
+  const pairs: number[][] = [];
+  for (let i = 0; i + 1 < programme.topics.length; i += 2) pairs.push([i, i + 1]);
+  const code = programme.programId.slice(4);
+  return [
+    {
+      qpId: `qp-${code}-1`,
+      qpName: `${programme.programName}: core pack`,
+      selectionDetails: pairs.map((pair, n) => group(pair, `Selection ${n + 1}`)),
+    },
+    {
+      qpId: `qp-${code}-2`,
+      qpName: `${programme.programName}: practice pack`,
+      selectionDetails: [group([programme.topics.length - 1], 'Practice')],
+    },
+  ];
+}
+
+/**
+ * A topic's content: its handbook (with a sub-content link to field notes),
+ * a demonstration video and a poster. The handbook of every second topic is
+ * done.
+ */
+function contentOf(topicId: string, topicIndex: number) {
+  const file = (name: string) => `${BASE}files/content/${topicId}-${name}`;
+  return [
+    {
+      name: 'Handbook',
+      size: '512 KB',
+      fileType: 'PDF',
+      url: file('handbook.pdf'),
+      contentId: `${topicId}-c1`,
+      contentCompletedDate: topicIndex % 2 === 0 ? '2024-04-02 09:30:00' : null,
+      subContentList: [{ id: `${topicId}-s1`, title: 'Field notes', url: file('notes.pdf') }],
+    },
+    {
+      name: 'Demonstration video',
+      size: '2.4 MB',
+      fileType: 'Video',
+      url: file('demonstration.webm'),
+      contentId: `${topicId}-c2`,
+      contentCompletedDate: null,
+      subContentList: null,
+    },
+    {
+      name: 'Poster',
+      size: '96 KB',
+      fileType: 'png',
+      url: file('poster.png'),
+      contentId: `${topicId}-c3`,
+      contentCompletedDate: null,
+      subContentList: [],
+    },
+  ];
 }
 
 export const topicLibrary: RouteModule = {
@@ -29,16 +101,14 @@ export const topicLibrary: RouteModule = {
     router.get('bundle/es/self-learning/programs', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
+      const programmes = selfLearningProgrammes(state);
       envelope(
         reply,
-        selfLearning(state).map((programme) => ({
+        programmes.map((programme, index) => ({
           programId: programme.programId,
           programName: programme.programName,
-          topicList: programme.topics.map((topic) => ({
-            topicId: topic.id,
-            topicName: topic.name,
-            qpId: `qp-${programme.programId.slice(4)}`,
-          })),
+          qpDetails: packsOf(programme, index, index === programmes.length - 1),
+          topicList: null,
         })),
       );
     });
@@ -48,20 +118,20 @@ export const topicLibrary: RouteModule = {
       if (!user) return;
       const topicId = req.query.get('topicId') ?? '';
       const qpId = req.query.get('qpId') ?? '';
-      const topic = attestationData(state)
-        .programmes.flatMap((p) => p.topics)
-        .find((t) => t.id === topicId);
-      if (!topic || qpId === '') {
+      const programme = attestationData(state).programmes.find((p) =>
+        p.topics.some((t) => t.id === topicId),
+      );
+      const topicIndex = programme?.topics.findIndex((t) => t.id === topicId) ?? -1;
+      if (!programme || qpId === '') {
         return envelope(reply, null, { responseCode: 404, message: 'Topic not found' });
       }
-      envelope(reply, [
-        {
-          topicName: topic.name,
-          topicId: topic.id,
-          topicDescription: `What a field worker needs to know about ${topic.name}.`,
-          contentConsumptionDetails: consumption(topic.id, qpId),
-        },
-      ]);
+      const topic = programme.topics[topicIndex];
+      envelope(reply, {
+        topicId: topic.id,
+        topicName: topic.name,
+        topicDescription: `What a field worker needs to know about ${topic.name}.`,
+        contentConsumptionDetails: contentOf(topic.id, topicIndex),
+      });
     });
 
     router.get('session/upcoming-session/session-details', (req, reply) => {
@@ -79,7 +149,8 @@ export const topicLibrary: RouteModule = {
             sessionStartDate: s.sessionStartDate,
             sessionEndDate: s.sessionEndDate,
             sessionMode: s.sessionMode,
-            address: s.address,
+            venue: s.address,
+            meetingUrl: s.meetingUrl,
           })),
       );
     });

@@ -1,16 +1,51 @@
 import { StackActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
 
 import { isLarkspanApp } from '../../../services/helpers/edition';
 import { returnTo } from '../../../services/navigation/returnTo';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
+import type { PositionFix } from '../../../services/platform/location';
+import {
+  googleAnalytics,
+  sendActionAnalyticsToDB,
+} from '../../../services/telemetry/AnalyticsService';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
-import { AppHeader, colorPallete } from '../../../ui';
+import type { RootState } from '../../../store/createStore';
+import { AppHeader, colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
+import { TopicContentList } from '../../sessions/content/TopicContentList';
+import type { ContentContext, TopicContentItem } from '../../sessions/content/contentItems';
+import { SessionMemberList } from '../../sessions/members/SessionMemberList';
+import type { SessionMember } from '../../sessions/members/memberTypes';
+import { SessionSectionHeader } from '../../sessions/SessionSectionHeader';
 import { AttestationProgramCard } from '../cards/AttestationProgramCard';
 import { AttestationSessionInfo } from '../cards/AttestationSessionInfo';
 import { AttestationUserCard } from '../cards/AttestationUserCard';
+import {
+  entryKind,
+  findAssessmentEntry,
+  findTaskEntry,
+  noFurtherSubmission,
+  sessionContents,
+  submissionContext,
+  topicInfoOf,
+  type TaskEntry,
+} from './detailsModel';
+import { AssessmentBlock, EntryBlock } from './EntryBlock';
+import {
+  alertFixFailure,
+  entryPosition,
+  externalPage,
+  externalRequest,
+  FORM_FIX,
+  maySubmit,
+  type EntryProfile,
+} from './entryRoads';
+import { useAssessmentCounts, useTaskCount } from './useSubmissionCounts';
 
 export interface AttestationInfoParams {
   attestationDetails: AttestationDetail;
@@ -53,9 +88,163 @@ export function leaveDetails(
   }
 }
 
-/** One attestation: its programme, its session with share, download and QR, and its holder. */
+type Kind = 'task' | 'assessment';
+
+function Section({
+  title,
+  open,
+  onToggle,
+  count,
+  children,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: (open: boolean) => void;
+  count?: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <SessionSectionHeader
+        title={title}
+        typeOftitle={count === undefined ? undefined : 'Members'}
+        value={count}
+        buttonPress={open}
+        onButtonPress={onToggle}
+      />
+      {open ? <View style={styles.sectionBody}>{children}</View> : null}
+    </View>
+  );
+}
+
+/**
+ * One attestation: its programme, its session with share, download and QR,
+ * its holder, the topic's and the session's contents and the members; at the
+ * right edge, the task and the assessment the programme attached to it, with
+ * the counts of the user's submissions.
+ */
 export function AttestationInfoScreen({ navigation, route }: Props) {
   const params = route.params as AttestationInfoParams | undefined;
+  const detail = params?.attestationDetails;
+  const online = useSelector((state: RootState) => state.login.isNetworkConnected);
+  const taskList = useSelector((state: RootState) => state.attestatationList.taskList);
+  const assessmentList = useSelector((state: RootState) => state.attestatationList.assessmentList);
+  const profile = useSelector(
+    (state: RootState) => (state.profile.userProfileData?.response ?? {}) as EntryProfile,
+  );
+  const userId = profile.userId ?? '';
+  const [open, setOpen] = useState({ topic: true, session: true, members: true });
+  const [busy, setBusy] = useState<Record<Kind, boolean>>({ task: false, assessment: false });
+  // Built once, when the screen is first shown.
+  const [ownContents] = useState(() => sessionContents(detail));
+
+  const attestationId = detail?.attestationId;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- found again only when the id or the list changes
+  const task = useMemo(() => findTaskEntry(taskList, detail), [taskList, attestationId]);
+  const assessment = useMemo(
+    () => findAssessmentEntry(assessmentList, detail),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as for the task
+    [assessmentList, attestationId],
+  );
+  const taskCount = useTaskCount(task, userId);
+  const assessmentCounts = useAssessmentCounts(assessment, userId);
+  const { topic, program } = topicInfoOf(detail);
+
+  const reportViewing = useEffectEvent(() => {
+    if (!detail) return;
+    sendActionAnalyticsToDB('View Attestation', detail.attestationId, {
+      sessionId: detail.sessionId,
+      sessionName: detail.sessionName,
+      programId: topic?.programId,
+      programName: program?.name,
+      role: detail.role,
+      topicId: detail.topicId,
+      topicName: topic?.name,
+    });
+    googleAnalytics(
+      'Attestation_Details_View_Attestation',
+      'Attestation_Info',
+      'Attestation_Details',
+    );
+  });
+  useEffect(() => reportViewing(), []);
+
+  const setKindBusy = (kind: Kind, value: boolean) =>
+    setBusy((before) => ({ ...before, [kind]: value }));
+
+  const formParams = (kind: Kind, entry: TaskEntry, fix: PositionFix) => {
+    const common = {
+      task: entry,
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      attestationDetails: submissionContext(detail!),
+      navigateParams: detail,
+    };
+    return kind === 'task'
+      ? { ...common, offlineSubmission: taskCount.queued, totalSubmission: taskCount.count }
+      : {
+          ...common,
+          submissionData: assessmentCounts.online,
+          offlineSubmission: assessmentCounts.queued,
+        };
+  };
+
+  const openForm = async (route: string, entry: TaskEntry) => {
+    const kind = entryKind(entry);
+    setKindBusy(kind, true);
+    try {
+      const fix = await entryPosition(FORM_FIX, alertFixFailure);
+      if (!fix) return;
+      const next = formParams(route === ScreensKeys.TaskScreen ? 'task' : 'assessment', entry, fix);
+      if (await maySubmit(kind, entry, userId)) navigation.navigate(route, next);
+    } finally {
+      setKindBusy(kind, false);
+    }
+  };
+
+  const openExternal = async (entry: TaskEntry) => {
+    const kind = entryKind(entry);
+    setKindBusy(kind, true);
+    try {
+      const fix = await entryPosition(FORM_FIX, alertFixFailure);
+      if (!fix) return;
+      const page = await externalPage(
+        kind,
+        externalRequest(entry, fix, profile, {
+          programId: topic?.programId ?? '',
+          topicId: topic?.id ?? '',
+          entityId: program?.entityId ?? '',
+          sessionId: detail?.sessionId ?? '',
+        }),
+      );
+      setKindBusy(kind, false);
+      if (page) navigation.navigate(ScreensKeys.ExternalTask, page);
+    } finally {
+      setKindBusy(kind, false);
+    }
+  };
+
+  const pressTask = (entry: TaskEntry) => {
+    if (entry.taskType === 'EXTERNAL') void openExternal(entry);
+    else if (
+      entry.source === 'CUSTOM' ||
+      entry.taskType === 'CUSTOM' ||
+      entry.formType === 'TASK'
+    ) {
+      void openForm(ScreensKeys.TaskScreen, entry);
+    }
+  };
+
+  const pressAssessment = (entry: TaskEntry) => {
+    if (entry.taskType === 'EXTERNAL') void openExternal(entry);
+    else if (entry.formType === 'ASSESSMENT' || entry.source === 'CUSTOM') {
+      void openForm(ScreensKeys.AssessmentScreen, entry);
+    }
+  };
+
+  const assessmentClosed = params?.assessmentClosed === true;
+  const members = (Array.isArray(detail?.members) ? detail.members : []) as SessionMember[];
+
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="attestationInfoScreen">
       <ScrollView contentContainerStyle={styles.page}>
@@ -70,14 +259,96 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
           <AttestationSessionInfo sessionInfo={params} isCreateSession={false} />
           <AttestationUserCard userInfo={params} />
         </View>
+        <Section
+          title="Topic specific contents"
+          open={open.topic}
+          onToggle={(topicOpen) => setOpen((before) => ({ ...before, topic: topicOpen }))}
+        >
+          <TopicContentList
+            contents={topicInfoOf(detail).content as TopicContentItem[] | undefined}
+            completeInfo={detail as ContentContext | undefined}
+          />
+        </Section>
+        {ownContents.length > 0 ? (
+          <Section
+            title="Session specific contents"
+            open={open.session}
+            onToggle={(sessionOpen) => setOpen((before) => ({ ...before, session: sessionOpen }))}
+          >
+            <TopicContentList
+              contents={ownContents}
+              completeInfo={detail as ContentContext | undefined}
+            />
+            <Text textStyle={styles.note}>
+              Note: Content associated with the above links are not part of the session curriculum.
+            </Text>
+          </Section>
+        ) : null}
+        <Section
+          title="Members"
+          count={members.length}
+          open={open.members}
+          onToggle={(membersOpen) => setOpen((before) => ({ ...before, members: membersOpen }))}
+        >
+          <SessionMemberList members={members} isAddMember={false} showMemberQualiAndRoles />
+        </Section>
       </ScrollView>
+      <View style={styles.floating} pointerEvents="box-none">
+        {task ? (
+          <EntryBlock
+            name="task"
+            busy={busy.task}
+            disabled={noFurtherSubmission(task, Number(task.submissionCount) > 0)}
+            icon={<Icon name={IconNames.taskIcon} size={24} color={colorPallete.white} />}
+            onPress={() => pressTask(task)}
+            counting={taskCount.loading}
+            count={taskCount.count > 0 ? taskCount.count : undefined}
+            onCounterPress={() =>
+              navigation.navigate(ScreensKeys.TaskSubmissionScreen, {
+                task,
+                userId,
+                attestationDetails: detail,
+              })
+            }
+          />
+        ) : null}
+        {online && assessment ? (
+          <AssessmentBlock
+            assessment={assessment}
+            counts={assessmentCounts}
+            busy={busy.assessment}
+            closed={assessmentClosed}
+            onPress={() => pressAssessment(assessment)}
+            onCounterPress={() =>
+              navigation.navigate(ScreensKeys.AssessmentSubmissionScreen, {
+                submissionList: assessmentCounts.online,
+                offlineSubmission: assessmentCounts.queued,
+                submissionListScreen: true,
+                task: assessment,
+                userId,
+                attestationDetails: detail,
+                formType: 'assessment',
+              })
+            }
+          />
+        ) : null}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
-  page: { paddingBottom: 40 },
+  page: { paddingBottom: TAB_BAR_CLEARANCE },
   header: { height: 150, alignItems: 'flex-start', paddingTop: 16 },
   cards: { marginTop: -80, paddingHorizontal: 16 },
+  section: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: colorPallete.white,
+  },
+  sectionBody: { paddingHorizontal: 16, paddingBottom: 12 },
+  note: { fontSize: 12, lineHeight: 18, color: colorPallete.brenixTaupe, marginTop: 8 },
+  floating: { position: 'absolute', right: 16, bottom: 110, alignItems: 'center' },
 });

@@ -22,6 +22,7 @@ import { AttestationsActions } from '../../../store/attestations/attestationsAct
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { AppHeader, colorPallete, Loader, NotificationBell, SearchBar, Text } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { AttestationRow } from './AttestationRow';
 import { ProgramGroupHead } from './ProgramGroupHead';
 import { FilterChips } from './FilterChips';
@@ -225,7 +226,7 @@ export function AttestationScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.brenixBeigeLight2 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 14 },
-  list: { paddingBottom: 120 },
+  list: { paddingBottom: TAB_BAR_CLEARANCE },
   nothing: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30 },
   empty: {
     marginTop: 30,

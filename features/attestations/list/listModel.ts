@@ -158,18 +158,21 @@ export function taskAttestationIds(taskList: Envelope | null | undefined): Reado
   if (taskList?.responseCode !== 200) return ids;
   const map = (taskList.response as { taskAttestationMap?: unknown } | null)?.taskAttestationMap;
   if (!Array.isArray(map)) return ids;
-  for (const entry of map) {
-    const value = (entry as { attestationId?: unknown } | null)?.attestationId;
-    const listed = Array.isArray(value)
-      ? value
-      : typeof value === 'string'
-        ? value.split(/[\s,]+/)
-        : [value];
-    for (const id of listed) {
-      if ((typeof id === 'string' && id !== '') || typeof id === 'number') ids.add(String(id));
-    }
-  }
+  for (const entry of map) for (const id of mappedAttestationIds(entry)) ids.add(id);
   return ids;
+}
+
+/** The attestation ids one entry of the task map names, read as `taskAttestationIds` reads them. */
+export function mappedAttestationIds(entry: unknown): string[] {
+  const value = (entry as { attestationId?: unknown } | null)?.attestationId;
+  const listed: unknown[] = Array.isArray(value)
+    ? value
+    : typeof value === 'string'
+      ? value.split(/[\s,]+/)
+      : [value];
+  return listed
+    .filter((id) => (typeof id === 'string' && id !== '') || typeof id === 'number')
+    .map(String);
 }
 
 /** The attestations whose first assessment entry is a post-session one. */

@@ -17,8 +17,8 @@ import {
 } from '../../../ui';
 import { MemberProfileCard } from '../../sessions/members/MemberProfileCard';
 import type { MemberCardData } from '../../sessions/members/memberTypes';
+import { looksLikeAddress } from '../../sessions/topicLibrary/onlineLink';
 import {
-  isWebAddress,
   memberLocation,
   memberRoleText,
   modeText,
@@ -82,7 +82,7 @@ export function WayfoldSessionDetailsPage({ navigation, route }: Props) {
   const name = details.sessionName ?? '';
 
   const pair = (title: string, value: string, link = false) => {
-    const web = link && isWebAddress(value);
+    const web = link && looksLikeAddress(value);
     return (
       <View style={styles.pair} key={title}>
         <Text fontWeight={FontWeight.Bold} textStyle={styles.title}>

@@ -1,21 +1,6 @@
-import { isWebAddress, memberLocation, memberRoleText, modeText } from './sessionDetailsText';
+import { memberLocation, memberRoleText, modeText } from './sessionDetailsText';
 
 describe('session details texts', () => {
-  it.each([
-    ['https://meet.example.org/abc', true],
-    ['Join at zoom:meeting.example.org', true],
-    ['www.example.org/room', true],
-    ['Room 12 (www)', false],
-    ['Room www-example', true],
-    ['mailto:trainer@example.org', true],
-    ['trainer@example.org', true],
-    ['meet.example.org/abc', false],
-    ['Hall 3, first floor', false],
-    ['ab:host', false],
-  ])('%j is a web address: %s', (text, web) => {
-    expect(isWebAddress(text)).toBe(web);
-  });
-
   it.each([
     ['InPerson', 'In Person'],
     ['HybridModeOnline', 'Hybrid Mode Online'],

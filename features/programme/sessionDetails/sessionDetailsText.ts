@@ -1,20 +1,3 @@
-/** A user part of an address: letters, digits, "_" and - ; : & = + $ , before an "@". */
-const USER_PART = '[-;:&=+$,\\w]+@';
-const HOST = '[A-Za-z0-9.-]+';
-
-/**
- * A web address anywhere in the text: a scheme of 3 to 9 letters, ":", an
- * optional "//" and user part, then a host; or "www" and one character
- * before a host; or a user part and a host.
- */
-const WEB_ADDRESS = new RegExp(
-  `[A-Za-z]{3,9}:(?:\\/\\/)?(?:${USER_PART})?${HOST}|www.${HOST}|${USER_PART}${HOST}`,
-);
-
-export function isWebAddress(text: unknown): boolean {
-  return typeof text === 'string' && WEB_ADDRESS.test(text);
-}
-
 /**
  * The delivery mode as words: a blank goes before each capital that
  * follows a lower-case letter ("InPerson" reads "In Person"; "ONLINE" and

@@ -59,6 +59,29 @@ export function isAlreadySubmitted(result: unknown, ignoreLimit: boolean): boole
 export const isOnline = (): boolean => StoreProviderService.internetStatus;
 
 /**
+ * One direct call of the task service: offline it sends nothing and yields
+ * `empty`; online a reply whose `code` is 200 gives `read` of it, any other
+ * code `empty`, and a failed request rejects with the client's failure text
+ * (logged under `name`). The assessment service's calls take the same shape.
+ */
+export async function directTaskCall<T>(
+  name: string,
+  empty: T,
+  send: () => Promise<TaskApiResponse>,
+  read: (reply: TaskApiResponse) => T,
+): Promise<T> {
+  if (!isOnline()) return empty;
+  let reply: TaskApiResponse;
+  try {
+    reply = await send();
+  } catch (failure) {
+    console.error(`${name} failed: ${String(failure)}`);
+    throw failure;
+  }
+  return isOk(reply) ? read(reply) : empty;
+}
+
+/**
  * The task service's direct calls. Each reads the connectivity flag once,
  * when called: offline it sends nothing and completes with its empty value.
  * Online, a reply whose `code` is 200 gives its result, a reply with any
@@ -68,23 +91,7 @@ export const isOnline = (): boolean => StoreProviderService.internetStatus;
 export class TaskRequests {
   constructor(protected readonly client: TaskServiceClient) {}
 
-  /** Sends one request, or yields `empty` offline or on a reply that is not 200. */
-  private async direct<T>(
-    name: string,
-    empty: T,
-    send: () => Promise<TaskApiResponse>,
-    read: (reply: TaskApiResponse) => T,
-  ): Promise<T> {
-    if (!isOnline()) return empty;
-    let reply: TaskApiResponse;
-    try {
-      reply = await send();
-    } catch (failure) {
-      console.error(`${name} failed: ${String(failure)}`);
-      throw failure;
-    }
-    return isOk(reply) ? read(reply) : empty;
-  }
+  private readonly direct = directTaskCall;
 
   /** Whether the user may no longer submit the task: {`isSubmitted`}. */
   checkUserSubmittedTask = (

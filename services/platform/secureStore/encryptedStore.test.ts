@@ -1,15 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
 import { randomBytes } from 'node:crypto';
 
+import { MAX_PIECE, MIN_PIECE, splitIntoPieces } from './chunks';
 import { createEncryptedStore, type KeyVault } from './encryptedStore';
 import { createPlainStore } from './plainStore';
 
 const NAMES = { sharedPreferencesName: '@Prefs', keychainService: '@Chain' };
+const HEAD = '@Chain:v:scan';
 
 function rawRows(): Record<string, string> {
   return (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
 }
+
+const pieceRows = (key = 'scan') =>
+  Object.keys(rawRows()).filter((row) => row.startsWith('@Chain:c') && row.endsWith(`:${key}`));
 
 function makeVault(): KeyVault & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -22,19 +28,30 @@ function makeVault(): KeyVault & { entries: Map<string, string> } {
   };
 }
 
-function makeStore(vault = makeVault(), partChars = 1000) {
+function makeStore(vault = makeVault()) {
   return createEncryptedStore({
     storage: AsyncStorage,
     vault,
     randomBytes: (count) => new Uint8Array(randomBytes(count)),
     storeNameOf: (names) => names.keychainService,
-    partChars,
   });
 }
 
 /** A text of about `size` characters with multi-byte ones in it. */
 const longText = (size: number) =>
   'Ünïcode ✓ 😀 record; '.repeat(Math.ceil(size / 20)).slice(0, size);
+
+/** The scan queue as the app stores it: a JSON list of records. */
+const queue = (from: number, count: number) =>
+  JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      sessionId: `64f0c2a1b3${String(from + i).padStart(6, '0')}`,
+      QRtype: (from + i) % 2 ? 'END-QR' : 'START-QR',
+      isSynced: false,
+      time: '10:20:30',
+      date: '2024-05-01',
+    })),
+  );
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -51,52 +68,109 @@ describe('the encrypted store', () => {
     expect(await store.getItem('empty', NAMES)).toBe('');
     expect(await store.getItem('never', NAMES)).toBeNull();
     const rows = rawRows();
-    expect(Object.keys(rows).length).toBeGreaterThan(100); // split into rows of 1,000 characters
+    // Split into rows, each piece of the text once.
+    expect(pieceRows().length).toBeGreaterThan(1);
     expect(Object.keys(rows).every((key) => key.startsWith(store.entryPrefix(NAMES)))).toBe(true);
     expect(Object.values(rows).some((row) => row.includes('record'))).toBe(false);
+  });
+
+  it('reads back after a restart what the last write stored', async () => {
+    const vault = makeVault();
+    const store = makeStore(vault);
+    await store.setItem('scan', queue(0, 1000), NAMES);
+    await store.setItem('scan', queue(1, 1000), NAMES);
+    expect(await makeStore(vault).getItem('scan', NAMES)).toBe(queue(1, 1000));
+  });
+
+  it('seals anew only the pieces around a change to a long list', async () => {
+    const store = makeStore();
+    await store.setItem('scan', queue(0, 1000), NAMES);
+    const before = new Set(pieceRows());
+    const written = jest.spyOn(AsyncStorage, 'multiSet');
+    written.mockClear();
+
+    // One record added at the end and the oldest dropped: both ends change.
+    await store.setItem('scan', queue(1, 1000), NAMES);
+    const [rows] = written.mock.calls[0];
+    const pieces = rows.filter(([row]) => row !== HEAD);
+    expect(pieces.length).toBeLessThanOrEqual(4);
+    expect(before.size).toBeGreaterThan(40);
+    // The rows the head no longer lists are gone.
+    expect(pieceRows().filter((row) => !before.has(row))).toHaveLength(pieces.length);
+    expect(pieceRows().length).toBeLessThanOrEqual(before.size + 4);
+  });
+
+  it('sees a write made by another instance over the same rows', async () => {
+    const vault = makeVault();
+    const first = makeStore(vault);
+    const second = makeStore(vault);
+    await first.setItem('scan', 'one', NAMES);
+    expect(await second.getItem('scan', NAMES)).toBe('one');
+    await second.setItem('scan', longText(3000), NAMES);
+    expect(await first.getItem('scan', NAMES)).toBe(longText(3000));
+    await first.setItem('scan', 'three', NAMES);
+    expect(await second.getItem('scan', NAMES)).toBe('three');
+    expect(pieceRows()).toHaveLength(1);
   });
 
   it('leaves no rows of a long value behind when it is shortened or removed', async () => {
     const store = makeStore();
     await store.setItem('list', longText(10000), NAMES);
     await store.setItem('list', 'short', NAMES);
-    expect(Object.keys(rawRows())).toHaveLength(1);
+    expect(Object.keys(rawRows())).toHaveLength(2);
     expect(await store.getItem('list', NAMES)).toBe('short');
 
     await store.setItem('list', longText(10000), NAMES);
     await store.removeItem('list', NAMES);
     expect(rawRows()).toEqual({});
+    expect(await store.getItem('list', NAMES)).toBeNull();
   });
 
-  it('keeps two stores apart and a key with part-like characters apart from others', async () => {
+  it('keeps two stores apart and a key with piece-like characters apart from others', async () => {
     const store = makeStore();
     const other = { sharedPreferencesName: '@Other', keychainService: '@Other' };
     await store.setItem('scan', longText(3000), NAMES);
-    await store.setItem('p1:scan', 'tricky', NAMES);
+    await store.setItem('c12:scan', 'tricky', NAMES);
     await store.setItem('scan', 'other store', other);
     expect(await store.getItem('scan', NAMES)).toBe(longText(3000));
-    expect(await store.getItem('p1:scan', NAMES)).toBe('tricky');
+    expect(await store.getItem('c12:scan', NAMES)).toBe('tricky');
     expect(await store.getItem('scan', other)).toBe('other store');
   });
 
+  const firstPiece = (rows: Record<string, string>) => {
+    const [, ids] = rows[HEAD].split('.');
+    return `@Chain:c${ids.split(',')[0]}:scan`;
+  };
   const corruptions: [string, (rows: Record<string, string>) => void][] = [
-    ['a changed character', (rows) => flip(rows, '@Chain:v:scan', 40)],
-    ['a missing part', (rows) => delete rows['@Chain:p2:scan']],
-    ['a damaged part', (rows) => flip(rows, '@Chain:p1:scan', 10)],
-    ['a head that is not ours', (rows) => (rows['@Chain:v:scan'] = 'plain text')],
+    ['a changed character in its head', (rows) => flip(rows, HEAD, rows[HEAD].length - 5)],
+    ['a missing piece', (rows) => delete rows[firstPiece(rows)]],
+    ['a damaged piece', (rows) => flip(rows, firstPiece(rows), 10)],
+    ['a head that is not ours', (rows) => (rows[HEAD] = 'plain text')],
     [
-      'a wrong part count',
-      (rows) => (rows['@Chain:v:scan'] = rows['@Chain:v:scan'].replace(/^e1\.\d+/, 'e1.2')),
+      'its pieces listed in another order',
+      (rows) => {
+        const [format, ids, seal] = rows[HEAD].split('.');
+        rows[HEAD] = [format, ids.split(',').reverse().join(','), seal].join('.');
+      },
     ],
-    ['the entry of another key', (rows) => (rows['@Chain:v:scan'] = rows['@Chain:v:other'])],
+    ['the head of another key', (rows) => (rows[HEAD] = rows['@Chain:v:other'])],
+    [
+      'a piece of another entry in its place',
+      (rows) => {
+        const [, otherIds] = rows['@Chain:v:other'].split('.');
+        rows[firstPiece(rows)] = rows[`@Chain:c${otherIds.split(',')[0]}:other`];
+      },
+    ],
   ];
 
+  // Rows change behind the app's back only between runs: each case reads after a restart.
   it.each(corruptions)('reads an entry with %s as absent', async (_name, corrupt) => {
-    const store = makeStore();
-    await store.setItem('scan', longText(3500), NAMES);
-    await store.setItem('other', 'x', NAMES);
+    const vault = makeVault();
+    const store = makeStore(vault);
+    await store.setItem('scan', queue(0, 40), NAMES);
+    await store.setItem('other', queue(100, 20), NAMES);
     corrupt(rawRows());
-    expect(await store.getItem('scan', NAMES)).toBeNull();
+    expect(await makeStore(vault).getItem('scan', NAMES)).toBeNull();
   });
 
   it('reads entries written under a key since lost as absent, and writes anew', async () => {
@@ -129,21 +203,54 @@ describe('the encrypted store', () => {
   });
 
   it('runs writes of one entry in order, so the last write wins whole', async () => {
-    const store = makeStore();
+    const vault = makeVault();
+    const store = makeStore(vault);
     const values = [longText(5000), 'b', longText(2500), longText(4000) + 'end'];
     await Promise.all(values.map((value) => store.setItem('list', value, NAMES)));
-    expect(await store.getItem('list', NAMES)).toBe(values[3]);
-    const rowsAfterRace = Object.keys(rawRows()).sort();
-
-    await AsyncStorage.clear();
-    await store.setItem('list', values[3], NAMES);
-    expect(rowsAfterRace).toEqual(Object.keys(rawRows()).sort());
+    expect(await makeStore(vault).getItem('list', NAMES)).toBe(values[3]);
+    // Every piece row left is one the head lists.
+    const [, ids] = rawRows()['@Chain:v:list'].split('.');
+    expect(pieceRows('list').sort()).toEqual(
+      ids
+        .split(',')
+        .map((id) => `@Chain:c${id}:list`)
+        .sort(),
+    );
   });
 
-  it('passes a failure of the key-value store on', async () => {
+  it('passes a failure of the key-value store on, and still reads what was there', async () => {
     const store = makeStore();
+    await store.setItem('scan', 'before', NAMES);
     jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
-    await expect(store.setItem('scan', 'x', NAMES)).rejects.toThrow('disk full');
+    await expect(store.setItem('scan', 'after', NAMES)).rejects.toThrow('disk full');
+    expect(await store.getItem('scan', NAMES)).toBe('before');
+  });
+});
+
+describe('cutting a text into pieces', () => {
+  it('gives pieces that join to the text and never split a character', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme', maxLength: 3000 }), (text) => {
+        const pieces = splitIntoPieces(text);
+        expect(pieces.join('')).toBe(text);
+        for (const piece of pieces) {
+          expect(piece.length).toBeLessThanOrEqual(MAX_PIECE + 1);
+          const last = piece.charCodeAt(piece.length - 1);
+          expect(last >= 0xd800 && last <= 0xdbff).toBe(false);
+        }
+        pieces
+          .slice(0, -1)
+          .forEach((piece) => expect(piece.length).toBeGreaterThanOrEqual(MIN_PIECE));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('keeps most pieces of a list when a record is dropped from its start', () => {
+    const before = new Set(splitIntoPieces(queue(0, 1000)));
+    const after = splitIntoPieces(queue(1, 1000));
+    const fresh = after.filter((piece) => !before.has(piece));
+    expect(fresh.length).toBeLessThanOrEqual(3);
   });
 });
 

@@ -1,9 +1,9 @@
 /**
  * Layout of a store's entries in the plain key-value store. Every key of a
  * store starts with its name and ":"; then "v:" and the caller's key for the
- * entry itself, or "p" + a part number + ":" and the caller's key for the
- * further parts of a long entry. A caller's key can therefore never collide
- * with another key's part, whatever characters it holds.
+ * entry's head, or "c" + a piece id (hexadecimal digits) + ":" and the
+ * caller's key for one piece of its text. A caller's key can therefore never
+ * collide with another key's piece, whatever characters it holds.
  */
 export function entryPrefixOf(storeName: string): string {
   return `${storeName}:`;
@@ -13,8 +13,8 @@ export function entryKeyOf(storeName: string, key: string): string {
   return `${storeName}:v:${key}`;
 }
 
-export function partKeyOf(storeName: string, key: string, part: number): string {
-  return `${storeName}:p${part}:${key}`;
+export function pieceKeyOf(storeName: string, key: string, id: string): string {
+  return `${storeName}:c${id}:${key}`;
 }
 
 /** The subset of AsyncStorage that the stores use. */

@@ -5,9 +5,8 @@ import { createEncryptedStore } from './encryptedStore';
 import type { SecureStoreAdapter } from './types';
 
 /**
- * Test double: the real encryption over Jest's in-memory AsyncStorage, with
- * the keychain held in a map. Parts are small so that long values are split
- * into several rows in tests too.
+ * Test double: the real encryption and row layout over Jest's in-memory
+ * AsyncStorage, with the keychain held in a map.
  */
 export const fakeVault = new Map<string, string>();
 
@@ -22,7 +21,6 @@ function makeStore(): SecureStoreAdapter {
     },
     randomBytes: (count) => new Uint8Array(randomBytes(count)),
     storeNameOf: (names) => names.keychainService,
-    partChars: 64 * 1024,
   });
 }
 
@@ -35,6 +33,11 @@ export const secureStore: SecureStoreAdapter = {
   removeItem: (key, names) => current.removeItem(key, names),
   entryPrefix: (names) => current.entryPrefix(names),
 };
+
+/** A new process over the same rows and keychain, as after the app was closed and opened. */
+export function restartSecureStore(): void {
+  current = makeStore();
+}
 
 /** A fresh install's keychain: every key is gone, as after a restore onto another device. */
 export function forgetSecureStoreKeys(): void {

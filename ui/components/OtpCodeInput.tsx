@@ -1,11 +1,11 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import Icon from '../../ui/icons/Icon';
-import { IconNames } from '../../ui/icons/IconNames';
-import { colorPallete } from '../../ui/theme/colors';
-import { FontFamily } from '../../ui/typography/tables';
-import { Text } from '../../ui/typography/Text';
+import Icon from '../icons/Icon';
+import { IconNames } from '../icons/IconNames';
+import { colorPallete } from '../theme/colors';
+import { FontFamily } from '../typography/tables';
+import { Text } from '../typography/Text';
 
 export const CODE_LENGTH = 6;
 

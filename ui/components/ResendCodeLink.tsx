@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colorPallete } from '../../ui/theme/colors';
-import { TextSize } from '../../ui/typography/tables';
-import { Text } from '../../ui/typography/Text';
+import { colorPallete } from '../theme/colors';
+import { TextSize } from '../typography/tables';
+import { Text } from '../typography/Text';
 
 const useNativeDriver = Platform.OS !== 'web';
 

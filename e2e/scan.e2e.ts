@@ -1,0 +1,242 @@
+import type { Page } from 'playwright-core';
+import { toBuffer } from 'qrcode';
+
+import { SCAN_SESSIONS } from './server/routes/scan';
+import { SEED_USERS } from './server/routes/seedUsers';
+import type { QrKind } from './server/routes/sessionQr';
+import { closeBrowser, openApp, testServer } from './support/app';
+import { API_URL } from './support/ports';
+import { signedInStorage } from './support/signedIn';
+
+let page: Page;
+
+beforeEach(() => testServer.reset());
+afterEach(() => page?.context().close());
+afterAll(() => closeBrowser());
+
+const participant = SEED_USERS.participant.userId;
+
+/** The enciphered text of a session's code, as its printed QR code holds it. */
+async function sessionCode(sessionId: string, type: QrKind): Promise<string> {
+  const address = new URL('__test/session-qr', API_URL);
+  address.searchParams.set('sessionId', sessionId);
+  address.searchParams.set('type', type);
+  const res = await fetch(address);
+  return ((await res.json()) as { text: string }).text;
+}
+
+interface Taken {
+  accepted: { userId: string; sessionId: string; QRtype: string; form: string }[];
+  repeats: unknown[];
+}
+
+async function taken(): Promise<Taken> {
+  return (await fetch(new URL('__test/scans', API_URL))).json() as Promise<Taken>;
+}
+
+/** Signed in as the participant, on the Scan tab (the dashboard does not lead there yet). */
+async function openScanTab() {
+  page = await openApp({
+    beforeLoad: (await signedInStorage(SEED_USERS.participant.emailId)).seed,
+  });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  await page.getByTestId('dashboardScreen').waitFor();
+  await anotherScanScreen();
+}
+
+const countOf = (testId: string) =>
+  page.evaluate((id) => document.querySelectorAll(`[data-testid="${id}"]`).length, testId);
+
+/**
+ * A scan screen of its own, over the ones already open: the camera of a
+ * screen rests after each read, and a new one reads at once.
+ */
+async function anotherScanScreen() {
+  const open = await countOf('qrScanner-marker');
+  await page.evaluate((first) => {
+    if (first) window.__brenix!.navigate('Bottom Tabs', { screen: 'Scan' });
+    else window.__brenix!.navigate('Scan');
+  }, open === 0);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="qrScanner-marker"]').length > count,
+    open,
+  );
+}
+
+/** Waits for the status screen opened by the `nth` accepted scan (it still stands in for its screen). */
+async function statusScreen(nth: number) {
+  await page.waitForFunction(
+    (count) =>
+      Array.from(document.querySelectorAll('div')).filter((d) => d.textContent === 'ScanStatus')
+        .length >= count,
+    nth,
+  );
+}
+
+async function scanWithCamera(text: string) {
+  await page.evaluate((code) => window.__brenixCamera!.feedCode(code), text);
+}
+
+async function enterPin(pin: string) {
+  await page.getByTestId('sessionPin').fill(pin);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+async function openPinDialog() {
+  await page.getByLabel('Enter session PIN').click();
+  await page.getByText('Please enter the 6-digit code for your session').waitFor();
+}
+
+/** The scan queue the app keeps on the device (unencrypted in a browser). */
+function storedQueue(): Promise<{ QRtype: string; isSynced: boolean; scanType: string }[]> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith(':v:scan'));
+    return key ? JSON.parse(localStorage.getItem(key)!) : [];
+  });
+}
+
+/** Waits until `read` gives what is expected, for at most a few seconds. */
+async function eventually<T>(read: () => Promise<T>, expected: unknown): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    try {
+      expect(value).toEqual(expected);
+      return;
+    } catch (failure) {
+      if (Date.now() - started > 5000) throw failure;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const acceptedCount = async () => (await taken()).accepted.length;
+
+const setOffline = async (offline: boolean) => {
+  await page.context().setOffline(offline);
+  await page.waitForFunction(
+    (online) => window.__brenix?.store.getState().login.isNetworkConnected === online,
+    !offline,
+  );
+};
+
+describe('scanning a session', () => {
+  it('posts the start and end codes of a live session once each, online', async () => {
+    await openScanTab();
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
+    await statusScreen(1);
+    await anotherScanScreen();
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
+    await statusScreen(2);
+
+    await eventually(acceptedCount, 2);
+    const { accepted, repeats } = await taken();
+    expect(accepted).toEqual([
+      {
+        userId: participant,
+        sessionId: SCAN_SESSIONS.liveMulti,
+        QRtype: 'START-QR',
+        form: 'immediate',
+      },
+      {
+        userId: participant,
+        sessionId: SCAN_SESSIONS.liveMulti,
+        QRtype: 'END-QR',
+        form: 'immediate',
+      },
+    ]);
+    expect(repeats).toEqual([]);
+    await eventually(storedQueue, [
+      expect.objectContaining({ QRtype: 'START-QR', isSynced: true }),
+      expect.objectContaining({ QRtype: 'END-QR', isSynced: true }),
+    ]);
+  });
+
+  it('queues both scans offline, lists the scan-out as pending, and posts each once when back online', async () => {
+    await openScanTab();
+    await setOffline(true);
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
+    await statusScreen(1);
+    await anotherScanScreen();
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
+    await statusScreen(2);
+    expect((await taken()).accepted).toEqual([]);
+
+    await page.evaluate(() => window.__brenix!.navigate('ScanList Screen'));
+    await page.getByText('Pending Scans').waitFor();
+    await page.getByText('Scan Out').waitFor();
+    expect(await page.getByText('Scan In').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+
+    await setOffline(false);
+    // Back online, the sync the list started, or the scan screen still open
+    // under it, sends the queue; the list shows the queue again once its sync ends.
+    await eventually(acceptedCount, 2);
+    // When the list's own sync ended before the network came back, Retry shows the queue again.
+    const empty = page.getByText('You have not added scan.');
+    for (let tries = 0; !(await empty.isVisible()); tries++) {
+      if (tries > 10) throw new Error('The sent scan-out stayed in the list');
+      await page
+        .getByRole('button', { name: 'Retry' })
+        .click({ timeout: 1000 })
+        .catch(() => undefined);
+      await empty.waitFor({ timeout: 1000 }).catch(() => undefined);
+    }
+    const { accepted, repeats } = await taken();
+    expect(accepted.map((scan) => [scan.QRtype, scan.form])).toEqual([
+      ['START-QR', 'queued'],
+      ['END-QR', 'queued'],
+    ]);
+    expect(repeats).toEqual([]);
+  });
+
+  it('takes a session PIN only at six digits and only one the server knows', async () => {
+    await openScanTab();
+    await openPinDialog();
+    await enterPin('56230');
+    await page.getByTestId('sessionPin-error').waitFor();
+    await enterPin('999999');
+    await page.getByTestId('sessionPin-error').waitFor();
+    await page.getByText('Please enter the 6-digit code for your session').waitFor();
+
+    await enterPin('562300');
+    await statusScreen(1);
+    await eventually(storedQueue, [
+      expect.objectContaining({ QRtype: 'SINGLE-QR', scanType: 'UID Scan' }),
+    ]);
+    const pins = (await testServer.log()).filter((r) => r.path.startsWith('/session/details/uid/'));
+    expect(pins.map((r) => r.path)).toEqual([
+      '/session/details/uid/999999',
+      '/session/details/uid/562300',
+    ]);
+  });
+
+  it('says why a code cannot be taken', async () => {
+    await openScanTab();
+    await scanWithCamera('not a session code');
+    await page.getByText('Invalid qr code').waitFor();
+    await openPinDialog();
+    await enterPin('700100');
+    await page.getByText('Scan-In is not allowed as the session is closed').waitFor();
+    await openPinDialog();
+    await enterPin('800100');
+    await page.getByText('Please scan-in after the session starts').waitFor();
+    expect(await storedQueue()).toEqual([]);
+    expect((await taken()).accepted).toEqual([]);
+  });
+
+  it('reads a session code from a picture the participant chooses', async () => {
+    await openScanTab();
+    const picture = await toBuffer(await sessionCode(SCAN_SESSIONS.liveSingle, 'SINGLE-QR'), {
+      width: 600,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('Pick a picture').click();
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
+    await statusScreen(1);
+    await eventually(storedQueue, [
+      expect.objectContaining({ QRtype: 'SINGLE-QR', scanType: 'QR Scan' }),
+    ]);
+  });
+});

@@ -1,0 +1,71 @@
+import type { RouteModule } from '../context';
+
+/**
+ * Web pages the app shows in its web views: the document-viewer page that
+ * draws a PDF given by address, and the external forms of "EXTERNAL" tasks
+ * and assessments, served here rather than by an outside host.
+ */
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html><head><meta charset="utf-8">` +
+  `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+  `<title>${escapeHtml(title)}</title></head>` +
+  `<body style="font-family:sans-serif;margin:0">${body}</body></html>`;
+
+const HTML = 'text/html; charset=utf-8';
+
+/** Only web documents are drawn: any other address would run or read something else. */
+const webDocument = (address: string | null) => {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+export const contentPages: RouteModule = {
+  name: 'contentPages',
+  register(router) {
+    router.get('document-viewer', (req, reply) => {
+      const document = webDocument(req.query.get('url'));
+      if (!document) {
+        return reply.text(page('Document viewer', '<p>No document to show</p>'), 400, HTML);
+      }
+      const embedded = req.query.get('embedded') === 'true';
+      const heading = embedded ? '' : `<h1 style="font-size:16px;margin:12px">Document</h1>`;
+      return reply.text(
+        page(
+          'Document viewer',
+          `${heading}<iframe title="document" data-document="${escapeHtml(document)}" ` +
+            `src="${escapeHtml(document)}" style="border:0;width:100vw;height:100vh"></iframe>`,
+        ),
+        200,
+        HTML,
+      );
+    });
+
+    router.get('forms/survey/:programId', (req, reply) => {
+      const programId = req.params.programId;
+      const sessionId = req.query.get('sessionId') ?? '';
+      return reply.text(
+        page(
+          'Field survey',
+          `<main style="margin:24px"><h1>Field survey</h1>` +
+            `<p data-programme="${escapeHtml(programId)}">Programme ${escapeHtml(programId)}</p>` +
+            `<p data-session="${escapeHtml(sessionId)}">Session ${escapeHtml(sessionId)}</p>` +
+            `<form onsubmit="event.preventDefault();this.hidden=true;` +
+            `document.getElementById('sent').hidden=false">` +
+            `<label>What did you practise?<br><textarea name="practice" rows="4"></textarea></label>` +
+            `<p><button type="submit">Send</button></p></form>` +
+            `<p id="sent" hidden>Thank you, your answers were sent.</p></main>`,
+        ),
+        200,
+        HTML,
+      );
+    });
+  },
+};

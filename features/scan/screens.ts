@@ -1,0 +1,3 @@
+/** The scanning area's route screens, loaded together on first use. */
+export { ScanScreen } from './scanScreen/ScanScreen';
+export { ScanList } from './pendingScans/ScanList';

@@ -1,0 +1,246 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Fragment, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
+import { sendActionAnalyticsToDB } from '../../../services/telemetry/AnalyticsService';
+import type { AppDispatch, RootState } from '../../../store/createStore';
+import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryActions';
+import { colorPallete, Icon, IconNames, Loader, Text } from '../../../ui';
+import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
+import { FontFamily } from '../../../ui/typography/tables';
+import {
+  groupKey,
+  libraryProgrammes,
+  listOf,
+  type LibraryProgramme,
+  type QualificationPack,
+  type SelectionEntry,
+} from './libraryModel';
+
+const ARROW_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+function Arrow({ open, onPress, testID }: { open: boolean; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      hitSlop={ARROW_SLOP}
+      testID={`${testID}-${open ? 'up' : 'down'}`}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+    >
+      <Icon name={open ? IconNames.up : IconNames.down} size={14} color={colorPallete.brenixRed} />
+    </TouchableOpacity>
+  );
+}
+
+function Tick({ size, testID }: { size: number; testID: string }) {
+  return (
+    <View
+      style={[styles.tick, { width: size, height: size, borderRadius: size / 2 }]}
+      testID={testID}
+    >
+      <Icon name={IconNames.tick} size={size * 0.6} color={colorPallete.white} />
+    </View>
+  );
+}
+
+/** Flags kept by a key: toggling one leaves the others as they are. */
+function useFlags<K>() {
+  const [open, setOpen] = useState<ReadonlySet<K>>(new Set());
+  const toggle = (key: K) =>
+    setOpen((before) => {
+      const next = new Set(before);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  return { isOpen: (key: K) => open.has(key), toggle };
+}
+
+/**
+ * The library's programmes, each unfolding to its qualification packs and
+ * their selection groups of alternative topics; completed ones carry a
+ * green tick. It draws its own copy of the list, taken whenever a load of
+ * the list starts or ends, and keeps what is unfolded by position across
+ * loads.
+ */
+export function TopicLibraryTree() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const { height } = useWindowDimensions();
+  const stored = useSelector((state: RootState) => state.topicLibraryList.topicLibraryListData);
+  const loading = useSelector(
+    (state: RootState) => state.topicLibraryList.loading.topicLibraryListGet,
+  );
+  const [copy, setCopy] = useState({ loading, list: stored?.response });
+  if (copy.loading !== loading) setCopy({ loading, list: stored?.response });
+  const programmes = useFlags<number>();
+  const groups = useFlags<string>();
+
+  const openTopic = (
+    programme: LibraryProgramme,
+    pack: QualificationPack,
+    entry: SelectionEntry,
+  ) => {
+    dispatch(TopicLibraryActions.getTopicDetails({ topicId: entry.topicId, qpId: pack.qpId }));
+    navigation.navigate(ScreensKeys.TopicDetailsScreen, {
+      payload: {
+        topicId: entry.topicId,
+        qpId: pack.qpId,
+        programData: { programName: programme.programName, programId: programme.programId },
+      },
+    });
+    sendActionAnalyticsToDB('View Lib Topic', programme.programId, {
+      qpId: pack.qpId,
+      programName: programme.programName,
+      programId: programme.programId,
+      programRole: null,
+      topicId: entry.topicId,
+      topicName: entry.topicName,
+    });
+  };
+
+  const list = libraryProgrammes(copy.list);
+  return (
+    <ScrollView
+      contentContainerStyle={styles.page}
+      refreshControl={
+        <RefreshControl
+          // The loader shows the load; the pull itself ends at once.
+          refreshing={false}
+          onRefresh={() => void dispatch(TopicLibraryActions.getTopicLibraryList())}
+        />
+      }
+      testID="topicLibraryTree"
+    >
+      {loading ? (
+        <View style={{ height: height - 180 }}>
+          <Loader />
+        </View>
+      ) : list.length === 0 ? (
+        <Text textStyle={styles.empty}>No topics found.</Text>
+      ) : (
+        list.map((programme, position) => (
+          <Fragment key={position}>
+            {position > 0 ? <View style={styles.line} /> : null}
+            <View style={styles.programmeHead}>
+              <Text
+                textStyle={styles.programmeName}
+                onPress={() => programmes.toggle(position)}
+                testId={`programme-${position}`}
+              >
+                {programme.programName ?? ''}
+              </Text>
+              <Arrow
+                open={programmes.isOpen(position)}
+                onPress={() => programmes.toggle(position)}
+                testID={`programmeArrow-${position}`}
+              />
+            </View>
+            {programmes.isOpen(position)
+              ? listOf(programme.qpDetails).map((pack, packIndex) => (
+                  <View key={`${pack.qpId}-${packIndex}`} style={styles.pack}>
+                    <Text textStyle={styles.packName}>{pack.qpName ?? ''}</Text>
+                    {listOf(pack.selectionDetails)
+                      .map((group, groupIndex) => ({ group, groupIndex }))
+                      // A group offers its topics; one without any has nothing to show.
+                      .filter(({ group }) => listOf(group.selectionList).length > 0)
+                      .map(({ group, groupIndex }, shown) => {
+                        const key = groupKey(programme.programId, packIndex, groupIndex);
+                        const entries = listOf(group.selectionList);
+                        return (
+                          <Fragment key={key}>
+                            {shown > 0 ? <View style={styles.line} /> : null}
+                            <View style={styles.groupHead}>
+                              {group.selectionCompleted === true ? (
+                                <Tick size={18} testID={`groupDone-${key}`} />
+                              ) : null}
+                              <Text
+                                textStyle={styles.groupName}
+                                onPress={() => groups.toggle(key)}
+                                testId={`group-${key}`}
+                              >
+                                {entries[0].selectionName ?? ''}
+                              </Text>
+                              <Arrow
+                                open={groups.isOpen(key)}
+                                onPress={() => groups.toggle(key)}
+                                testID={`groupArrow-${key}`}
+                              />
+                            </View>
+                            {groups.isOpen(key)
+                              ? entries.map((entry, index) => (
+                                  <Fragment key={`${entry.topicId}-${index}`}>
+                                    {index > 0 ? <Text textStyle={styles.or}>OR</Text> : null}
+                                    <View style={styles.entry}>
+                                      {entry.topicCompletionDate !== null &&
+                                      entry.topicCompletionDate !== undefined ? (
+                                        <Tick size={14} testID={`topicDone-${entry.topicId}`} />
+                                      ) : null}
+                                      <Text
+                                        textStyle={styles.topicName}
+                                        onPress={() => openTopic(programme, pack, entry)}
+                                        testId={`topic-${entry.topicId}`}
+                                        accessibilityRole="link"
+                                      >
+                                        {entry.topicName ?? ''}
+                                      </Text>
+                                    </View>
+                                  </Fragment>
+                                ))
+                              : null}
+                          </Fragment>
+                        );
+                      })}
+                  </View>
+                ))
+              : null}
+          </Fragment>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE },
+  empty: { textAlign: 'center', marginTop: 40, color: colorPallete.brenixTaupe },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colorPallete.brenixGreyLight2 },
+  programmeHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+  },
+  programmeName: {
+    flex: 1,
+    fontFamily: FontFamily.Bold,
+    fontSize: 15,
+    color: colorPallete.textBlack,
+  },
+  pack: {
+    backgroundColor: colorPallete.white,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+  },
+  packName: { fontFamily: FontFamily.Bold, fontSize: 14, marginBottom: 6 },
+  groupHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  groupName: { flex: 1, fontSize: 14, marginLeft: 6, color: colorPallete.textBlack },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 24 },
+  topicName: { flex: 1, fontSize: 14, marginLeft: 6, color: colorPallete.textBlue },
+  or: { paddingLeft: 30, fontSize: 12, color: colorPallete.brenixTaupe },
+  tick: {
+    backgroundColor: colorPallete.brenixGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

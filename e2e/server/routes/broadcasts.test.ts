@@ -26,40 +26,44 @@ function listen(path: string, headers: Record<string, string>): Promise<Listenin
   return new Promise((resolve, reject) => {
     const data: string[] = [];
     let text = '';
-    const req: ClientRequest = request(new URL(path, server().url), { headers, agent: false }, (res) => {
-      const ended = new Promise<void>((done) => {
-        res.on('close', () => done());
-        res.on('error', () => done());
-      });
-      res.on('data', (chunk: Buffer) => {
-        text += chunk.toString('utf8');
-        let end: number;
-        while ((end = text.indexOf('\n\n')) >= 0) {
-          const frame = text.slice(0, end);
-          text = text.slice(end + 2);
-          data.push(
-            frame
-              .split('\n')
-              .map((line) => line.replace(/^data: /, ''))
-              .join('\n'),
-          );
-        }
-      });
-      resolve({
-        status: res.statusCode ?? 0,
-        data,
-        ended,
-        async heard(count) {
-          const started = Date.now();
-          while (data.length < count) {
-            if (Date.now() - started > 2000) throw new Error(`Heard ${data.length} of ${count}`);
-            await new Promise((wait) => setTimeout(wait, 5));
+    const req: ClientRequest = request(
+      new URL(path, server().url),
+      { headers, agent: false },
+      (res) => {
+        const ended = new Promise<void>((done) => {
+          res.on('close', () => done());
+          res.on('error', () => done());
+        });
+        res.on('data', (chunk: Buffer) => {
+          text += chunk.toString('utf8');
+          let end: number;
+          while ((end = text.indexOf('\n\n')) >= 0) {
+            const frame = text.slice(0, end);
+            text = text.slice(end + 2);
+            data.push(
+              frame
+                .split('\n')
+                .map((line) => line.replace(/^data: /, ''))
+                .join('\n'),
+            );
           }
-          return data.slice(0, count);
-        },
-        stop: () => req.destroy(),
-      });
-    });
+        });
+        resolve({
+          status: res.statusCode ?? 0,
+          data,
+          ended,
+          async heard(count) {
+            const started = Date.now();
+            while (data.length < count) {
+              if (Date.now() - started > 2000) throw new Error(`Heard ${data.length} of ${count}`);
+              await new Promise((wait) => setTimeout(wait, 5));
+            }
+            return data.slice(0, count);
+          },
+          stop: () => req.destroy(),
+        });
+      },
+    );
     req.on('error', (error) => {
       if (!data.length) reject(error);
     });

@@ -109,6 +109,8 @@ describe('bottom tabs', () => {
     expect(accomplishmentsAddress('u-1', 'tok')).toMatch(
       /\/new\/app\/accomplishment\/202689\/u-1\/tok$/,
     );
+    // A token's "/" or "+" stays inside its segment.
+    expect(accomplishmentsAddress('u 1', 'a+b/c=')).toMatch(/\/202689\/u%201\/a%2Bb%2Fc%3D$/);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { encodePageSegment } from '../../services/api/endpoints/encode';
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
 import { dialog } from '../../services/platform/dialog';
 import { getSettings } from '../../services/settings';
@@ -56,7 +57,8 @@ const given = (value: unknown): value is string | number =>
  */
 export function accomplishmentsAddress(userId: unknown, loginData: unknown): string | undefined {
   if (!given(userId) || !given(loginData)) return undefined;
-  return `${getSettings().accomplishmentsWebBase}/new/app/accomplishment/202689/${userId}/${loginData}`;
+  const segments = ['202689', userId, loginData].map(encodePageSegment).join('/');
+  return `${getSettings().accomplishmentsWebBase}/new/app/accomplishment/${segments}`;
 }
 
 function editionTabs(accomplishmentsUrl: string | undefined): TabSpec[] {

@@ -30,6 +30,20 @@ const page = (title: string, body: string) =>
 export const accomplishments: RouteModule = {
   name: 'accomplishments',
   register(router, { state }) {
+    // The accomplishments tab of the partner and Larkspan editions: every
+    // accomplishment of the user, under the fixed first segment.
+    router.get('new/app/accomplishment/202689/:userId/:token', (req, reply) => {
+      const [userId, token] = [req.params.userId, req.params.token].map(decode);
+      const user = state.userForToken(token);
+      if (!user || user.userId !== userId) {
+        return reply.text(page('Signed out', '<h1>Please sign in again</h1>'), 401, 'text/html');
+      }
+      return reply.text(
+        page('My Accomplishments', `<h1>My Accomplishments</h1><p>${escapeHtml(user.name)}</p>`),
+        200,
+        'text/html; charset=utf-8',
+      );
+    });
     router.get(
       'new/app/accomplishment/:kind/:programName/:programId/:userId/:token',
       (req, reply) => {

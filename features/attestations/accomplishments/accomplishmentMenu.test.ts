@@ -1,13 +1,9 @@
 import * as fc from 'fast-check';
 
 import { baseURL } from '@/services/api/ApiClient';
+import { encodePageSegment } from '@/services/api/endpoints/encode';
 
-import {
-  accomplishmentPageAddress,
-  findProgramme,
-  menuRows,
-  pathSegment,
-} from './accomplishmentMenu';
+import { accomplishmentPageAddress, findProgramme, menuRows } from './accomplishmentMenu';
 
 describe('menu rows', () => {
   const texts = (record: Record<string, unknown> | undefined) =>
@@ -131,7 +127,7 @@ describe('page addresses', () => {
   });
 
   it('encodes an absent value as an empty segment', () => {
-    expect(pathSegment(undefined)).toBe('');
-    expect(pathSegment(null)).toBe('');
+    expect(encodePageSegment(undefined)).toBe('');
+    expect(encodePageSegment(null)).toBe('');
   });
 });

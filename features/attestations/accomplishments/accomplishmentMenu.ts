@@ -1,4 +1,5 @@
 import { baseURL } from '../../../services/api/ApiClient';
+import { encodePageSegment } from '../../../services/api/endpoints/encode';
 import { IconNames } from '../../../ui/icons/IconNames';
 
 /** One programme of the programme-list reply, with the pages it has. */
@@ -67,16 +68,6 @@ export function findProgramme(reply: unknown, programId: string): ProgramAccessR
 }
 
 /**
- * One path segment: percent-encoded, so that a blank travels as "%20" and a
- * "/" or "?" in a name stays inside its segment; a segment of dots alone
- * would climb the path, so its dots are encoded too.
- */
-export function pathSegment(value: unknown): string {
-  const encoded = encodeURIComponent(value === undefined || value === null ? '' : String(value));
-  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
-}
-
-/**
  * A programme's accomplishment page on the web side of the main server:
  * kind, programme name, programme id, user id and access token, one segment
  * each. The address carries the token, so it is built where it is opened
@@ -89,5 +80,5 @@ export function accomplishmentPageAddress(
   accessToken: string,
 ): string {
   const segments = [kind, record.programName, record.programId, userId, accessToken];
-  return `${baseURL}new/app/accomplishment/${segments.map(pathSegment).join('/')}`;
+  return `${baseURL}new/app/accomplishment/${segments.map(encodePageSegment).join('/')}`;
 }

@@ -27,6 +27,18 @@ export function encodePathSegment(value: PathValue): string {
   return encodeURIComponent(asText(value));
 }
 
+/**
+ * One segment of a web page's address that leaves the app's clients (a page
+ * in the web view): as `encodePathSegment`, and a segment of dots alone has
+ * its dots encoded too, since no client check stands between it and the
+ * page and such a segment would climb the path.
+ */
+export function encodePageSegment(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  const encoded = encodePathSegment(text);
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
 /** A query name or value, in form encoding: a blank becomes "+", a "+" becomes "%2B". */
 export function encodeQueryValue(value: PathValue): string {
   return encodeURIComponent(asText(value)).replace(/%20/g, '+');

@@ -92,7 +92,7 @@ export const screens = {
   ProfileScreen: lazyScreen(profileScreens, 'ProfileScreen'),
   AboutScreen: lazyScreen(profileScreens, 'AboutScreen'),
   MyAccountScreen: lazyScreen(profileScreens, 'MyAccountScreen'),
-  BadgesInfo: routed('BadgesInfo'),
+  BadgesInfo: lazyScreen(profileScreens, 'BadgesInfo'),
   // Shared screens of the kit
   WebViewScreen,
   CameraScreen: CameraRoute,

@@ -11,6 +11,8 @@ export const CORS_ALLOWED_HEADERS = [
   // Sent by the event-stream client with every stream request.
   'Cache-Control',
   'X-Requested-With',
+  // The map service's place search authenticates with a bearer token.
+  'Authorization',
 ];
 
 export const CORS_HEADERS: Record<string, string> = {

@@ -119,7 +119,16 @@ describe('profile screen', () => {
     ['hides them while there is no base location', 'newcomer', false],
   ] as const)('%s', async (_name, as, shown) => {
     const { store } = await openProfile({ as });
-    await act(() => waitForState(store, (state) => !state.profile.loading.userProfileGet));
+    // The sections wait for their eligible programmes as well.
+    await act(() =>
+      waitForState(
+        store,
+        ({ profile: { loading } }) =>
+          !loading.userProfileGet &&
+          !loading.userEligibleProgramsForRoleGet &&
+          !loading.userEligibleProgramsForQualificationGet,
+      ),
+    );
     expect(screen.queryByTestId('QualificationsSection') !== null).toBe(shown);
     expect(screen.queryByTestId('RolesSection') !== null).toBe(shown);
   });

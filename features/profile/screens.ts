@@ -1,4 +1,5 @@
 /** The route screens of the profile stack, loaded together on first use. */
 export { AboutScreen } from './AboutScreen';
+export { BadgesInfo } from './BadgesInfo';
 export { MyAccountScreen } from './MyAccountScreen';
 export { ProfileScreen } from './ProfileScreen';

@@ -2,6 +2,7 @@ import { decipher } from '../cipher';
 import type { RouteModule, ServerContext } from '../context';
 import { envelope, errorReply, type Reply, type Request } from '../http';
 import { parseMultipart } from '../multipart';
+import { DOCUMENT_FOLDER, documentUpload } from './verificationRequests';
 import type { ServerState, ServerUser } from '../state';
 import { loginData, TEST_OTP } from './login';
 import { userProfileRecord } from './profile';
@@ -320,6 +321,9 @@ export const accountChanges: RouteModule = {
       if (!user) return;
       const header = req.headers['content-type'];
       const parts = parseMultipart(req.rawBody, Array.isArray(header) ? header[0] : header);
+      // Request documents are filed under their own folder (the profile's requests).
+      const fileType = parts.find((part) => part.name === 'fileType')?.data.toString('utf8');
+      if (fileType === DOCUMENT_FOLDER) return documentUpload(state, reply, parts);
       const problem = uploadProblem(parts);
       if (problem) return refuse(reply, 400, problem);
       const file = parts.find((part) => part.name === 'file')!;

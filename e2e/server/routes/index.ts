@@ -3,6 +3,8 @@ import { accomplishments } from './accomplishments';
 import { accountChanges } from './accountChanges';
 import { assessments } from './assessments';
 import { attestations } from './attestations';
+import { badges } from './badges';
+import { baseLocation } from './baseLocation';
 import { broadcasts } from './broadcasts';
 import { contentPages } from './contentPages';
 import { dashboards } from './dashboards';
@@ -22,6 +24,7 @@ import { tasks } from './tasks';
 import { taskService } from './taskService';
 import { telemetry } from './telemetry';
 import { topicLibrary } from './topicLibrary';
+import { verificationRequests } from './verificationRequests';
 
 /** Every feature's routes; each feature adds its module here. */
 export const routeModules: RouteModule[] = [
@@ -44,6 +47,10 @@ export const routeModules: RouteModule[] = [
   // Seeded after the attestations: their programmes are the ones these serve.
   profile,
   accountChanges,
+  // The profile's base location, badges and requests, over the profile's own data.
+  baseLocation,
+  badges,
+  verificationRequests,
   sessions,
   programmes,
   notifications,

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
+import { baseLocationOf } from './baseLocation';
 import { loginData } from './login';
 import { SEED_USERS } from './seedUsers';
 
@@ -89,17 +90,19 @@ const STATUSES: RequestEntry['status'][] = ['APPROVED', 'PENDING', 'REJECTED'];
 function entriesFor(state: ServerState, seed: number, count: number, withRoleDates: boolean) {
   const programmes = attestationData(state).programmes;
   return Array.from({ length: count }, (_, i): RequestEntry => {
-    const programme = programmes[(seed * 5 + i * 3) % programmes.length];
+    const index = (seed * 5 + i * 3) % programmes.length;
+    const programme = programmes[index];
     const status = STATUSES[(seed + i) % STATUSES.length];
     const day = String(((seed * 7 + i * 3) % 27) + 1).padStart(2, '0');
     return {
-      entityName: programme.programName,
+      entityName: programme.entityName,
       // Keys the app does not model travel too; the mapped records drop them.
       entityId: programme.entityId,
       requestedDate: `2024-03-${day}T09:30:00Z`,
       status,
-      verifierName: status === 'PENDING' ? '' : 'Lakshmi Iyer',
-      verifierId: status === 'PENDING' ? 0 : 4102,
+      // The programme asked, by the name and id of its eligible-programme record.
+      verifierName: programme.programName,
+      verifierId: 1000 + index,
       responseDate: status === 'PENDING' ? '' : `2024-04-${day}T11:00:00Z`,
       reason: status === 'REJECTED' ? 'Document is not legible' : '',
       ...(withRoleDates ? { roleStartDate: '2024-04-01', roleEndDate: '2025-03-31' } : {}),
@@ -117,7 +120,13 @@ function seedRequests(state: ServerState, userId: string, count: number) {
     roleTitle: ROLE_TITLES[i % ROLE_TITLES.length],
     userId,
     osid: `1-${userId.slice(0, 8)}-r${i + 1}`,
-    documents: i % 2 === 0 ? [`http://127.0.0.1:4010/files/roles/${userId}-${i + 1}.pdf`] : [],
+    // Stored as uploads are: the original name after the "!-!-" marker.
+    documents:
+      i % 2 === 0
+        ? [
+            `http://127.0.0.1:4010/files/Qualification-Docs/r${i + 1}!-!-Appointment-letter-${i + 1}.pdf`,
+          ]
+        : [],
     rolePrograms: entriesFor(state, i + 1, 1 + (i % 3), true),
   }));
   data.qualifications[userId] = Array.from({ length: Math.max(0, count - 1) }, (_, i) => ({
@@ -125,7 +134,9 @@ function seedRequests(state: ServerState, userId: string, count: number) {
     qualificationTitle: QUALIFICATIONS[i % QUALIFICATIONS.length],
     userId,
     osid: `1-${userId.slice(0, 8)}-q${i + 1}`,
-    documents: [`http://127.0.0.1:4010/files/qualifications/${userId}-${i + 1}.pdf`],
+    documents: [
+      `http://127.0.0.1:4010/files/Qualification-Docs/q${i + 1}!-!-Certificate-${i + 1}.pdf`,
+    ],
     qualificationPrograms: entriesFor(state, i + 2, 1 + (i % 2), false),
   }));
 }
@@ -136,15 +147,16 @@ const flagOr = (value: unknown, fallback: boolean) =>
 /** The server's profile record of a user: every key the app's placeholder names. */
 export function userProfileRecord(user: ServerUser) {
   const name = String(user.fullName ?? user.name);
+  const place = baseLocationOf(user);
   return {
     name,
     emailId: user.emailId ?? '',
     phoneVerified: flagOr(user.phoneVerified, Boolean(user.phoneNumber)),
-    state: 'Karnataka',
-    district: 'Udupi',
-    city: 'Manipal',
-    country: 'India',
-    subDistrict: 'Udupi',
+    state: place.state,
+    district: place.district,
+    city: place.city,
+    country: place.country,
+    subDistrict: place.subDistrict,
     fullName: name,
     email: user.emailId ?? '',
     salutation: 'Ms.',
@@ -157,15 +169,15 @@ export function userProfileRecord(user: ServerUser) {
     profile: 'PARTICIPANT',
     countryCode: user.countryCode ?? '+91',
     piiInfo: flagOr(user.piiInfo, true),
-    latitude: 13.3525,
-    longitude: 74.7928,
+    latitude: place.latitude,
+    longitude: place.longitude,
     // Sent as text, as some servers do; the app reads both forms.
-    baseLocationLat: '13.3525',
-    baseLocationLong: '74.7928',
+    baseLocationLat: place.latitude === null ? '' : String(place.latitude),
+    baseLocationLong: place.longitude === null ? '' : String(place.longitude),
     // Whether the user has given a base location yet.
     baseLocation: flagOr(user.baseLocation, true),
     pushNotificationStatus: flagOr(user.pushNotificationStatus, true),
-    establishmentName: 'Primary Health Centre, Manipal',
+    establishmentName: place.establishmentName,
     osid: typeof user.osid === 'string' ? user.osid : `1-${user.userId.slice(0, 8)}`,
     profileCardUrl: typeof user.profileCardUrl === 'string' ? user.profileCardUrl : '',
     profileCardGenerated: flagOr(user.profileCardGenerated, false),
@@ -173,7 +185,10 @@ export function userProfileRecord(user: ServerUser) {
 }
 
 /** One programme that takes requests of some kind, with every key of its record. */
-function eligibleProgramme(index: number, programme: { programId: string; programName: string }) {
+export function eligibleProgramme(
+  index: number,
+  programme: { programId: string; programName: string; entityId: string; entityName: string },
+) {
   return {
     createdAt: '2023-06-01T10:00:00Z',
     updatedAt: '2024-02-11T12:30:00Z',
@@ -200,6 +215,7 @@ function eligibleProgramme(index: number, programme: { programId: string; progra
     id: 1000 + index,
     name: programme.programName,
     description: `${programme.programName}: requests are reviewed within a week.`,
+    entity: { id: programme.entityId, name: programme.entityName },
   };
 }
 

@@ -1,3 +1,5 @@
+import type { GeocodedPlace } from '../../../services/geocoding/geocodedPlace';
+
 /** Session, role and programme entity of a submission, as the form was opened for it. */
 export interface SubmissionContext {
   sessionId?: string;
@@ -90,15 +92,7 @@ export interface CachedTaskSubmission extends SubmissionEntry {
 export type NewTaskSubmission = SubmissionEntry & { attestationDetails: SubmissionContext };
 
 /** The fields that reverse geocoding of a submission's position adds to its request. */
-export interface GeocodedLocation {
-  latitude?: number;
-  longitude?: number;
-  city?: string;
-  district?: string;
-  subDistrict?: string;
-  state?: string;
-  country?: string;
-}
+export type GeocodedLocation = GeocodedPlace;
 
 /** The task service's answer to an upload: question id to file id to the stored file's address. */
 export type UploadedFileMap = Record<string, Record<string, string>>;

@@ -11,6 +11,7 @@ export const device: DeviceAdapter & { reset(): void } = {
   getSystemVersion: () => '14',
   getModel: () => 'Test Phone',
   hasNotch: () => false,
+  getPreferredLanguageCode: () => 'en',
   reset() {
     Object.assign(device, fakeDefaults);
   },

@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -27,6 +28,7 @@ export const device: DeviceAdapter = {
   getSystemVersion: () => Device.osVersion ?? String(Platform.Version),
   getModel: () => Device.modelName ?? '',
   hasNotch: () => (initialWindowMetrics?.insets.top ?? 0) > CLASSIC_STATUS_BAR,
+  getPreferredLanguageCode: () => getLocales()[0]?.languageCode ?? '',
 };
 
 export type { DeviceAdapter } from './types';

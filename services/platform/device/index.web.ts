@@ -40,6 +40,11 @@ export const device: DeviceAdapter = {
   getSystemVersion: () => (typeof navigator !== 'undefined' ? navigator.userAgent : ''),
   getModel: () => 'Browser',
   hasNotch: () => false,
+  getPreferredLanguageCode() {
+    if (typeof navigator === 'undefined') return '';
+    const [first] = navigator.languages?.length ? navigator.languages : [navigator.language];
+    return (first ?? '').split('-')[0];
+  },
 };
 
 export type { DeviceAdapter } from './types';

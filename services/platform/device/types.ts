@@ -14,4 +14,6 @@ export interface DeviceAdapter {
   getModel(): string;
   /** The screen has a notch or a status area taller than the classic bar. */
   hasNotch(): boolean;
+  /** The language code of the first of the user's preferred locales ("en", "kn"); "" when none. */
+  getPreferredLanguageCode(): string;
 }

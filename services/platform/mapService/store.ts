@@ -1,6 +1,9 @@
 import type { MapServiceAdapter, MapServiceCredentials } from './types';
 
-export type CredentialStore = Omit<MapServiceAdapter, 'reverseGeocode'> & { reset(): void };
+export type CredentialStore = Omit<
+  MapServiceAdapter,
+  'reverseGeocode' | 'autoSuggest' | 'placeDetail'
+> & { reset(): void };
 
 /**
  * The vendor's native module only holds the credentials for its own

@@ -26,6 +26,41 @@ export interface MapReverseGeocodeReply {
   results: MapGeocodeResult[];
 }
 
+/** The address parts of a suggested place, asked for with `tokenizeAddress`. */
+export interface MapAddressTokens {
+  village?: string;
+  city?: string;
+  district?: string;
+  subDistrict?: string;
+  state?: string;
+  [field: string]: unknown;
+}
+
+/** One place the autosuggest offers. */
+export interface MapSuggestion {
+  placeName?: string;
+  placeAddress?: string;
+  /** The service's id of the place, which its place details take. */
+  eLoc?: string;
+  /** "POI", "VILLAGE", "CITY", "LOCALITY", ... */
+  type?: string;
+  addressTokens?: MapAddressTokens;
+  [field: string]: unknown;
+}
+
+/** The autosuggest's answer, in the order the service ranks its places. */
+export interface MapAutoSuggestReply {
+  suggestedLocations: MapSuggestion[];
+  [field: string]: unknown;
+}
+
+/** The place details of an `eLoc`: its point, a number or a numeric text. */
+export interface MapPlaceDetail {
+  latitude?: number | string;
+  longitude?: number | string;
+  [field: string]: unknown;
+}
+
 export interface MapRequestOptions {
   /** How long to wait for the answer (default 30,000 ms). */
   timeoutMs?: number;
@@ -46,4 +81,12 @@ export interface MapServiceAdapter {
     position: { lat: number; lng: number },
     options?: MapRequestOptions,
   ): Promise<MapReverseGeocodeReply>;
+  /**
+   * The places whose names match a query, with their address parts when
+   * `tokenizeAddress` is true. Authenticates with the client id and secret
+   * given earlier; rejects when they are missing or the service refuses.
+   */
+  autoSuggest(query: string, tokenizeAddress: boolean): Promise<MapAutoSuggestReply>;
+  /** The point of a suggested place; rejects when the service refuses or has none. */
+  placeDetail(eLoc: string): Promise<MapPlaceDetail>;
 }

@@ -33,7 +33,7 @@ async function openDashboard(edition: EditionName, as: 'participant' | 'trainer'
 describe('landing dashboard', () => {
   it.each<[EditionName, 'participant' | 'trainer', string | null, string, string | null, string]>([
     ['participant', 'participant', 'participant', 'PARTICIPANT', 'landingTile-Scan', '#scanScreen'],
-    ['trainer', 'trainer', 'trainer', 'TRAINER', 'landingTile-Session', 'Session'],
+    ['trainer', 'trainer', 'trainer', 'TRAINER', 'landingTile-Session', '#sessionScreen'],
     [
       'partner',
       'participant',

@@ -35,13 +35,17 @@ async function taken(): Promise<Taken> {
 }
 
 /** Signed in as the participant, on the Scan tab (the dashboard does not lead there yet). */
-async function openScanTab() {
+async function openScanTab({ attestationsFirst = false } = {}) {
   page = await openApp({
     beforeLoad: (await signedInStorage(SEED_USERS.participant.emailId)).seed,
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   await page.getByTestId('dashboardScreen').waitFor();
+  if (attestationsFirst) {
+    await page.evaluate(() => window.__brenix!.navigate('Bottom Tabs', { screen: 'Attestation' }));
+    await page.getByTestId('attestationScreen').waitFor();
+  }
   await anotherScanScreen();
 }
 
@@ -64,13 +68,17 @@ async function anotherScanScreen() {
   );
 }
 
-/** Waits for the status screen opened by the `nth` accepted scan (it still stands in for its screen). */
-async function statusScreen(nth: number) {
+const TITLES: Record<QrKind, string> = {
+  'START-QR': 'Scanned in!',
+  'END-QR': 'Scanned out!',
+  'SINGLE-QR': 'Scan Successful!',
+};
+
+/** Waits for the status screen of an accepted scan of the kind (it may stand under others). */
+async function statusScreen(kind: QrKind) {
   await page.waitForFunction(
-    (count) =>
-      Array.from(document.querySelectorAll('div')).filter((d) => d.textContent === 'ScanStatus')
-        .length >= count,
-    nth,
+    (title) => Array.from(document.querySelectorAll('div')).some((d) => d.textContent === title),
+    TITLES[kind],
   );
 }
 
@@ -125,10 +133,10 @@ describe('scanning a session', () => {
   it('posts the start and end codes of a live session once each, online', async () => {
     await openScanTab();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
-    await statusScreen(1);
+    await statusScreen('START-QR');
     await anotherScanScreen();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
-    await statusScreen(2);
+    await statusScreen('END-QR');
 
     await eventually(acceptedCount, 2);
     const { accepted, repeats } = await taken();
@@ -157,10 +165,10 @@ describe('scanning a session', () => {
     await openScanTab();
     await setOffline(true);
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
-    await statusScreen(1);
+    await statusScreen('START-QR');
     await anotherScanScreen();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
-    await statusScreen(2);
+    await statusScreen('END-QR');
     expect((await taken()).accepted).toEqual([]);
 
     await page.evaluate(() => window.__brenix!.navigate('ScanList Screen'));
@@ -201,7 +209,7 @@ describe('scanning a session', () => {
     await page.getByText('Please enter the 6-digit code for your session').waitFor();
 
     await enterPin('562300');
-    await statusScreen(1);
+    await statusScreen('SINGLE-QR');
     await eventually(storedQueue, [
       expect.objectContaining({ QRtype: 'SINGLE-QR', scanType: 'UID Scan' }),
     ]);
@@ -234,9 +242,117 @@ describe('scanning a session', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByLabel('Pick a picture').click();
     await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: picture });
-    await statusScreen(1);
+    await statusScreen('SINGLE-QR');
     await eventually(storedQueue, [
       expect.objectContaining({ QRtype: 'SINGLE-QR', scanType: 'QR Scan' }),
     ]);
+  });
+});
+
+/** The ratings the server was sent. */
+const ratingsSent = async () =>
+  (await testServer.log()).filter((r) => r.method === 'POST' && r.path === '/session/feedback')
+    .length;
+
+/** The ratings waiting on the device (unencrypted in a browser). */
+function storedRatings(): Promise<{ sessionId: string; ratings: number }[]> {
+  return page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith(':v:feedbackDetails'));
+    return key ? JSON.parse(localStorage.getItem(key)!) : [];
+  });
+}
+
+/** Rates the session in the feedback dialog: "Submit" waits for a star. */
+async function rate(stars: number) {
+  await page.getByText('Feedback', { exact: true }).waitFor();
+  const submit = page.getByRole('button', { name: 'Submit' });
+  expect(await submit.getAttribute('aria-disabled')).toBe('true');
+  await page.getByLabel(`${stars} stars`).click();
+  await submit.click();
+  // The close-out opens the attestations tab.
+  await page.getByTestId('attestationScreen').waitFor();
+}
+
+describe('after an accepted scan', () => {
+  async function scanInAndOut(sessionId: string) {
+    await scanWithCamera(await sessionCode(sessionId, 'START-QR'));
+    await statusScreen('START-QR');
+    await anotherScanScreen();
+    await scanWithCamera(await sessionCode(sessionId, 'END-QR'));
+    await statusScreen('END-QR');
+  }
+
+  it('takes the rating of an online scan-out, posts it once and opens the attestations tab', async () => {
+    await openScanTab();
+    await scanInAndOut(SCAN_SESSIONS.liveMulti);
+    await rate(4);
+    await eventually(ratingsSent, 1);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await ratingsSent()).toBe(1);
+    expect(await storedRatings()).toEqual([]);
+  });
+
+  it('keeps a rating given offline and sends it once the scan screen is open online', async () => {
+    // The browser fetches each area's code on first use (a phone carries it
+    // all): the attestations tab is opened once while online.
+    await openScanTab({ attestationsFirst: true });
+    await setOffline(true);
+    await scanInAndOut(SCAN_SESSIONS.liveMulti);
+    await rate(5);
+    expect(await storedRatings()).toEqual([
+      expect.objectContaining({ sessionId: SCAN_SESSIONS.liveMulti, ratings: 5 }),
+    ]);
+    expect(await ratingsSent()).toBe(0);
+
+    await setOffline(false);
+    await anotherScanScreen();
+    await eventually(ratingsSent, 1);
+    await eventually(storedRatings, []);
+    expect(await ratingsSent()).toBe(1);
+  });
+
+  it('offers the programme badge form after a scan-in that asks for it; its close goes back', async () => {
+    await openScanTab();
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveBadge, 'START-QR'));
+    await statusScreen('START-QR');
+    await page.getByTestId('badgeInfoForm').waitFor();
+    await page.locator('[data-testid="modal-close"] [role="button"]').click();
+    await page.getByText(TITLES['START-QR'], { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('scanScreen').waitFor();
+  });
+});
+
+describe('the offer of a pre-session assessment', () => {
+  const OFFER = 'Trainer has assigned a pre-session assessment/test for this session.';
+
+  async function scanInToAssessedSession() {
+    await openScanTab();
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveAssessed, 'START-QR'));
+    await statusScreen('START-QR');
+    // Asked 5000 ms after the scan-in, once the search found no submission.
+    await page.getByText(OFFER, { exact: false }).waitFor({ timeout: 10_000 });
+  }
+
+  it('opens the assessment on "Yes"', async () => {
+    await scanInToAssessedSession();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText('AssessmentScreen', { exact: true }).waitFor();
+    const searched = (await testServer.log()).filter(
+      (r) => r.path === '/taskservice/api/v1/submissions/assessment/search',
+    );
+    expect(searched.map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        source: 'CUSTOM',
+        taskId: `asm-pre-${SCAN_SESSIONS.liveAssessed}`,
+      }),
+    ]);
+  });
+
+  it('opens nothing on "No"', async () => {
+    await scanInToAssessedSession();
+    await page.getByRole('button', { name: 'No' }).click();
+    // The status goes back after 6000 ms; no assessment opens meanwhile.
+    await page.getByText(TITLES['START-QR'], { exact: true }).waitFor({ state: 'detached' });
+    expect(await page.getByText('AssessmentScreen', { exact: true }).count()).toBe(0);
   });
 });

@@ -5,20 +5,7 @@
  *
  *   npx tsx scripts/draw-camera-images.ts
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-
-const IMAGES = join(__dirname, '..', 'packages/common/src/assets/images');
-
-function glyphPath(name: string): string {
-  const svg = readFileSync(require.resolve(`@mdi/svg/svg/${name}.svg`), 'utf8');
-  const path = /<path d="([^"]+)"/.exec(svg);
-  if (!path) throw new Error(`No outline in ${name}.svg`);
-  return path[1];
-}
+import { drawPictures, glyphPath, type Picture, run } from './pictureRenderer';
 
 const glyph = (name: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">
@@ -40,30 +27,13 @@ const FRAME = `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="520" 
   </g>
 </svg>`;
 
-const PICTURES: { file: string; size: number; svg: string }[] = [
-  { file: 'capture.png', size: 320, svg: CAPTURE },
-  { file: 'flashon.png', size: 96, svg: glyph('flash') },
-  { file: 'flashoff.png', size: 96, svg: glyph('flash-off') },
-  { file: 'flashauto.png', size: 96, svg: glyph('flash-auto') },
-  { file: 'flip.png', size: 96, svg: glyph('camera-flip-outline') },
-  { file: 'scannerBorder.png', size: 520, svg: FRAME },
+const PICTURES: Picture[] = [
+  { file: 'capture.png', width: 320, height: 320, svg: CAPTURE },
+  { file: 'flashon.png', width: 96, height: 96, svg: glyph('flash') },
+  { file: 'flashoff.png', width: 96, height: 96, svg: glyph('flash-off') },
+  { file: 'flashauto.png', width: 96, height: 96, svg: glyph('flash-auto') },
+  { file: 'flip.png', width: 96, height: 96, svg: glyph('camera-flip-outline') },
+  { file: 'scannerBorder.png', width: 520, height: 520, svg: FRAME },
 ];
 
-async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  for (const { file, size, svg } of PICTURES) {
-    const page = await browser.newPage({ viewport: { width: size, height: size } });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    await page.screenshot({ path: join(IMAGES, file), omitBackground: true });
-    await page.close();
-    console.info(`wrote ${file}`);
-  }
-  await browser.close();
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() => drawPictures(PICTURES));

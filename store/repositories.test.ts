@@ -326,7 +326,9 @@ const ROWS: Row[] = [
     (s) =>
       SessionRepository.assistedScan({
         sessionId: firstSession(s).sessionId,
-        userList: [{ userId: 'u-9', scanIn: true }],
+        isScanIn: true,
+        QRtype: 'START-QR',
+        assistedUserId: SEED_USERS.participant.userId,
       }),
     'POST',
     '/session/attendance/assisted/v3',

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SCAN_SESSIONS, scanData } from '@/e2e/server/routes/scan';
+import { scanStatusTimers } from '@/features/scan/scanStatus/ScanStatus';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { sessionQrText } from '@/e2e/server/routes/sessionQr';
 import { PACKAGE } from '@/services/constants';
@@ -143,10 +144,12 @@ describe('bottom tabs', () => {
     it('comes back to the camera from the status screen once a scan-out was taken', async () => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      // The status screen's own steps stay still: only the tab press moves.
+      jest.spyOn(scanStatusTimers, 'after').mockImplementation(() => undefined);
       await openTabs(PACKAGE.ANDROID.PARTICIPANT, ScreensKeys.ScanScreen);
       await screen.findByTestId('scanScreen');
       await act(async () => camera.feedCode(liveCode('START-QR')));
-      expect(await screen.findByText('ScanStatus')).toBeTruthy();
+      expect(await screen.findByText('Scanned in!')).toBeTruthy();
       // Without a scan-out the press does nothing.
       await press('Scan');
       expect(navigationRef.getCurrentRoute()?.name).toBe(ScreensKeys.ScanStatus);

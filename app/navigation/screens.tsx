@@ -55,7 +55,7 @@ export const screens = {
   OTPScreen: signIn('OTPScreen'),
   // Scanning
   ScanScreen: lazyScreen(scanScreens, 'ScanScreen'),
-  ScanStatus: routed('ScanStatus'),
+  ScanStatus: lazyScreen(scanScreens, 'ScanStatus'),
   ScanList: lazyScreen(scanScreens, 'ScanList'),
   // Attestations
   AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),
@@ -63,11 +63,11 @@ export const screens = {
   ExternalTask: lazyScreen(attestationScreens, 'ExternalTaskScreen'),
   AccomplishmentScreen: lazyScreen(attestationScreens, 'AccomplishmentScreen'),
   // Sessions and topic library
-  SessionScreen: routed('SessionScreen'),
-  ViewSession: routed('ViewSession'),
-  SessionList: routed('SessionList'),
-  ScanSession: routed('ScanSession'),
-  CreateSession: routed('CreateSession'),
+  SessionScreen: lazyScreen(sessionScreens, 'SessionScreen'),
+  ViewSession: lazyScreen(sessionScreens, 'ViewSession'),
+  SessionList: lazyScreen(sessionScreens, 'SessionList'),
+  ScanSession: lazyScreen(sessionScreens, 'ScanSession'),
+  CreateSession: lazyScreen(sessionScreens, 'CreateSession'),
   TopicLibraryScreen: lazyScreen(sessionScreens, 'TopicLibraryScreen'),
   TopicDetailsScreen: lazyScreen(sessionScreens, 'TopicDetailsScreen'),
   ContentFileViewerScreen: lazyScreen(sessionScreens, 'ContentFileViewerScreen'),

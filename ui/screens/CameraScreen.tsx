@@ -21,7 +21,7 @@ import { dialog } from '../../services/platform/dialog';
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
-import { deviceWidth, horizontalScale, verticalScale } from '../theme/scaling';
+import { deviceHeight, deviceWidth, horizontalScale, verticalScale } from '../theme/scaling';
 import { Text } from '../typography/Text';
 import { CropView, type CropViewHandle } from './CropView';
 
@@ -44,6 +44,15 @@ const RATIONALES = {
     message: 'App needs write permission',
   },
   storageRead: { title: 'Read Storage Permission', message: 'App needs Read Storage Permission' },
+};
+
+/** The sheet style that shows the camera over the whole window, from within a modal. */
+export const FULL_SCREEN_CAMERA_SHEET: ViewStyle = {
+  height: deviceHeight,
+  padding: 0,
+  backgroundColor: colorPallete.black,
+  borderTopLeftRadius: 0,
+  borderTopRightRadius: 0,
 };
 
 export interface CameraScreenProps {

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
-import type { ServerState } from '../state';
+import type { ServerState, ServerUser } from '../state';
 import {
   type AttestationFixture,
   type FixtureDetail,
@@ -81,6 +81,48 @@ function issuedAfter(groups: FixtureGroup[], since: string): FixtureGroup[] {
 const notFound = (reply: Reply, message: string) =>
   envelope(reply, null, { responseCode: 404, message });
 
+/**
+ * A link added to the session of the user's attestations (the session
+ * module's link route comes here for sessions it does not run).
+ */
+export function addAttestationLink(
+  state: ServerState,
+  user: ServerUser,
+  sessionId: string,
+  body: { url?: unknown },
+  reply: Reply,
+): Reply {
+  if (typeof body.url !== 'string' || body.url.trim() === '') {
+    return envelope(reply, null, { responseCode: 400, message: 'Link url is required' });
+  }
+  const sessions = detailsOf(state, user.userId).filter(
+    ({ detail }) => detail.sessionId === sessionId,
+  );
+  if (sessions.length === 0) return notFound(reply, 'Session not found');
+  const link = { id: `lnk-${Date.now().toString(36)}`, sessionUrl: body.url };
+  for (const { detail } of sessions) detail.sessionLinks.push(link);
+  return envelope(reply, link, { message: 'Link added successfully' });
+}
+
+/** A link removed from the session of the user's attestations. */
+export function deleteAttestationLink(
+  state: ServerState,
+  user: ServerUser,
+  sessionId: string,
+  linkId: string,
+  reply: Reply,
+): Reply {
+  let removed = false;
+  for (const { detail } of detailsOf(state, user.userId)) {
+    if (detail.sessionId !== sessionId) continue;
+    const before = detail.sessionLinks.length;
+    detail.sessionLinks = detail.sessionLinks.filter((link) => link.id !== linkId);
+    removed ||= detail.sessionLinks.length < before;
+  }
+  if (!removed) return notFound(reply, 'Link not found');
+  return envelope(reply, null, { message: 'Link deleted successfully' });
+}
+
 export const attestations: RouteModule = {
   name: 'attestations',
   seed(state) {
@@ -127,36 +169,6 @@ export const attestations: RouteModule = {
       if (!found) return notFound(reply, 'No attestation found for this session');
       const host = `http://${req.headers.host ?? '127.0.0.1'}/`;
       envelope(reply, `${host}files/attestations/${found.detail.attestationId}.pdf`);
-    });
-
-    router.post('session/link/:sessionId', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      const body = (req.body ?? {}) as { url?: unknown };
-      if (typeof body.url !== 'string' || body.url.trim() === '') {
-        return envelope(reply, null, { responseCode: 400, message: 'Link url is required' });
-      }
-      const sessions = detailsOf(state, user.userId).filter(
-        ({ detail }) => detail.sessionId === req.params.sessionId,
-      );
-      if (sessions.length === 0) return notFound(reply, 'Session not found');
-      const link = { id: `lnk-${Date.now().toString(36)}`, sessionUrl: body.url };
-      for (const { detail } of sessions) detail.sessionLinks.push(link);
-      envelope(reply, link, { message: 'Link added successfully' });
-    });
-
-    router.delete('session/link/:sessionId/:linkId', (req, reply) => {
-      const user = requireUser(req, reply);
-      if (!user) return;
-      let removed = false;
-      for (const { detail } of detailsOf(state, user.userId)) {
-        if (detail.sessionId !== req.params.sessionId) continue;
-        const before = detail.sessionLinks.length;
-        detail.sessionLinks = detail.sessionLinks.filter((link) => link.id !== req.params.linkId);
-        removed ||= detail.sessionLinks.length < before;
-      }
-      if (!removed) return notFound(reply, 'Link not found');
-      envelope(reply, null, { message: 'Link deleted successfully' });
     });
   },
 };

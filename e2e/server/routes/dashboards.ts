@@ -176,12 +176,18 @@ export const dashboards: RouteModule = {
         (p) => p.programId === req.params.programId,
       );
       if (!programme) return refuse(reply, 404, 'Program not found');
-      envelope(reply, {
-        programId: programme.programId,
+      // The name stands at the top too, beside the envelope's fields, where the scan status reads it.
+      reply.json({
+        responseCode: 200,
+        message: 'Success',
+        response: {
+          programId: programme.programId,
+          programName: programme.programName,
+          entityId: programme.entityId,
+          entityName: programme.entityName,
+          topicCount: programme.topics.length,
+        },
         programName: programme.programName,
-        entityId: programme.entityId,
-        entityName: programme.entityName,
-        topicCount: programme.topics.length,
       });
     });
 

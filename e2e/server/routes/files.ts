@@ -44,7 +44,7 @@ export function generatedFile(folder: string, name: string): GeneratedFile | und
   return ending ? FILE_KINDS[ending]?.(folder, name) : undefined;
 }
 
-function serve(reply: Reply, file: GeneratedFile, name: string) {
+export function serve(reply: Reply, file: GeneratedFile, name: string) {
   reply.status = 200;
   reply.headers['Content-Type'] = file.type;
   reply.headers['Content-Length'] = String(file.body.length);

@@ -11,6 +11,7 @@ import {
   sessionQrPayload,
   sessionQrText,
 } from './sessionQr';
+import { kindOfUid, qrSessionOf } from './sessionQrFiles';
 
 const KEY = 'scan';
 
@@ -66,9 +67,44 @@ export const SCAN_SESSIONS = {
   liveSingle: 'scn-live-single',
   ended: 'scn-ended',
   upcoming: 'scn-upcoming',
+  /** Its code offers the programme's badge form, which the programme does not grant yet. */
+  liveBadge: 'scn-live-badge',
+  /** The trainer has set a pre-session assessment for it. */
+  liveAssessed: 'scn-live-assessed',
 } as const;
 
+/** The pre-session assessment of a session, as the session's reply gives it; none for others. */
+export function preAssessmentOf(state: ServerState, sessionId: string) {
+  if (sessionId !== SCAN_SESSIONS.liveAssessed) return null;
+  const session = scanData(state).sessions.find((s) => s.sessionId === sessionId);
+  const programme = attestationData(state).programmes.find(
+    (p) => p.programId === session?.programId,
+  );
+  if (!session || !programme) return null;
+  const taskId = `asm-pre-${sessionId}`;
+  return {
+    taskId,
+    assessmentTemplateId: taskId,
+    taskName: `Before ${session.sessionName}`,
+    taskType: 'CUSTOM',
+    source: 'CUSTOM',
+    formType: 'ASSESSMENT',
+    formSubType: 'PRE',
+    status: 'ACTIVE',
+    sessionId,
+    programId: programme.programId,
+    topicId: programme.topics[0].id,
+  };
+}
+
 const HOUR = 3600_000;
+
+/** The size the app's speed reckoning counts the test download with. */
+export const SPEED_TEST_SIZE = 798_806;
+// A JPEG's start and end marks around zeros: only its size matters.
+const SPEED_TEST_FILE = Buffer.alloc(SPEED_TEST_SIZE);
+SPEED_TEST_FILE.set([0xff, 0xd8, 0xff, 0xe0]);
+SPEED_TEST_FILE.set([0xff, 0xd9], SPEED_TEST_SIZE - 2);
 const iso = (time: number) => new Date(time).toISOString();
 
 function seedSessions(state: ServerState): ScanSession[] {
@@ -77,28 +113,33 @@ function seedSessions(state: ServerState): ScanSession[] {
   const session = (
     sessionId: string,
     sessionName: string,
-    startHours: number,
-    endHours: number,
+    [startHours, endHours]: [number, number],
     single: boolean,
     uid: number,
+    { programme = single ? second : first, badgeEligible = false } = {},
   ): ScanSession => ({
     sessionId,
     sessionName,
     sessionStartDate: iso(now + startHours * HOUR),
     sessionEndDate: iso(now + endHours * HOUR),
-    programId: (single ? second : first).programId,
+    programId: programme.programId,
     feedback: true,
-    badgeEligible: false,
+    badgeEligible,
     sessionScanMode: single ? 'SINGLE_SCAN' : 'MULTI_SCAN',
     uids: single
       ? { 'SINGLE-QR': String(uid) }
       : { 'START-QR': String(uid), 'END-QR': String(uid + 1) },
   });
   return [
-    session(SCAN_SESSIONS.liveMulti, 'Safe Handling of Vaccines', -1, 2, false, 481200),
-    session(SCAN_SESSIONS.liveSingle, 'Cold Chain Basics', -1, 2, true, 562300),
-    session(SCAN_SESSIONS.ended, 'Record Keeping at the Clinic', -5, -2, false, 700100),
-    session(SCAN_SESSIONS.upcoming, 'Community Outreach Planning', 2, 5, false, 800100),
+    session(SCAN_SESSIONS.liveMulti, 'Safe Handling of Vaccines', [-1, 2], false, 481200),
+    session(SCAN_SESSIONS.liveSingle, 'Cold Chain Basics', [-1, 2], true, 562300),
+    session(SCAN_SESSIONS.ended, 'Record Keeping at the Clinic', [-5, -2], false, 700100),
+    session(SCAN_SESSIONS.upcoming, 'Community Outreach Planning', [2, 5], false, 800100),
+    session(SCAN_SESSIONS.liveBadge, 'Counselling New Mothers', [-1, 2], false, 610400, {
+      programme: second,
+      badgeEligible: true,
+    }),
+    session(SCAN_SESSIONS.liveAssessed, 'Growth Monitoring', [-1, 2], false, 630500),
   ];
 }
 
@@ -107,7 +148,7 @@ function findSession(state: ServerState, sessionId: string): QrSession | undefin
   const scanning = scanData(state).sessions.find((s) => s.sessionId === sessionId);
   if (scanning) return scanning;
   const trainers = sessionData(state)?.sessions.find((s) => s.sessionId === sessionId);
-  return trainers && { ...trainers, feedback: true };
+  return trainers && qrSessionOf(trainers);
 }
 
 const refuse = (reply: Reply, responseCode: number, message: string) =>
@@ -125,22 +166,41 @@ export const scan: RouteModule = {
     } satisfies ScanData;
   },
   register(router, { state, requireUser, options }) {
-    // Whether the user may fill the programme's badge form after this session.
+    // Whether the programme's badge is settled for the user after this
+    // session: false asks the app to offer the programme's badge form.
     router.get('badge/validate/assign/self/session/:sessionId/v2', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
       const { sessionId } = req.params;
-      const found = detailsOf(state, user.userId).find(
-        ({ detail }) => detail.sessionId === sessionId,
-      );
-      const programme = found
-        ? attestationData(state).programmes.find((p) => p.programId === found.group.programId)
-        : undefined;
+      const scanned = scanData(state).sessions.find((s) => s.sessionId === sessionId);
+      const programId =
+        scanned?.programId ??
+        detailsOf(state, user.userId).find(({ detail }) => detail.sessionId === sessionId)?.group
+          .programId;
+      const programme = attestationData(state).programmes.find((p) => p.programId === programId);
       envelope(reply, {
         sessionId,
         programId: programme?.programId ?? null,
+        programName: programme?.programName ?? null,
         isEligible: Boolean(programme?.badgesEnabled),
       });
+    });
+
+    router.get('session/pre-assessment', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const record = preAssessmentOf(state, req.query.get('sessionId') ?? '');
+      envelope(reply, record, record ? {} : { message: 'No pre-session assessment' });
+    });
+
+    // The download the app times to measure the connection: the size its
+    // reckoning counts with, open to anyone and never cached.
+    router.get('speed-test.jpg', (_req, reply) => {
+      reply.status = 200;
+      reply.headers['Content-Type'] = 'image/jpeg';
+      reply.headers['Cache-Control'] = 'no-store';
+      reply.body = SPEED_TEST_FILE;
+      return reply;
     });
 
     // Attendance, in both forms the app sends: the stored record whole, or
@@ -188,6 +248,11 @@ export const scan: RouteModule = {
           (k) => session.uids[k] === req.params.uid,
         );
         if (kind) return envelope(reply, sessionQrPayload(session, kind));
+      }
+      // The PINs a trainer's session screen shows.
+      for (const session of sessionData(state)?.sessions ?? []) {
+        const kind = kindOfUid(session, req.params.uid);
+        if (kind) return envelope(reply, sessionQrPayload(qrSessionOf(session), kind));
       }
       refuse(reply, 404, 'Invalid UID');
     });

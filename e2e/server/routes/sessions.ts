@@ -1,9 +1,12 @@
 import type { RouteModule } from '../context';
-import { envelope, type Reply } from '../http';
+import { envelope, errorReply, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
-import { attestationData } from './attestations';
+import { addAttestationLink, attestationData, deleteAttestationLink } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
+import { serve } from './files';
+import { sessionQrFile, sessionUid } from './sessionQrFiles';
 import { SEED_USERS } from './seedUsers';
+import { isQrKind } from './sessionQr';
 
 const KEY = 'sessions';
 const BASE = 'http://127.0.0.1:4010/';
@@ -48,11 +51,23 @@ export interface ServerSession {
   [field: string]: unknown;
 }
 
+/** One rating the server took: whose, of which session, and the record as sent. */
+export interface TakenFeedback {
+  userId: string;
+  sessionId: string;
+  body: Record<string, unknown>;
+}
+
 interface SessionData {
   sessions: ServerSession[];
-  feedback: unknown[];
-  /** Attendance recorded by assisted scans: user id, session id and scan kind. */
-  attendance: { userId: string; sessionId: string; scanIn: boolean; time: string }[];
+  feedback: TakenFeedback[];
+  /** Attendance recorded by assisted scans, with the request as sent. */
+  attendance: {
+    userId: string;
+    sessionId: string;
+    QRtype: string;
+    body: Record<string, unknown>;
+  }[];
   /** Members offered per programme. */
   programmeUsers: Record<string, ProgrammeUser[]>;
   nextId: number;
@@ -92,6 +107,32 @@ const TRAINER_PROGRAMMES = 6;
 
 export function trainerProgrammes(state: ServerState): FixtureProgramme[] {
   return attestationData(state).programmes.slice(0, TRAINER_PROGRAMMES);
+}
+
+/**
+ * A person as the assisted-attendance look-ups give them: contact details,
+ * photo, consent to share them, and where they are based.
+ */
+export function assistedPerson(state: ServerState, user: ServerUser) {
+  const known = Object.values(sessionData(state).programmeUsers)
+    .flat()
+    .find((u) => u.userId === user.userId);
+  return {
+    userId: user.userId,
+    name: String(user.fullName ?? user.name),
+    emailId: user.emailId ?? '',
+    countryCode: user.countryCode ?? '+91',
+    phoneNumber: user.phoneNumber ?? '',
+    photo: known?.photo ?? '',
+    piiInfo: known?.piiInfo ?? true,
+    latitude: known?.latitude ?? null,
+    longitude: known?.longitude ?? null,
+    city: known?.city ?? '',
+    subDistrict: known?.subDistrict ?? '',
+    district: known?.district ?? '',
+    state: known?.state ?? '',
+    country: known?.country ?? '',
+  };
 }
 
 const PROFILE_FIELDS = [
@@ -160,6 +201,23 @@ function seedSessions(state: ServerState): ServerSession[] {
       });
     }
   });
+  // The spread leaves one live session, scanned in and out; a live session
+  // scanned once stands beside it, as trainers run both kinds.
+  const live = sessions.find((s) => {
+    const start = Date.parse(s.sessionStartDate);
+    return start <= Date.now() && Date.now() < Date.parse(s.sessionEndDate);
+  });
+  if (live) {
+    sessions.push({
+      ...live,
+      sessionId: `${live.sessionId.slice(0, -2)}06`,
+      sessionName: `${live.sessionName.replace(/ \(cohort \d+\)$/, '')} (single scan)`,
+      sessionScanMode: 'SINGLE_SCAN',
+      members: [...live.members],
+      sessionLinks: [],
+      assistedScanData: [],
+    });
+  }
   return sessions;
 }
 
@@ -224,6 +282,73 @@ function creatorProfile(creator: ServerUser) {
   return profile;
 }
 
+/** The seeded topic the trainer can no longer start sessions of. */
+export const DEACTIVATED_TOPIC = 'prg-001-top-3';
+
+type FixtureTopic = FixtureProgramme['topics'][number];
+
+/** A topic's content items, as the topic replies carry them. */
+export function topicContents(topic: FixtureTopic) {
+  return [
+    {
+      contentId: `${topic.id}-c1`,
+      id: `${topic.id}-c1`,
+      name: `${topic.name} handbook`,
+      fileName: `${topic.name} handbook.pdf`,
+      fileSize: 2.5,
+      size: '2.5 MB',
+      fileType: 'pdf',
+      contentType: 'Document',
+      contentUrl: `${BASE}files/content/${topic.id}.pdf`,
+      url: `${BASE}files/content/${topic.id}.pdf`,
+      subContentList: [
+        { id: `${topic.id}-s1`, title: `${topic.name} reading`, url: `example.org/${topic.id}` },
+      ],
+    },
+  ];
+}
+
+const topicDescription = (topic: FixtureTopic, programme: FixtureProgramme) =>
+  `${topic.name}, a topic of ${programme.programName}.`;
+
+/** A recently opened topic: the topic with its programme, and its content. */
+function recentTopicEntry(programme: FixtureProgramme, topic: FixtureTopic) {
+  return {
+    topicId: topic.id,
+    programId: programme.programId,
+    topic: {
+      id: topic.id,
+      name: topic.name,
+      description: topicDescription(topic, programme),
+      deleted: topic.id === DEACTIVATED_TOPIC,
+      program: {
+        id: programme.programId,
+        name: programme.programName,
+        entity: { name: programme.entityName },
+      },
+    },
+    contents: topicContents(topic),
+  };
+}
+
+/** A topic as the search answers it: flat, with its programme's names. */
+function searchRecord(programme: FixtureProgramme, topic: FixtureTopic) {
+  return {
+    id: topic.id,
+    topicId: topic.id,
+    name: topic.name,
+    description: topicDescription(topic, programme),
+    programId: programme.programId,
+    programName: programme.programName,
+    entityName: programme.entityName,
+    contentFiles: topicContents(topic),
+  };
+}
+
+/** Sessions of two hours or more are scanned in and out; shorter ones once. */
+const scanModeOf = (start: string, end: string): ServerSession['sessionScanMode'] =>
+  Date.parse(end) - Date.parse(start) >= 2 * 3600_000 ? 'MULTI_SCAN' : 'SINGLE_SCAN';
+
 export function completeRecord(state: ServerState, session: ServerSession, viewer: ServerUser) {
   const programme = attestationData(state).programmes.find(
     (p) => p.programId === session.programId,
@@ -251,8 +376,8 @@ export function completeRecord(state: ServerState, session: ServerSession, viewe
     endQrcode: `${BASE}files/qr/${session.sessionId}-end.pdf`,
     startQrImage: `${BASE}files/qr/${session.sessionId}-start.png`,
     endQrImage: `${BASE}files/qr/${session.sessionId}-end.png`,
-    startUid: `S${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`,
-    endUid: `E${session.sessionId.replace(/\D/g, '').padStart(6, '0').slice(-6)}`,
+    startUid: sessionUid(session, false),
+    endUid: sessionUid(session, true),
     qrCodeUrl: `${BASE}files/qr/${session.sessionId}.png`,
     isSessionCreator: session.creatorId === viewer.userId,
     sessionCreatorProfile: creator ? creatorProfile(creator) : null,
@@ -263,6 +388,7 @@ const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
 
 const ONLY_CREATOR = "Only the session's creator can change its members";
+const ONLY_MEMBERS_LINKS = "Only the session's creator and members can change its links";
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -353,11 +479,7 @@ export const sessions: RouteModule = {
       if (!programme) return refuse(reply, 404, 'Program not found');
       envelope(
         reply,
-        programme.topics.map((topic) => ({
-          topicId: topic.id,
-          topicName: topic.name,
-          programId: programme.programId,
-        })),
+        programme.topics.map((topic) => recentTopicEntry(programme, topic)),
       );
     });
 
@@ -397,7 +519,10 @@ export const sessions: RouteModule = {
         address: text(body.address),
         sessionMode: text(body.sessionMode),
         meetingUrl: text(body.meetingUrl),
-        sessionScanMode: 'SINGLE_SCAN',
+        sessionScanMode: scanModeOf(
+          String(body.sessionStartDateTime),
+          String(body.sessionEndDateTime),
+        ),
         members: [
           memberOf(user, { trainer: true, admin: true }),
           ...members
@@ -507,88 +632,102 @@ export const sessions: RouteModule = {
         const topic = programme.topics.find((t) => t.id === req.params.topicId);
         if (topic) {
           return envelope(reply, {
-            topic: { id: topic.id, name: topic.name, programId: programme.programId },
+            topic: {
+              id: topic.id,
+              name: topic.name,
+              description: topicDescription(topic, programme),
+              programId: programme.programId,
+            },
             program: {
               id: programme.programId,
               name: programme.programName,
               entityId: programme.entityId,
               entityName: programme.entityName,
             },
-            content: [
-              {
-                name: `${topic.name} handbook`,
-                contentUrl: `${BASE}files/content/${topic.id}.pdf`,
-                contentType: 'PDF',
-              },
-            ],
+            content: topicContents(topic),
           });
         }
       }
       refuse(reply, 404, 'Topic not found');
     });
 
+    // Ratings, counted per user and session.
     router.post('session/feedback', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      sessionData(state).feedback.push(req.body);
-      const { ratings } = (req.body ?? {}) as { ratings?: unknown };
-      envelope(reply, { ratings: ratings ?? null }, { message: 'Feedback saved successfully' });
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      sessionData(state).feedback.push({
+        userId: user.userId,
+        sessionId: text(body.sessionId),
+        body,
+      });
+      envelope(
+        reply,
+        { ratings: body.ratings ?? null },
+        { message: 'Feedback saved successfully' },
+      );
     });
 
+    // Each entry names one person by number or e-mail; the reply keys each
+    // found record, or null, by the name it was asked for.
     router.post('user/get-profile/username', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const list = (req.body as { userList?: { userName?: string; userType?: string }[] })
-        ?.userList;
+      const list = (
+        req.body as { userList?: { countryCode?: string; userName?: string; userType?: string }[] }
+      )?.userList;
       if (!Array.isArray(list)) return refuse(reply, 400, 'userList required');
       const found = list.map((entry) => {
+        const name = text(entry?.userName);
         const match = [...state.users.values()].find((u) =>
-          entry.userType === 'PHONE_NUMBER'
-            ? u.phoneNumber === entry.userName
-            : u.emailId === entry.userName,
+          entry?.userType === 'PHONE_NUMBER'
+            ? u.phoneNumber === name && (!entry.countryCode || u.countryCode === entry.countryCode)
+            : u.emailId === name,
         );
-        return match
-          ? {
-              userId: match.userId,
-              fullName: match.fullName ?? match.name,
-              userName: entry.userName,
-              registered: true,
-            }
-          : { userName: entry.userName, registered: false };
+        return { [name]: match ? assistedPerson(state, match) : null };
       });
       envelope(reply, found);
     });
 
+    // A trainer records a participant's attendance: a scan-in (or the one
+    // scan of a single-scan session) adds the participant to the session's
+    // assisted list, a scan-out marks their entry.
     router.post('session/attendance/assisted/v3', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
       const body = (req.body ?? {}) as Record<string, unknown>;
       const session = findSession(text(body.sessionId));
       if (!session) return refuse(reply, 404, 'Session not found');
-      const participants = Array.isArray(body.userList) ? body.userList : [body];
-      for (const participant of participants as Record<string, unknown>[]) {
-        const entry = {
-          userId: text(participant.userId),
-          sessionId: session.sessionId,
-          scanIn: participant.scanIn !== false,
-          time: new Date().toISOString(),
-        };
-        sessionData(state).attendance.push(entry);
-        session.assistedScanData.push({ ...participant, sessionId: session.sessionId });
+      if (!isMember(session, user)) return refuse(reply, 403, 'Not a member of this session');
+      const kind = body.QRtype;
+      if (!isQrKind(kind)) return refuse(reply, 400, 'Invalid QR type');
+      const person = state.users.get(text(body.assistedUserId));
+      if (!person) return refuse(reply, 404, 'User not registered');
+      const entry = session.assistedScanData.find((e) => e.userId === person.userId);
+      if (kind === 'END-QR') {
+        if (!entry) return refuse(reply, 400, 'Please Scan In First');
+        if (entry.scanOut === true) return refuse(reply, 409, 'Already Scanned Out from Session');
+        entry.scanOut = true;
+      } else {
+        if (entry) return refuse(reply, 409, 'Already joined the session');
+        const { photo: _photo, ...details } = assistedPerson(state, person);
+        session.assistedScanData.push({ ...details, profilePic: body.profilePic, scanOut: false });
       }
+      sessionData(state).attendance.push({
+        userId: person.userId,
+        sessionId: session.sessionId,
+        QRtype: kind,
+        body,
+      });
       envelope(reply, null, { message: 'Attendance marked successfully' });
     });
 
+    // The person a scanned personal code names, for the trainer's card.
     router.get('session/get-trainee-attendance-details', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const userId = req.query.get('userId') ?? '';
-      const sessionId = req.query.get('sessionId') ?? '';
-      const scanIn = req.query.get('scanIn') === 'true';
-      const marked = sessionData(state).attendance.some(
-        (a) => a.userId === userId && a.sessionId === sessionId && a.scanIn === scanIn,
-      );
-      envelope(reply, { userId, sessionId, scanIn, attendanceMarked: marked });
+      const person = state.users.get(req.query.get('userId') ?? '');
+      envelope(reply, { scanMemberDetailsDto: person ? assistedPerson(state, person) : null });
     });
 
     router.get('entity/es/topic/search/:text', (req, reply) => {
@@ -603,12 +742,51 @@ export const sessions: RouteModule = {
         reply,
         programme.topics
           .filter((topic) => topic.name.toLowerCase().includes(wanted))
-          .map((topic) => ({
-            topicId: topic.id,
-            topicName: topic.name,
-            programId: programme.programId,
-          })),
+          .map((topic) => searchRecord(programme, topic)),
       );
+    });
+
+    // Links of a trainer's session; those of an attested session the user
+    // attended are the attestations module's.
+    router.post('session/link/:sessionId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const session = findSession(req.params.sessionId);
+      if (!session) {
+        return addAttestationLink(state, user, req.params.sessionId, req.body ?? {}, reply);
+      }
+      if (!isMember(session, user)) return refuse(reply, 403, ONLY_MEMBERS_LINKS);
+      const url = text((req.body as { url?: unknown } | undefined)?.url);
+      if (url === '') return refuse(reply, 400, 'url required');
+      const data = sessionData(state);
+      session.sessionLinks.push({
+        id: `lnk-${pad(data.nextId++, 4)}`,
+        sessionId: session.sessionId,
+        sessionUrl: url,
+      });
+      envelope(reply, null, { message: 'Link added successfully' });
+    });
+
+    router.delete('session/link/:sessionId/:linkId', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (!user) return;
+      const session = findSession(req.params.sessionId);
+      if (!session) {
+        const { sessionId, linkId } = req.params;
+        return deleteAttestationLink(state, user, sessionId, linkId, reply);
+      }
+      if (!isMember(session, user)) return refuse(reply, 403, ONLY_MEMBERS_LINKS);
+      const index = session.sessionLinks.findIndex((link) => link.id === req.params.linkId);
+      if (index < 0) return refuse(reply, 404, 'Link not found');
+      session.sessionLinks.splice(index, 1);
+      envelope(reply, null, { message: 'Link deleted successfully' });
+    });
+
+    // The codes of a session, drawn from its payload; other files are the files module's.
+    router.get('files/qr/:name', async (req, reply) => {
+      const file = await sessionQrFile(req.params.name, findSession);
+      if (!file) return errorReply(reply, 404, 'Not Found');
+      return serve(reply, file, req.params.name);
     });
 
     router.get('entity/programs/details/user', (req, reply) => {

@@ -1,5 +1,5 @@
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
-import type { QueueKey } from './records';
+import { type FeedbackRecord, QUEUE_KEYS, type QueueKey } from './records';
 
 /**
  * The stored lists the engine changes. Every change reads the list afresh
@@ -92,4 +92,12 @@ export function queueOf<T>(store: QueueStore, key: QueueKey): Queue<T> {
         });
       }),
   };
+}
+
+/**
+ * Adds a rating to the feedback queue in its turn among the queue's changes,
+ * so a flush that reads the queue after this call finds the rating.
+ */
+export function appendFeedback(record: FeedbackRecord): Promise<unknown> {
+  return queueOf<FeedbackRecord>(offlineQueueStore, QUEUE_KEYS.FEEDBACK).append(record);
 }

@@ -236,7 +236,9 @@ describe('a topic code', () => {
         'Create session',
         {
           sessionDetails: {
-            contents: [expect.objectContaining({ contentType: 'PDF' })],
+            contents: [
+              expect.objectContaining({ contentUrl: expect.stringContaining('prg-001-top-1') }),
+            ],
             topic: expect.objectContaining({
               id: 'prg-001-top-1',
               programId: 'prg-001',

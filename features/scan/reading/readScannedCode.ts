@@ -4,6 +4,7 @@ import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { googleAnalytics } from '../../../services/telemetry';
 import type { UserDetails } from '../../../store/login/loginModels';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
+import { topicDetailsOfReply } from '../../sessions/start/topicChoice';
 import {
   internetStatusOf,
   QR_TYPES,
@@ -139,19 +140,8 @@ async function readTopic(text: string, context: ReadingContext): Promise<void> {
     return showErrorMessage(TOPIC_REQUEST_FAILED);
   }
   if (reply?.responseCode !== 200) return showErrorMessage(reply?.message);
-  const { topic, program, content } = (reply.response ?? {}) as {
-    topic?: { programId?: unknown; [field: string]: unknown };
-    program?: { entityName?: unknown; [field: string]: unknown };
-    content?: unknown;
-  };
   context.navigate(ScreensKeys.CreateSession, {
-    sessionDetails: {
-      contents: content,
-      topic: {
-        ...topic,
-        program: { ...program, entity: { name: program?.entityName }, id: topic?.programId },
-      },
-    },
+    sessionDetails: topicDetailsOfReply(reply.response),
   });
 }
 

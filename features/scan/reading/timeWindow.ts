@@ -11,16 +11,17 @@ export interface WindowRefusal {
  * Whether `edge` (a session's start or end) lies at or after (`atOrAfter`)
  * or at or before now. Read as instants, a time without a zone being UTC,
  * so any layout and zone the server writes compares rightly; a text that
- * names no instant is compared as text with now in the server's layout, as
- * the server's own layout orders.
+ * names no instant is compared as text with now in the server's layout
+ * ("YYYY-MM-DD HH:mm:ss.SSS" in UTC), as the server's own layout orders.
  */
-function compare(edge: unknown, now: Date, nowText: string, atOrAfter: boolean): boolean {
+export function edgeVersusNow(edge: unknown, now: Date, atOrAfter: boolean): boolean {
   const instant =
     typeof edge === 'string' || typeof edge === 'number' ? toInstant(edge, 'utc') : undefined;
   if (instant) {
     return atOrAfter ? instant.getTime() >= now.getTime() : instant.getTime() <= now.getTime();
   }
   if (typeof edge !== 'string') return false;
+  const nowText = convertDateToUTC(now);
   return atOrAfter ? edge >= nowText : edge <= nowText;
 }
 
@@ -30,9 +31,8 @@ function compare(edge: unknown, now: Date, nowText: string, atOrAfter: boolean):
  * start has passed. The first test that holds decides; none: the scan may go.
  */
 export function checkSessionWindow(payload: SessionPayload, now: Date): WindowRefusal | undefined {
-  const nowText = convertDateToUTC(now);
-  const notStarted = () => compare(payload.stDt, now, nowText, true);
-  const ended = () => compare(payload.edDt, now, nowText, false);
+  const notStarted = () => edgeVersusNow(payload.stDt, now, true);
+  const ended = () => edgeVersusNow(payload.edDt, now, false);
   if (payload.type === QR_TYPES.END) {
     if (ended()) return { code: SCAN_ERROR_CODES.CLOSED_OUT, message: SCAN_MESSAGES.CLOSED_OUT };
     if (notStarted()) {

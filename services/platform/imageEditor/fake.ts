@@ -3,11 +3,12 @@ import type { CropRect, EditedImage, ImageEditorAdapter, SaveOptions } from './t
 type Call =
   | { op: 'crop'; uri: string; rect: CropRect; options: SaveOptions }
   | { op: 'rotate'; uri: string; degrees: number }
+  | { op: 'resize'; uri: string; size: { width: number; height: number }; quality: number }
   | { op: 'compress'; uri: string; options: { quality: number; maxWidth?: number } };
 
 /**
  * Test double: no pixels, only sizes. Each result names what was done to it
- * in its uri ("…#crop", "…#rotate90", "…#compress"), so a test can follow an
+ * in its uri ("…#crop", "…#rotate90", "…#resize300x300", "…#compress"), so a test can follow an
  * image through several edits.
  */
 export const imageEditor: ImageEditorAdapter & {
@@ -29,6 +30,10 @@ export const imageEditor: ImageEditorAdapter & {
     const { width, height } = sizeOf(uri);
     const quarter = Math.abs(Math.round(degrees / 90)) % 2 === 1;
     return made(`${uri}#rotate${degrees}`, quarter ? height : width, quarter ? width : height);
+  },
+  async resize(uri, size, { quality }) {
+    imageEditor.calls.push({ op: 'resize', uri, size, quality });
+    return made(`${uri}#resize${size.width}x${size.height}`, size.width, size.height);
   },
   async compress(uri, options) {
     imageEditor.calls.push({ op: 'compress', uri, options });

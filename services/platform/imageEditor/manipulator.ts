@@ -1,9 +1,18 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 
 import type { ImageEditorAdapter } from './types';
 
 const isPng = (uri: string) => /^data:image\/png[;,]/i.test(uri) || /\.png([?#]|$)/i.test(uri);
 const clampQuality = (quality: number) => Math.min(1, Math.max(0, quality));
+
+/** Writes the rendered picture as JPEG at the quality given. */
+async function savedJpeg(image: ImageRef, quality: number) {
+  const { uri, width, height } = await image.saveAsync({
+    compress: clampQuality(quality),
+    format: SaveFormat.JPEG,
+  });
+  return { uri, width, height };
+}
 
 /** expo-image-manipulator, which works the same on phones and in the browser. */
 export const manipulatorEditor: ImageEditorAdapter = {
@@ -26,6 +35,9 @@ export const manipulatorEditor: ImageEditorAdapter = {
     const { uri: saved, width, height } = await image.saveAsync({ compress: 1, format });
     return { uri: saved, width, height };
   },
+  async resize(uri, size, { quality }) {
+    return savedJpeg(await ImageManipulator.manipulate(uri).resize(size).renderAsync(), quality);
+  },
   async compress(uri, { quality, maxWidth }) {
     const context = ImageManipulator.manipulate(uri);
     const original = await context.renderAsync();
@@ -33,14 +45,6 @@ export const manipulatorEditor: ImageEditorAdapter = {
       maxWidth !== undefined && original.width > maxWidth
         ? await context.resize({ width: maxWidth }).renderAsync()
         : original;
-    const {
-      uri: saved,
-      width,
-      height,
-    } = await image.saveAsync({
-      compress: clampQuality(quality),
-      format: SaveFormat.JPEG,
-    });
-    return { uri: saved, width, height };
+    return savedJpeg(image, quality);
   },
 };

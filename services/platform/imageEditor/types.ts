@@ -24,6 +24,12 @@ export interface ImageEditorAdapter {
   crop(uri: string, rect: CropRect, options: SaveOptions): Promise<EditedImage>;
   /** Turns the picture clockwise by a multiple of 90 degrees. */
   rotate(uri: string, degrees: number): Promise<EditedImage>;
+  /** Saves as JPEG at exactly `size`, stretched or shrunk to fit it. */
+  resize(
+    uri: string,
+    size: { width: number; height: number },
+    options: { quality: number },
+  ): Promise<EditedImage>;
   /** Saves again as JPEG, scaled down to `maxWidth` when it is wider. */
   compress(uri: string, options: { quality: number; maxWidth?: number }): Promise<EditedImage>;
 }

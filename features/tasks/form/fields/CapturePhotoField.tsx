@@ -7,8 +7,7 @@ import { AppModal } from '../../../../ui/components/AppModal';
 import Button, { ButtonType } from '../../../../ui/components/Button';
 import { Image } from '../../../../ui/components/Image';
 import { IconNames } from '../../../../ui/icons/IconNames';
-import { CameraScreen } from '../../../../ui/screens/CameraScreen';
-import { colorPallete } from '../../../../ui/theme/colors';
+import { CameraScreen, FULL_SCREEN_CAMERA_SHEET } from '../../../../ui/screens/CameraScreen';
 import { deviceHeight, deviceWidth, verticalScale } from '../../../../ui/theme/scaling';
 import type { QuestionProps } from '../formOperations';
 import type { CapturedPhoto } from '../schema';
@@ -160,13 +159,7 @@ const styles = StyleSheet.create({
   thumbnailPicture: { width: 50, height: 50 },
   thumbnailRemove: { position: 'absolute', top: -8, right: -8 },
   buttonTitle: { marginRight: 8 },
-  cameraSheet: {
-    height: deviceHeight,
-    padding: 0,
-    backgroundColor: colorPallete.black,
-    borderTopLeftRadius: 0,
-    borderTopRightRadius: 0,
-  },
+  cameraSheet: FULL_SCREEN_CAMERA_SHEET,
   previewSheet: { height: deviceHeight - verticalScale(120), padding: PREVIEW_PADDING },
   // Sized outright: the kit's picture has a size of its own that a ratio alone does not replace.
   previewPicture: {

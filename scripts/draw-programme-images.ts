@@ -7,7 +7,7 @@
  *
  *   npx tsx scripts/draw-programme-images.ts
  */
-import { drawPictures, glyphPath, type Picture } from './drawPictures';
+import { drawPictures, glyphPath, type Picture, run } from './pictureRenderer';
 
 const RED = '#B7504A';
 const TAUPE = '#675850';
@@ -76,7 +76,4 @@ const PICTURES: Picture[] = [
   },
 ];
 
-drawPictures(PICTURES).catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() => drawPictures(PICTURES));

@@ -6,7 +6,7 @@
  *
  *   npx tsx scripts/draw-row-images.ts
  */
-import { drawPictures, glyphPath } from './drawPictures';
+import { drawPictures, glyphPath, run } from './pictureRenderer';
 
 const PICTURES: { file: string; glyph: string; size: number; ink: string; ground?: string }[] = [
   { file: 'task-new.png', glyph: 'clipboard-check-outline', size: 72, ink: '#675850' },
@@ -24,14 +24,13 @@ function picture({ glyph, size, ink, ground }: (typeof PICTURES)[number]): strin
   </svg>`;
 }
 
-drawPictures(
-  PICTURES.map((entry) => ({
-    file: entry.file,
-    width: entry.size,
-    height: entry.size,
-    svg: picture(entry),
-  })),
-).catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(() =>
+  drawPictures(
+    PICTURES.map((entry) => ({
+      file: entry.file,
+      width: entry.size,
+      height: entry.size,
+      svg: picture(entry),
+    })),
+  ),
+);

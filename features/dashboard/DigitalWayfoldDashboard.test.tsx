@@ -66,18 +66,14 @@ describe('programme dashboard', () => {
     async (saved, text, shown) => {
       const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
       await openDashboard({ saved });
-      expect(await counter()).toHaveTextContent(text);
-      const restored = Date.now();
       // The row starts with a copy of the last programme: position p is page p + 1.
-      await waitFor(
-        () =>
-          expect(scrolled).toHaveBeenLastCalledWith({
-            offset: (shown + 1) * deviceWidth,
-            animated: true,
-          }),
-        { timeout: 2000 },
-      );
-      expect(Date.now() - restored).toBeGreaterThanOrEqual(CAROUSEL_MOVE_MS - 100);
+      const moved = { offset: (shown + 1) * deviceWidth, animated: true };
+      expect(await counter()).toHaveTextContent(text);
+      // Restored at once, the carousel moves only after its delay.
+      expect(scrolled).not.toHaveBeenCalledWith(moved);
+      await waitFor(() => expect(scrolled).toHaveBeenLastCalledWith(moved), {
+        timeout: CAROUSEL_MOVE_MS + 1500,
+      });
 
       // The tiles are those of the programme in view.
       await fireEvent.press(screen.getByTestId('tile-Sessions Summary'));

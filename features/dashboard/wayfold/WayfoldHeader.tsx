@@ -22,14 +22,12 @@ const filled = (text: unknown): text is string => typeof text === 'string' && te
 
 /**
  * The header's location: the first of city, sub-district, district and
- * state that is given, then ", " and the country when both are there.
+ * state that is given, followed by ", ", then the country when there is one.
  */
 export function headerLocation(place: Place | null | undefined): string {
   if (!place) return '';
   const local = [place.city, place.subDistrict, place.district, place.state].find(filled);
-  const country = filled(place.country) ? place.country : '';
-  if (local && country) return `${local}, ${country}`;
-  return local ?? country;
+  return (local ? `${local}, ` : '') + (filled(place.country) ? place.country : '');
 }
 
 export interface WayfoldHeaderProps {

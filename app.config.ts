@@ -59,6 +59,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: ids.ios, supportsTablet: false },
     android: { package: ids.android },
     web: { bundler: 'metro', output: 'single' },
+    // On the web, code shared by areas loaded on first use goes into chunks of
+    // its own instead of one common chunk that the first screen has to load.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       ['./plugins/withMainComponentName', { name: appInfo.name }],
       './plugins/withBackgroundSyncService',

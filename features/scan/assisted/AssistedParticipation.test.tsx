@@ -7,6 +7,7 @@ import { accountData } from '@/e2e/server/routes/accountChanges';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { type ServerSession, sessionData } from '@/e2e/server/routes/sessions';
 import type { FilePart } from '@/services/api/formData.types';
+import { LocalStorage } from '@/services/storage';
 import * as flash from '@/services/helpers/flashMessage';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
@@ -115,8 +116,16 @@ async function openPanel(
     await screen.findByTestId('sectionHeader-Assisted Participation', {}, { timeout: 10000 }),
   );
   await screen.findByTestId('assistedParticipation');
-  // The country list has loaded once the panel is no longer busy.
-  await waitFor(() => expect(server().log.find('user/get-country-codes')).toHaveLength(2));
+  // The country list has loaded once the panel is no longer busy. A request
+  // of the previous test's screen can still arrive: only this test's count.
+  const token = await LocalStorage.getStorage<string>('accessToken');
+  await waitFor(() =>
+    expect(
+      server()
+        .log.find('user/get-country-codes')
+        .filter((request) => request.headers['access-token'] === token),
+    ).toHaveLength(2),
+  );
 }
 
 const press = async (label: string) => fireEvent.press(screen.getByLabelText(label));

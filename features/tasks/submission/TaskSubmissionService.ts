@@ -5,13 +5,12 @@ import { taskEndPoints } from '../../../services/api/endpoints';
 import { TaskApiClient, TaskServiceClient } from '../../../services/api/TaskApiClient';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { createEventEmitter } from '../../../services/helpers/eventEmitter';
-import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { submissionOwner } from '../../../services/storage/submissionQueues';
 import { registerSyncTask } from '../../../services/sync/syncRegistry';
 import { getLocationBasedOnLatLong } from './location';
 import { appendToQueue, createQueueRemover, recordFailure } from './submissionQueue';
-import { attemptStages, type StagePlan, type StageServices } from './stagedAttempt';
+import { attemptStages, signedInUserId, type StagePlan, type StageServices } from './stagedAttempt';
 import { buildTaskTelemetry } from './telemetryData';
 import { isOnline, TaskRequests } from './TaskRequests';
 import type {
@@ -70,13 +69,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export function isSyncRejection(value: unknown): value is SyncRejection {
   return isRecord(value) && isRecord(value.data) && typeof value.msg === 'string';
-}
-
-/** The signed-in user's id as text; undefined when nobody is signed in. */
-function signedInUserId(): string | undefined {
-  const userId: unknown = StoreProviderService.state.login.userDetails?.userId;
-  if (typeof userId === 'number' && Number.isFinite(userId)) return String(userId);
-  return typeof userId === 'string' && userId !== '' ? userId : undefined;
 }
 
 /** A stored entry that can be attempted; a list that lost its `files` gets an empty one. */

@@ -75,9 +75,9 @@ export const screens = {
   TaskScreen: lazyScreen(taskScreens, 'TaskScreen'),
   TaskSubmissionScreen: lazyScreen(taskScreens, 'TaskSubmissionScreen'),
   TaskPdfScreen: lazyScreen(taskScreens, 'TaskPdfScreen'),
-  AssessmentScreen: routed('AssessmentScreen'),
-  AssessmentPdfScreen: routed('AssessmentPdfScreen'),
-  AssessmentSubmissionScreen: routed('AssessmentSubmissionScreen'),
+  AssessmentScreen: lazyScreen(taskScreens, 'AssessmentScreen'),
+  AssessmentPdfScreen: lazyScreen(taskScreens, 'AssessmentPdfScreen'),
+  AssessmentSubmissionScreen: lazyScreen(taskScreens, 'AssessmentSubmissionScreen'),
   // Dashboards, notifications and broadcasts
   DashboardScreen: lazyScreen(dashboardScreens, 'DashboardScreen'),
   NotificationScreen: lazyScreen(dashboardScreens, 'NotificationScreen'),

@@ -62,7 +62,8 @@ export const counterText = (count: number) => (count > 99 ? '99+' : String(count
 const userIdText = (userId: unknown) =>
   typeof userId === 'number' ? String(userId) : typeof userId === 'string' ? userId : '';
 
-function useSubmitter() {
+/** The signed-in user as a submission names them. */
+export function useSubmitter() {
   const user = useSelector((state: RootState) => state.login.userDetails);
   return {
     userId: userIdText(user?.userId),

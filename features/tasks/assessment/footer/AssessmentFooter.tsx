@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import Button, { ButtonType } from '../../../../ui/components/Button';
@@ -9,6 +9,9 @@ import { CelebrationScreen, ThankYouSummary } from './CelebrationScreen';
 import { ScoreBoard } from './ScoreBoard';
 
 const NO_SCORES: AttemptScore[] = [];
+
+/** The scores whose popup was already decided. */
+const decided = new WeakSet<AttemptScore>();
 
 /**
  * Which result popup an attempt opens. Several attempts: the celebration
@@ -45,14 +48,15 @@ export function AssessmentFooter(props: AssessmentFooterProps) {
   const [popup, setPopup] = useState(false);
   const [celebration, setCelebration] = useState(false);
 
-  useEffect(() => {
+  // Each attempt's score decides once, also when the form is drawn again around it.
+  if (currentAttemptScore && !decided.has(currentAttemptScore)) {
+    decided.add(currentAttemptScore);
     const next = popupAfter(currentAttemptScore, isSingleAttempt);
-    if (!next) return;
-    setPopup(next.popup);
-    setCelebration(next.celebration);
-    // Each new attempt's score decides once; the flag may change without a new attempt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentAttemptScore]);
+    if (next) {
+      setPopup(next.popup);
+      setCelebration(next.celebration);
+    }
+  }
 
   const earlier = previousAttemptsScore.filter(
     (score) => score.attemptId !== currentAttemptScore?.attemptId,

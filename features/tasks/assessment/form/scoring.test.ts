@@ -5,8 +5,8 @@ import { scoreAttempt } from './scoring';
 
 type Question = {
   qid: string;
-  answers?: string[];
-  options?: string[];
+  answers?: readonly string[];
+  options?: readonly string[];
   score?: string;
   multi?: boolean;
   pictures?: boolean;
@@ -24,7 +24,7 @@ const question = ({
   code: 'multiplechoice',
   label: `Question ${qid}`,
   score,
-  ...(answers ? { answers } : {}),
+  ...(answers ? { answers: [...answers] } : {}),
   restriction: { isMultiSelect: multi ?? (answers?.length ?? 0) > 1, pictureSupport: pictures },
   ...(options.length > 0
     ? {

@@ -151,6 +151,7 @@ export function AssessmentSubmissionView({
         </Text>
       </View>
       <FlatList
+        testID="assessmentSubmissionItems"
         data={list}
         keyExtractor={(item, index) => `${item.submissionId ?? item.submissionTime}-${index}`}
         contentContainerStyle={styles.list}

@@ -194,7 +194,8 @@ const attempt = (attemptId: number, marksScored: number, totalMarks: number) => 
 
 /**
  * The demo participant's earlier submissions of the several-attempt
- * assessment: one taken in two attempts, one taken right the first time.
+ * assessment, in two attempts and in one, neither with the full score (a
+ * full score would close the assessment to them).
  */
 export function earlierSubmissions(place: AssessmentPlace, userId: string) {
   const taskId = assessmentIdOf(place.programId, 'POST');
@@ -240,10 +241,10 @@ export function earlierSubmissions(place: AssessmentPlace, userId: string) {
       ...base,
       submissionId: 'asub-seed-2',
       submissionTime: '2024-05-20 16:40:00',
-      isFullScore: true,
+      isFullScore: false,
       submissionData: [
         answer('q-single', [[2, 2]]),
-        answer('q-multi', [[3, 3]]),
+        answer('q-multi', [[0, 3]]),
         answer('q-picture', [[1, 1]]),
       ],
       pdfPath: 'files/assessments/asub-seed-2.pdf',

@@ -140,7 +140,7 @@ function assessmentOf(state: ServerState, user: ServerUser, taskId: string) {
 /**
  * The topic's active assessments, as the assessment screen's check asks for
  * them: the session's pre-session one, those of the user's attestations
- * (once each), then the library's. The "missing" one is left out.
+ * (once each), then the library's. The "missing" programme's topics list none.
  */
 function activeAssessments(
   state: ServerState,
@@ -148,6 +148,8 @@ function activeAssessments(
   topicId: string,
   programId: string,
 ) {
+  // The topics of the "missing" programme list nothing: its assessment is gone.
+  if (kindOf(programId) === 'missing') return [];
   const seen = new Set<string>();
   const pre = sessionPreAssessment(state);
   const listed = [
@@ -159,12 +161,10 @@ function activeAssessments(
     const taskId = text(assessment.taskId);
     if (seen.has(taskId)) return false;
     seen.add(taskId);
-    const { programId: owner } = readAssessmentId(taskId) ?? {};
     return (
       text(assessment.topicId) === topicId &&
       text(assessment.programId) === programId &&
-      assessment.status === 'ACTIVE' &&
-      !(owner && kindOf(owner) === 'missing' && assessment.formSubType === 'POST')
+      assessment.status === 'ACTIVE'
     );
   });
 }

@@ -104,7 +104,7 @@ describe('AssessmentSubmissionScreen', () => {
     await screen.findByTestId('assessmentSubmissionList');
   });
 
-  it('joins queued requests and the server's submissions, newest first', async () => {
+  it("joins queued requests and the server's submissions, newest first", async () => {
     await open({
       submissionList: [ELEVEN],
       offlineSubmission: [record('q', '2024-05-01T00:00:00Z')],

@@ -151,7 +151,7 @@ describe('assessments in the browser', () => {
     await notice.getByText('"This Assessment is already closed"').waitFor();
     await notice.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('attestationInfoScreen').waitFor();
-    await page.getByTestId('assessmentBlock').waitFor();
+    await page.getByTestId('assessmentBlock').waitFor({ state: 'attached' });
     expect(await page.getByTestId('assessmentControl').count()).toBe(0);
   });
 

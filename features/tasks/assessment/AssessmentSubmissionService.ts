@@ -229,15 +229,7 @@ export class AssessmentSubmissionServiceClass {
     isLocationSync = false,
     isUploadSync = false,
   ): Promise<AssessmentOutcome> =>
-    this.attempt(
-      this.plan(ASSESSMENT_EVENTS.submit, (req) =>
-        this.client.post(taskEndPoints.submitAssessment(), req),
-      ),
-      entry,
-      attestationDetails,
-      isLocationSync,
-      isUploadSync,
-    );
+    this.attempt('submit', entry, attestationDetails, isLocationSync, isUploadSync);
 
   /** Sends a later attempt as an update of the submission the request names. */
   updateSubmission = (
@@ -246,24 +238,20 @@ export class AssessmentSubmissionServiceClass {
     isLocationSync = false,
     isUploadSync = false,
   ): Promise<AssessmentOutcome> =>
-    this.attempt(
-      this.plan(ASSESSMENT_EVENTS.update, (req) =>
-        this.client.patch(taskEndPoints.updateAssessment(textOf(req.submissionId)), req),
-      ),
-      entry,
-      attestationDetails,
-      isLocationSync,
-      isUploadSync,
-    );
+    this.attempt('update', entry, attestationDetails, isLocationSync, isUploadSync);
 
-  private plan(eventType: string, send: StagePlan['send']): StagePlan {
+  /** How an attempt goes through the stages: a submit posts, an update patches the submission. */
+  private plan(kind: 'submit' | 'update'): StagePlan {
     return {
       keepStagesOffline: false,
       keepStoredFiles: false,
       filePosition: false,
       closedText: ASSESSMENT_MESSAGES.CLOSED,
-      telemetry: buildAssessmentTelemetry(eventType),
-      send,
+      telemetry: buildAssessmentTelemetry(ASSESSMENT_EVENTS[kind]),
+      send: (req) =>
+        kind === 'submit'
+          ? this.client.post(taskEndPoints.submitAssessment(), req)
+          : this.client.patch(taskEndPoints.updateAssessment(textOf(req.submissionId)), req),
     };
   }
 
@@ -280,14 +268,14 @@ export class AssessmentSubmissionServiceClass {
   };
 
   private async attempt(
-    plan: StagePlan,
+    kind: 'submit' | 'update',
     entry: AssessmentAttemptEntry,
     context: SubmissionContext,
     isLocationSync: boolean,
     isUploadSync: boolean,
   ): Promise<AssessmentOutcome> {
     const outcome = await attemptStages(
-      plan,
+      this.plan(kind),
       this.stageServices,
       entry as unknown as SubmissionEntry,
       context,

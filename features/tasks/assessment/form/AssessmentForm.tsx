@@ -9,18 +9,17 @@ import { StoreProviderService } from '../../../../services/state/StoreProviderSe
 import { OfflineHelper } from '../../../../services/storage/OfflineHelper';
 import { AttestationsActions } from '../../../../store/attestations/attestationsActions';
 import type { AppDispatch } from '../../../../store/createStore';
-import { AppModal } from '../../../../ui/components/AppModal';
-import Button, { ButtonType } from '../../../../ui/components/Button';
 import Loader from '../../../../ui/components/Loader';
 import { colorPallete } from '../../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../../ui/typography/tables';
 import { Text } from '../../../../ui/typography/Text';
 import { CoustomForm } from '../../form/CoustomForm';
+import { PromptSheet, UPDATED_VERSION_TEXT } from '../../form/PromptSheet';
 import type { AttemptScore, FieldDefinition, FormValues, TaskDefinition } from '../../form/schema';
 import { readFormTemplate } from '../../form/templateReader';
 import type { TaskDefinitionRecord } from '../../submission/TaskRequests';
 import type { SubmissionContext } from '../../submission/types';
-import { UPDATED_VERSION_TEXT, useSubmitter } from '../../task/TaskForm';
+import { useSubmitter } from '../../task/TaskForm';
 import { ASSESSMENT_MESSAGES, AssessmentSubmissionService } from '../AssessmentSubmissionService';
 import { AssessmentFooter } from '../footer/AssessmentFooter';
 import { AssessmentSubmissionView } from '../list/AssessmentSubmissionView';
@@ -28,6 +27,7 @@ import type { AssessmentOutcome, AssessmentSubmissionRequest } from '../types';
 import { buildAssessmentRequest, subTypeTag } from './assessmentRequest';
 import {
   buildAssessmentValidationSchema,
+  carriedChoices,
   emptyValues,
   scoreAttempt,
   unmarkedFields,
@@ -210,8 +210,10 @@ export function AssessmentForm(props: AssessmentFormProps) {
       showSubmit: false,
       showResubmit: several && scored.scoredCount < fields.length,
     }));
-    setFormData(unmarkedFields(fields));
-    setInitialValues(emptyValues(fields));
+    // The choices come back as values too: a form that starts from what it shows is valid at once.
+    const next = carriedChoices(scored.scoredFields, fields);
+    setFormData(next.formData);
+    setInitialValues(next.values);
     setCarried(undefined);
     setFormKey((key) => key + 1);
   };
@@ -310,9 +312,12 @@ export function AssessmentForm(props: AssessmentFormProps) {
     setListShown(shown);
     props.showList();
     if (!shown) {
-      // Back from the list the answers start again.
-      setFormData(unmarkedFields(fields));
-      setInitialValues(emptyValues(fields));
+      // Back from the list the answers start again, with the last attempt's choices.
+      const next = results.previousAttempt
+        ? carriedChoices(results.previousAttempt, fields)
+        : { formData: unmarkedFields(fields), values: emptyValues(fields) };
+      setFormData(next.formData);
+      setInitialValues(next.values);
       setCarried(undefined);
       setFormKey((key) => key + 1);
     }
@@ -394,47 +399,21 @@ export function AssessmentForm(props: AssessmentFormProps) {
           />
         )}
       </ScrollView>
-      <AppModal
-        modalVisible={updatePrompt}
-        onPress={() => setUpdatePrompt(false)}
-        modalStyle={styles.prompt}
-        modalView={
-          <View testID="assessmentUpdatedPrompt">
-            <Text textStyle={styles.promptText}>{UPDATED_VERSION_TEXT}</Text>
-            <View style={styles.promptButtons}>
-              <Button
-                title="Yes"
-                type={ButtonType.Primary}
-                onPress={takeUpdatedVersion}
-                buttonStyles={styles.promptButton}
-              />
-              <Button
-                title="Cancel"
-                type={ButtonType.Secondary}
-                onPress={() => setUpdatePrompt(false)}
-                buttonStyles={styles.promptButton}
-              />
-            </View>
-          </View>
-        }
+      <PromptSheet
+        visible={updatePrompt}
+        text={UPDATED_VERSION_TEXT}
+        onClose={() => setUpdatePrompt(false)}
+        testID="assessmentUpdatedPrompt"
+        buttons={[
+          { title: 'Yes', onPress: takeUpdatedVersion },
+          { title: 'Cancel', onPress: () => setUpdatePrompt(false), secondary: true },
+        ]}
       />
-      <AppModal
-        modalVisible={closedNotice}
-        isCancel={false}
-        modalStyle={styles.prompt}
-        modalView={
-          <View testID="assessmentClosedNotice">
-            <Text textStyle={styles.promptText}>{`"${ASSESSMENT_TEXTS.CLOSED}"`}</Text>
-            <View style={styles.promptButtons}>
-              <Button
-                title="OK"
-                type={ButtonType.Primary}
-                onPress={leaveClosed}
-                buttonStyles={styles.promptButton}
-              />
-            </View>
-          </View>
-        }
+      <PromptSheet
+        visible={closedNotice}
+        text={`"${ASSESSMENT_TEXTS.CLOSED}"`}
+        testID="assessmentClosedNotice"
+        buttons={[{ title: 'OK', onPress: leaveClosed }]}
       />
     </View>
   );
@@ -467,8 +446,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counterText: { color: colorPallete.white },
-  prompt: { height: 200, padding: 20 },
-  promptText: { color: colorPallete.textBlack, textAlign: 'center', marginBottom: 20 },
-  promptButtons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  promptButton: { width: 120, height: 40 },
 });

@@ -156,3 +156,26 @@ export function scoreAttempt(
 
   return { answers, scoredFields, totalMarks, marksScored, scoredCount, selectedOptionError };
 }
+
+/**
+ * The next attempt's start: fresh questions with the last attempt's choices
+ * on again, and those choices as the form's values, so that the form starts
+ * from what it shows.
+ */
+export function carriedChoices(
+  scored: readonly FieldDefinition[],
+  fields: readonly FieldDefinition[],
+): { formData: FieldDefinition[]; values: FormValues } {
+  const formData = unmarkedFields(fields);
+  const values = emptyValues(fields);
+  for (const field of formData) {
+    const before = scored.find((candidate) => candidate.qid === field.qid);
+    const chosen = new Set(
+      (before?.options ?? []).filter((option) => option.checked).map((option) => option.id),
+    );
+    const on = (field.options ?? []).filter((option) => chosen.has(option.id));
+    for (const option of on) option.checked = true;
+    if (on.length > 0) values[field.qid] = on;
+  }
+  return { formData, values };
+}

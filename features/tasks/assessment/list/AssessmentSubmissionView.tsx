@@ -7,6 +7,7 @@ import { AppHeader } from '../../../../ui/components/AppHeader';
 import { colorPallete } from '../../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../../ui/typography/tables';
 import { Text } from '../../../../ui/typography/Text';
+import { ASSESSMENT_SEARCH_FIELDS } from '../../../attestations/details/useSubmissionCounts';
 import { SubmissionCard, type SubmissionRecord } from '../../cards/SubmissionCard';
 import type { TaskDefinition } from '../../form/schema';
 import { newestFirst } from '../../submissionList/mergeSubmissions';
@@ -14,27 +15,8 @@ import { TaskPdfScreen } from '../../submissionList/TaskPdfScreen';
 import { AssessmentSubmissionService } from '../AssessmentSubmissionService';
 import { attemptAndScore } from './attemptAndScore';
 
-/** The fields the list and its cards read of each submission. */
-export const ASSESSMENT_LIST_FIELDS = [
-  'submissionId',
-  'taskId',
-  'submissionTime',
-  'taskName',
-  'programId',
-  'userId',
-  'country',
-  'city',
-  'district',
-  'subDistrict',
-  'village',
-  'state',
-  'latitude',
-  'longitude',
-  'formType',
-  'submissionData',
-  'pdfUrl',
-  'isFullScore',
-];
+/** The fields the list and its cards read of each submission, as the details ask for them. */
+export const ASSESSMENT_LIST_FIELDS = ASSESSMENT_SEARCH_FIELDS;
 
 export const NO_ASSESSMENT_SUBMISSION = 'No submission found';
 

@@ -188,9 +188,11 @@ describe('task screens in the browser', () => {
   it('submits offline, lists it as "Sync Pending", and sends it once when the network returns', async () => {
     await openSignedInApp();
     await openTaskFromDetails('tsk-prg-001');
+    // Filled while online: in the browser the QR reader's decoder and the camera load on first
+    // use, which a page that went offline before cannot do.
+    await fillEveryKind();
     await page.context().setOffline(true);
     await page.waitForFunction(() => !window.__brenix?.store.getState().login.isNetworkConnected);
-    await fillEveryKind();
     await submit();
     await page.getByRole('button', { name: 'Close' }).click();
     // Back on the attestation, whose counter holds the queued submission and opens the list.

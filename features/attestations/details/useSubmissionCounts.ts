@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { AssessmentSubmissionService } from '../../tasks/assessment/AssessmentSubmissionService';
-import { TaskSubmissionService } from '../../tasks/submission';
+import { SUBMISSION_SEARCH_FIELDS, TaskSubmissionService } from '../../tasks/submission';
 import { isOnline } from '../../tasks/submission/TaskRequests';
 import {
   countSubmissions,
@@ -11,26 +11,9 @@ import {
   type TaskEntry,
 } from './detailsModel';
 
-/** What both searches ask of every submission: its task, time and author, and where it was made. */
-const SUBMISSION_FIELDS = [
-  'taskId',
-  'submissionTime',
-  'taskName',
-  'programId',
-  'userId',
-  'country',
-  'city',
-  'district',
-  'subDistrict',
-  'village',
-  'state',
-  'latitude',
-  'longitude',
-];
-
 /** The fields the task submission search asks for. */
 export const TASK_SEARCH_FIELDS = [
-  ...SUBMISSION_FIELDS,
+  ...SUBMISSION_SEARCH_FIELDS,
   'status',
   'originalSubmissionId',
   'submissionId',
@@ -42,7 +25,7 @@ export const TASK_SEARCH_FIELDS = [
 /** The fields the assessment submission search asks for. */
 export const ASSESSMENT_SEARCH_FIELDS = [
   'submissionId',
-  ...SUBMISSION_FIELDS,
+  ...SUBMISSION_SEARCH_FIELDS,
   'formType',
   'submissionData',
   'pdfUrl',

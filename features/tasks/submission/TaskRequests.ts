@@ -19,6 +19,23 @@ export interface ActiveTaskListBody {
   status: 'ACTIVE';
 }
 
+/** What every submission search asks of each record: its task, time and author, and where it was made. */
+export const SUBMISSION_SEARCH_FIELDS = [
+  'taskId',
+  'submissionTime',
+  'taskName',
+  'programId',
+  'userId',
+  'country',
+  'city',
+  'district',
+  'subDistrict',
+  'village',
+  'state',
+  'latitude',
+  'longitude',
+];
+
 /** Body of the search of a user's submissions of one task. */
 export interface SubmissionSearchBody {
   source: 'CUSTOM';

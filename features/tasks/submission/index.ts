@@ -12,6 +12,7 @@ export {
 } from './TaskSubmissionService';
 export { TASK_SUBMISSIONS_KEY } from './submissionQueue';
 export {
+  SUBMISSION_SEARCH_FIELDS,
   type ActiveTaskListBody,
   type SubmissionSearchBody,
   type SubmitCallback,

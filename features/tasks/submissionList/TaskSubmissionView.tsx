@@ -24,6 +24,7 @@ import { SubmissionCard, type SubmissionRecord } from '../cards/SubmissionCard';
 import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { TASK_SYNC_EVENT, TaskSubmissionService } from '../submission/TaskSubmissionService';
+import { SUBMISSION_SEARCH_FIELDS } from '../submission/TaskRequests';
 import type { TaskSyncProgress } from '../submission/types';
 import { mergeSubmissions, newestFirst } from './mergeSubmissions';
 import { useResubmission } from './resubmission';
@@ -39,19 +40,7 @@ import { TaskPdfScreen } from './TaskPdfScreen';
 
 /** The fields the list and its cards read of each submission. */
 export const SUBMISSION_LIST_FIELDS = [
-  'taskId',
-  'submissionTime',
-  'taskName',
-  'programId',
-  'userId',
-  'country',
-  'city',
-  'district',
-  'subDistrict',
-  'village',
-  'state',
-  'latitude',
-  'longitude',
+  ...SUBMISSION_SEARCH_FIELDS,
   'status',
   'originalSubmissionId',
   'submissionId',

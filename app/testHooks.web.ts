@@ -4,6 +4,7 @@ import { dialog } from '../services/platform/dialog';
 import { isProductionEnvironment } from '../services/settings';
 import type { AppStore } from '../store/createStore';
 import { navigationRef } from './navigation/navigationRef';
+import { screensWarm } from './navigation/warmUp';
 
 declare global {
   interface Window {
@@ -14,6 +15,8 @@ declare global {
       navigate: (route: string, params?: object) => void;
       /** The task submission service, so tests can queue and sync before the task screens exist. */
       tasks: typeof TaskSubmissionService;
+      /** Whether the screens not opened yet have all been fetched ahead of use. */
+      screensWarm: () => boolean;
     };
   }
 }
@@ -32,6 +35,7 @@ export function installTestHooks(store: AppStore): void {
       navigationRef.navigate(route, params);
     },
     tasks: TaskSubmissionService,
+    screensWarm,
   };
 }
 

@@ -34,17 +34,21 @@ async function taken(): Promise<Taken> {
   return (await fetch(new URL('__test/scans', API_URL))).json() as Promise<Taken>;
 }
 
-/** Signed in as the participant, on the Scan tab (the dashboard does not lead there yet). */
-async function openScanTab({ attestationsFirst = false } = {}) {
+/**
+ * Signed in as the participant, on the Scan tab (the dashboard does not lead
+ * there yet). With `offlineFirst` the page loses the network before the scan
+ * screen was ever opened, once the browser has fetched the screens ahead of use.
+ */
+async function openScanTab({ offlineFirst = false } = {}) {
   page = await openApp({
     beforeLoad: (await signedInStorage(SEED_USERS.participant.emailId)).seed,
   });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   await page.getByTestId('dashboardScreen').waitFor();
-  if (attestationsFirst) {
-    await page.evaluate(() => window.__brenix!.navigate('Bottom Tabs', { screen: 'Attestation' }));
-    await page.getByTestId('attestationScreen').waitFor();
+  if (offlineFirst) {
+    await page.waitForFunction(() => window.__brenix?.screensWarm() === true);
+    await setOffline(true);
   }
   await anotherScanScreen();
 }
@@ -199,6 +203,15 @@ describe('scanning a session', () => {
     expect(repeats).toEqual([]);
   });
 
+  it('scans offline in a page that lost the network before the scan screen was first opened', async () => {
+    await openScanTab({ offlineFirst: true });
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
+    await statusScreen('START-QR');
+    expect(await storedQueue()).toEqual([
+      expect.objectContaining({ QRtype: 'START-QR', isSynced: false }),
+    ]);
+  });
+
   it('takes a session PIN only at six digits and only one the server knows', async () => {
     await openScanTab();
     await openPinDialog();
@@ -293,10 +306,7 @@ describe('after an accepted scan', () => {
   });
 
   it('keeps a rating given offline and sends it once the scan screen is open online', async () => {
-    // The browser fetches each area's code on first use (a phone carries it
-    // all): the attestations tab is opened once while online.
-    await openScanTab({ attestationsFirst: true });
-    await setOffline(true);
+    await openScanTab({ offlineFirst: true });
     await scanInAndOut(SCAN_SESSIONS.liveMulti);
     await rate(5);
     expect(await storedRatings()).toEqual([

@@ -55,6 +55,7 @@ jest.mock('@/services/platform/documentPicker', () =>
   require('@/services/platform/documentPicker/fake'),
 );
 jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
+jest.mock('@/services/platform/eventStream', () => require('@/services/platform/eventStream/fake'));
 jest.mock('@/services/platform/video', () => require('@/services/platform/video/fake'));
 // Fakes that keep what a test did; one a line, so that adding one touches one line.
 const resetFakes = [
@@ -66,6 +67,7 @@ const resetFakes = [
   'pdf',
   'documentPicker',
   'share',
+  'eventStream',
   'imagePicker',
   'video',
 ];

@@ -11,6 +11,7 @@ import { BottomTabs } from './BottomTabs';
 import { screens } from './screens';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { OnBoardingStack, ProfileStack } from './stacks';
+import { warmUpScreens } from './warmUp';
 
 const Root = createNativeStackNavigator();
 
@@ -57,9 +58,16 @@ export function AppNavigator() {
   }, []);
 
   const { storedUser, loading } = useStoredUser();
+  const user = Boolean(storedUser);
+  const online = useSelector((state: RootState) => state.login.isNetworkConnected);
+  // In the browser, a signed-in user's screens not opened yet are fetched
+  // while the network is there, so that scanning works after it goes.
+  useEffect(() => {
+    if (user && online) warmUpScreens();
+  }, [user, online]);
+
   if (loading) return <Loader />;
 
-  const user = Boolean(storedUser);
   const partnerOrLarkspan = isPartnerApp() || isLarkspanApp();
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>

@@ -20,6 +20,7 @@ const attestationScreens = () => import('../../features/attestations/screens');
 const sessionScreens = () => import('../../features/sessions/screens');
 const dashboardScreens = () => import('../../features/dashboard/screens');
 const profileScreens = () => import('../../features/profile/screens');
+const programmeScreens = () => import('../../features/programme/screens');
 const scanScreens = () => import('../../features/scan/screens');
 const taskScreens = () => import('../../features/tasks/screens');
 const signIn = (name: keyof typeof import('../../features/auth/screens')) =>
@@ -81,13 +82,13 @@ export const screens = {
   // Dashboards, notifications and broadcasts
   DashboardScreen: lazyScreen(dashboardScreens, 'DashboardScreen'),
   NotificationScreen: lazyScreen(dashboardScreens, 'NotificationScreen'),
-  WayfoldSessionsScreen: routed('WayfoldSessionsScreen'),
-  UpcomingSessions: routed('UpcomingSessions'),
-  WayfoldSessionDetailsPage: routed('WayfoldSessionDetailsPage'),
-  TrainerSummaryPage: routed('TrainerSummaryPage'),
-  WebSocket: routed('WebSocket'),
-  SessionListScreen: routed('SessionListScreen'),
-  DigitalWayfoldProgramList: routed('DigitalWayfoldProgramList'),
+  WayfoldSessionsScreen: lazyScreen(programmeScreens, 'WayfoldSessionsScreen'),
+  UpcomingSessions: lazyScreen(programmeScreens, 'UpcomingSessions'),
+  WayfoldSessionDetailsPage: lazyScreen(programmeScreens, 'WayfoldSessionDetailsPage'),
+  TrainerSummaryPage: lazyScreen(programmeScreens, 'TrainerSummaryPage'),
+  WebSocket: lazyScreen(dashboardScreens, 'BroadcastListener'),
+  SessionListScreen: lazyScreen(programmeScreens, 'SessionListScreen'),
+  DigitalWayfoldProgramList: lazyScreen(programmeScreens, 'DigitalWayfoldProgramList'),
   // Profile and account
   ProfileScreen: lazyScreen(profileScreens, 'ProfileScreen'),
   AboutScreen: lazyScreen(profileScreens, 'AboutScreen'),

@@ -8,6 +8,9 @@ export const CORS_ALLOWED_HEADERS = [
   'Accept-Language',
   'Access-Control-Allow-Origin',
   'Content-Type',
+  // Sent by the event-stream client with every stream request.
+  'Cache-Control',
+  'X-Requested-With',
   // The map service's place search authenticates with a bearer token.
   'Authorization',
 ];

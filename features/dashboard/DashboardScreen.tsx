@@ -5,18 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
-import { googleAnalytics } from '../../services/telemetry';
-import {
-  AppModal,
-  colorPallete,
-  DashboardFooter,
-  FontFamily,
-  Icon,
-  IconNames,
-  NotificationBell,
-  Text,
-} from '../../ui';
-import { BaseLocationPicker } from '../profile/BaseLocationPicker';
+import { colorPallete, FontFamily, Icon, IconNames, NotificationBell, Text } from '../../ui';
+import { BaseLocationReminder } from './BaseLocationReminder';
 import { BroadcastListener } from './BroadcastListener';
 import { DigitalWayfoldDashboard } from './DigitalWayfoldDashboard';
 import { LandingTile } from './LandingTile';
@@ -43,7 +33,6 @@ export function DashboardScreen() {
       <View style={styles.screen} testID="dashboardScreen">
         <DigitalWayfoldDashboard />
         <BroadcastListener />
-        <DashboardFooter />
       </View>
     );
   }
@@ -86,23 +75,11 @@ function LandingView({ connected, profile, signUpBox, gate }: ReturnType<typeof 
         </Text>
       </View>
       {signUpBox ? <SignUpGreeting /> : null}
-      <AppModal
-        modalVisible={reminder}
-        onPress={() => setReminderVisible(false)}
-        avoidKeyboard
-        modalStyle={styles.reminderSheet}
-        modalView={
-          <BaseLocationPicker
-            reminderLocation
-            isLocationEnabled={false}
-            baseLocation=""
-            userProfileData={profile}
-            onClose={(saved) => {
-              if (saved === true) setReminderVisible(false);
-              googleAnalytics('Dashboard_Do_Later_Base_Location', 'Button', 'Dashboard');
-            }}
-          />
-        }
+      <BaseLocationReminder
+        visible={reminder}
+        onHide={() => setReminderVisible(false)}
+        profile={profile}
+        sheetStyle={styles.reminderSheet}
       />
       <View style={styles.tiles}>
         {landingTiles().map((tile) => (

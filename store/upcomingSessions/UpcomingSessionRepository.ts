@@ -10,6 +10,11 @@ class UpcomingSessionRepositoryClass {
     return ApiClient.get(sessionPackEndPoints.wayfoldUpcomingSessions());
   }
 
+  /** Sent beside the load of the upcoming sessions; its reply is not read. */
+  postUpcomingSessions(): Promise<ApiResponse> {
+    return ApiClient.post(sessionPackEndPoints.wayfoldUpcomingSessions(), {});
+  }
+
   /** The kept copy; "error" when there is none. */
   getUpcomingSessionOffline<T = ApiResponse | null>(): Promise<T> {
     return OfflineHelper.getDataFromLocal<T>(UPCOMING_SESSION_COPY);

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { returnToDashboard } from '../../services/navigation/returnTo';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { PlatformHelper } from '../../services/config/PlatformHelper';
 import { isLarkspanApp, isPartnerApp } from '../../services/helpers/edition';
@@ -130,9 +131,7 @@ export function AppHeader({
         {showHome ? (
           <TouchableOpacity
             onPress={() =>
-              handleHomeButtonClick
-                ? handleHomeButtonClick()
-                : navigation.navigate(ScreensKeys.DashboardScreen as never)
+              handleHomeButtonClick ? handleHomeButtonClick() : returnToDashboard(navigation)
             }
             testID="appHeader-home"
             accessibilityRole="button"

@@ -3,6 +3,12 @@ import { envelope, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import { attestationData, groupsOf } from './attestations';
 import { sessionData, trainerProgrammes } from './sessions';
+import {
+  larkspanMetrics,
+  qpAttestations,
+  upcomingSessions,
+  userLarkspanProgrammes,
+} from './larkspanFixtures';
 import { SEED_USERS } from './seedUsers';
 
 /**
@@ -37,33 +43,33 @@ function userProgrammes(state: ServerState, user: ServerUser, roles: string[]) {
   return attestationData(state).programmes.filter((p) => wanted.has(p.programId));
 }
 
-function metricsOf(state: ServerState, user: ServerUser, programId: string, index: number) {
-  const group = groupsOf(state, user.userId).find((g) => g.programId === programId);
-  return {
-    attestationCount: group?.attestationDetails.length ?? 0,
-    taskCount: index % 2 === 0 ? 2 : 0,
-    assessmentCount: index % 3 === 1 ? 2 : 0,
-    upcomingSessionCount: sessionData(state).sessions.filter(
-      (s) => s.programId === programId && Date.parse(s.sessionStartDate) > Date.now(),
-    ).length,
-    topicLibraryEnabled: index % 2 === 1,
-    broadcastEnabled: index % 4 === 0,
-  };
-}
+const trainedIn = (state: ServerState, user: ServerUser) =>
+  isTrainer(user) ? trainerProgrammes(state).map((p) => p.programId) : [];
 
-function qpAttestations(state: ServerState, user: ServerUser) {
-  return groupsOf(state, user.userId).map((group, i) => ({
-    programId: group.programId,
-    programName: group.programName,
-    qpId: `qp-${group.programId.slice(4)}`,
-    qpName: `${group.programName} qualification pack`,
-    attestationDetails: group.attestationDetails.slice(0, 2 + (i % 3)).map((d) => ({
-      attestationId: d.attestationId,
-      sessionName: d.sessionName,
-      attestationIssueDate: d.attestationIssueDate,
-      attestationUrl: d.attestationUrl,
-    })),
-  }));
+/**
+ * The sessions of a topic that the user attended or ran: their attestations
+ * of it, with the sessions they created that issued none.
+ */
+function sessionsOfTopic(state: ServerState, user: ServerUser, topicId: string) {
+  const attested = groupsOf(state, user.userId).flatMap((group) =>
+    group.attestationDetails
+      .filter((detail) => detail.topicId === topicId)
+      .map((detail) => ({
+        sessionStartDate: detail.sessionStartDate,
+        mode: detail.sessionLinks.length > 0 ? 'Online' : 'In Person',
+        participantCount: detail.numberOfParticipants,
+        attestationId: detail.attestationId,
+      })),
+  );
+  const created = sessionData(state)
+    .sessions.filter((s) => s.topicId === topicId && s.creatorId === user.userId)
+    .map((s) => ({
+      sessionStartDate: s.sessionStartDate,
+      mode: s.sessionMode,
+      participantCount: 18 + s.members.length,
+      attestationId: null,
+    }));
+  return [...attested, ...created];
 }
 
 /**
@@ -88,11 +94,20 @@ export const dashboards: RouteModule = {
     state.data[KEY] = { otherAttestationsChangedAt: Date.UTC(2024, 5, 1) } satisfies DashboardData;
   },
   register(router, { state, requireUser }) {
+    const trained = (user: ServerUser) => trainedIn(state, user);
+    const larkspanProgrammes = (user: ServerUser) =>
+      userLarkspanProgrammes(state, user, trained(user));
+    const topicSessions = (user: ServerUser, topicId: string) =>
+      sessionsOfTopic(state, user, topicId);
+
+    // With roles: the programmes of those roles; without: the Larkspan
+    // programme dashboard's records, with logos and access flags.
     router.post('entity/program/data', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
       const roles = (req.body as { roles?: unknown } | undefined)?.roles;
       if (!Array.isArray(roles)) return refuse(reply, 400, 'roles must be a list');
+      if (roles.length === 0) return envelope(reply, larkspanProgrammes(user));
       envelope(
         reply,
         userProgrammes(state, user, roles.map(String)).map((p) => ({
@@ -109,12 +124,14 @@ export const dashboards: RouteModule = {
       if (!user) return;
       const asked = (req.body as { programIds?: unknown } | undefined)?.programIds;
       if (!Array.isArray(asked)) return refuse(reply, 400, 'programIds must be a list');
-      const mine = userProgrammes(state, user, []);
+      const mine = larkspanProgrammes(user);
       const chosen = asked.length ? mine.filter((p) => asked.includes(p.programId)) : mine;
-      const response = Object.fromEntries(
-        chosen.map((p, i) => [p.programId, metricsOf(state, user, p.programId, i)]),
-      );
-      reply.json({ responseCode: 200, message: 'Success', success: true, response });
+      reply.json({
+        responseCode: 200,
+        message: 'Success',
+        success: true,
+        response: larkspanMetrics(state, user, chosen),
+      });
     });
 
     router.get('bundle/es/qp/attestation/updated-status', (req, reply) => {
@@ -147,7 +164,7 @@ export const dashboards: RouteModule = {
       reply.json({
         responseCode: 200,
         message: 'Success',
-        response: qpAttestations(state, user),
+        response: qpAttestations(state, user, trained(user)),
         timestamp: dashboardData(state).otherAttestationsChangedAt,
       });
     });
@@ -177,21 +194,15 @@ export const dashboards: RouteModule = {
     router.get('session/v3/session-details/offline', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const mine = new Set(userProgrammes(state, user, []).map((p) => p.programId));
-      const byProgramme: Record<string, unknown[]> = {};
-      for (const s of sessionData(state).sessions) {
-        if (!mine.has(s.programId) || Date.parse(s.sessionEndDate) < Date.now()) continue;
-        (byProgramme[s.programId] ??= []).push({
-          sessionId: s.sessionId,
-          sessionName: s.sessionName,
-          sessionStartDate: s.sessionStartDate,
-          sessionEndDate: s.sessionEndDate,
-          sessionMode: s.sessionMode,
-          address: s.address,
-          meetingUrl: s.meetingUrl,
-        });
-      }
-      envelope(reply, byProgramme);
+      const mine = new Set(larkspanProgrammes(user).map((p) => p.programId));
+      const all = upcomingSessions(state);
+      envelope(reply, Object.fromEntries(Object.entries(all).filter(([id]) => mine.has(id))));
+    });
+
+    // The app sends it beside its load of the upcoming sessions; nothing is read of it.
+    router.post('session/v3/session-details/offline', (req, reply) => {
+      const user = requireUser(req, reply);
+      if (user) envelope(reply, null);
     });
 
     router.get('session/member-count', (req, reply) => {
@@ -215,38 +226,34 @@ export const dashboards: RouteModule = {
       if (!user) return;
       const programIds = (req.body as { programIds?: unknown } | undefined)?.programIds;
       if (!Array.isArray(programIds)) return refuse(reply, 400, 'programIds must be a list');
-      const topics = attestationData(state)
-        .programmes.filter((p) => programIds.includes(p.programId))
-        .flatMap((p) =>
-          p.topics.map((t) => {
-            const runs = sessionData(state).sessions.filter((s) => s.topicId === t.id);
+      envelope(reply, {
+        memberProgramDetailsDtoList: attestationData(state)
+          .programmes.filter((p) => programIds.includes(p.programId))
+          .map((p) => {
+            const topics = p.topics.map((t, i) => {
+              const runs = topicSessions(user, t.id);
+              // The last topic's counts are not known yet.
+              if (i === p.topics.length - 1 && i > 0) return { topicId: t.id, topicName: t.name };
+              return {
+                topicId: t.id,
+                topicName: t.name,
+                sessionConducted: runs.length,
+                participantCount: runs.reduce((sum, run) => sum + run.participantCount, 0),
+              };
+            });
             return {
-              topicId: t.id,
-              topicName: t.name,
-              programId: p.programId,
-              sessionCount: runs.length,
-              participantCount: runs.length * 18,
+              memberTopicDetailsDtoList: topics,
+              totalSessionConductedCount: topics.reduce((n, t) => n + (t.sessionConducted ?? 0), 0),
+              totalParticipantCount: topics.reduce((n, t) => n + (t.participantCount ?? 0), 0),
             };
           }),
-        );
-      envelope(reply, topics);
+      });
     });
 
     router.get('session/session-count', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const topicId = req.query.get('topicId') ?? '';
-      envelope(
-        reply,
-        sessionData(state)
-          .sessions.filter((s) => s.topicId === topicId)
-          .map((s) => ({
-            sessionId: s.sessionId,
-            sessionName: s.sessionName,
-            sessionStartDate: s.sessionStartDate,
-            participantCount: 18 + s.members.length,
-          })),
-      );
+      envelope(reply, topicSessions(user, req.query.get('topicId') ?? ''));
     });
   },
 };

@@ -5,6 +5,7 @@ import { assessments } from './assessments';
 import { attestations } from './attestations';
 import { badges } from './badges';
 import { baseLocation } from './baseLocation';
+import { broadcasts } from './broadcasts';
 import { contentPages } from './contentPages';
 import { dashboards } from './dashboards';
 import { files } from './files';
@@ -55,6 +56,8 @@ export const routeModules: RouteModule[] = [
   notifications,
   topicLibrary,
   dashboards,
+  // After the sessions: the Larkspan programmes, their broadcasts and the live stream.
+  broadcasts,
   files,
   accomplishments,
   contentPages,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { isLarkspanApp } from '../../../services/helpers/edition';
+import { returnTo } from '../../../services/navigation/returnTo';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { PositionFix } from '../../../services/platform/location';
 import {
@@ -77,7 +78,8 @@ export function leaveDetails(
   }
   const screenName = params?.payload?.screenName;
   if (screenName) {
-    navigation.navigate(screenName, {
+    // Back to the page that opened the details, which takes these into its parameters.
+    returnTo(navigation, screenName, {
       openList: params?.payload?.openList,
       redirectedFromOtherScreen: false,
     });

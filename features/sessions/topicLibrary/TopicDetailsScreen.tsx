@@ -8,6 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { DATE_FORMAT } from '../../../services/constants/dateFormat';
 import { convertDateToLocal } from '../../../services/helpers/dates';
 import { openLink } from '../../../services/helpers/linkAddress';
+import { returnTo } from '../../../services/navigation/returnTo';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryActions';
@@ -155,7 +156,8 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
 
   const leave = () => {
     if (payload.screenName) {
-      navigation.navigate(payload.screenName, {
+      // Back to the page that opened the details, which takes these into its parameters.
+      returnTo(navigation, payload.screenName, {
         openList: contentViewed ? undefined : payload.openList,
         redirectedFromOtherScreen: false,
       });

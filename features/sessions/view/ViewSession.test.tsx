@@ -97,6 +97,8 @@ describe('ViewSession: the creator of an upcoming session', () => {
   it('asks to republish the codes after a new end, and sends only on "OK"', async () => {
     const { session } = await openSession();
     const newEnd = Date.parse(session.sessionEndDate) + HOUR;
+    // The day too: late in the day an hour more ends on the next one.
+    await pick('endDate', new Date(newEnd));
     await pick('endTime', new Date(newEnd));
     await fireEvent.press(button('first', 'Submit'));
     expect(openDialog()?.message).toBe(REPUBLISH_TEXTS.multi);

@@ -1,0 +1,47 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { googleAnalytics } from '../../services/telemetry';
+import type { UserProfileRecord } from '../../store/profile/userProfileRecord';
+import { AppModal } from '../../ui';
+import { BaseLocationPicker } from '../profile/BaseLocationPicker';
+
+export interface BaseLocationReminderProps {
+  visible: boolean;
+  /** Hides the reminder: its close button, or a saved location. */
+  onHide: () => void;
+  profile: UserProfileRecord;
+  sheetStyle: StyleProp<ViewStyle>;
+}
+
+/**
+ * The landing screens' reminder to set a base location: the picker in a
+ * bottom sheet. Every close of the picker logs that the user put it off;
+ * a saved location also hides the sheet.
+ */
+export function BaseLocationReminder({
+  visible,
+  onHide,
+  profile,
+  sheetStyle,
+}: BaseLocationReminderProps) {
+  return (
+    <AppModal
+      modalVisible={visible}
+      onPress={onHide}
+      avoidKeyboard
+      modalStyle={sheetStyle}
+      modalView={
+        <BaseLocationPicker
+          reminderLocation
+          isLocationEnabled={false}
+          baseLocation=""
+          userProfileData={profile}
+          onClose={(saved) => {
+            if (saved === true) onHide();
+            googleAnalytics('Dashboard_Do_Later_Base_Location', 'Button', 'Dashboard');
+          }}
+        />
+      }
+    />
+  );
+}

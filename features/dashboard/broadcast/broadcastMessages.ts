@@ -1,0 +1,72 @@
+/** One live broadcast as the stream sends it (JSON). */
+export interface BroadcastMessage {
+  broadcastId?: string | number;
+  title?: string;
+  description?: string;
+  url?: string;
+  programName?: string;
+  programId?: string | number;
+  [field: string]: unknown;
+}
+
+export interface PopupState {
+  /** The last broadcast received; an empty record before the first. */
+  held: BroadcastMessage;
+  visible: boolean;
+  /** Collapsed shows one line of the title and one of the description. */
+  expanded: boolean;
+  /** Bold texts until the user reads the message. */
+  unread: boolean;
+  /** Every broadcast id received while the listener is mounted, as text. */
+  seen: ReadonlySet<string>;
+}
+
+export const INITIAL_POPUP: PopupState = {
+  held: {},
+  visible: false,
+  expanded: false,
+  unread: true,
+  seen: new Set(),
+};
+
+/** Ids compare as text: the server may send a number or its decimal text. */
+const idOf = (message: BroadcastMessage) =>
+  message.broadcastId === undefined || message.broadcastId === null
+    ? ''
+    : String(message.broadcastId);
+
+const filled = (text: unknown) => typeof text === 'string' && text !== '';
+
+function parseRecord(data: string): BroadcastMessage | undefined {
+  try {
+    const value: unknown = JSON.parse(data);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as BroadcastMessage)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The popup after one event of the stream. "heartbeat", data that is not a
+ * JSON record, and a replay of a broadcast received earlier that is not the
+ * one held (a reconnected stream may send old ones again) change nothing.
+ * Any other record becomes the held message; one with a new id and a title
+ * opens the popup collapsed and unread, while the same id again never
+ * reopens a closed popup.
+ */
+export function receive(state: PopupState, data: string): PopupState {
+  if (data === 'heartbeat') return state;
+  const message = parseRecord(data);
+  if (!message) return state;
+  const id = idOf(message);
+  const heldId = idOf(state.held);
+  if (id !== '' && id !== heldId && state.seen.has(id)) return state;
+  const seen = id === '' || state.seen.has(id) ? state.seen : new Set([...state.seen, id]);
+  const next = { ...state, held: message, seen };
+  if (id !== heldId && filled(message.title)) {
+    return { ...next, visible: true, expanded: false, unread: true };
+  }
+  return next;
+}

@@ -346,7 +346,8 @@ describe('the offer of a pre-session assessment', () => {
   it('opens the assessment on "Yes"', async () => {
     await scanInToAssessedSession();
     await page.getByRole('button', { name: 'Yes' }).click();
-    await page.getByText('AssessmentScreen', { exact: true }).waitFor();
+    // Shown once the online check has found the session's pre-session assessment.
+    await page.getByTestId('assessmentScreen').getByTestId('coustomForm').waitFor();
     const searched = (await testServer.log()).filter(
       (r) => r.path === '/taskservice/api/v1/submissions/assessment/search',
     );
@@ -363,6 +364,6 @@ describe('the offer of a pre-session assessment', () => {
     await page.getByRole('button', { name: 'No' }).click();
     // The status goes back after 6000 ms; no assessment opens meanwhile.
     await page.getByText(TITLES['START-QR'], { exact: true }).waitFor({ state: 'detached' });
-    expect(await page.getByText('AssessmentScreen', { exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('assessmentScreen').count()).toBe(0);
   });
 });

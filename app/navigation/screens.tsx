@@ -5,14 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 
 import { LandingScreen } from '../../features/auth/LandingScreen';
 import { lazyScreen } from './lazyScreen';
-import { pendingScreen } from './PendingScreen';
-import { ScreensKeys, type ScreenKey } from '../../services/navigation/ScreensKeys';
-
-/**
- * The screen each route shows. A route whose screen is not built yet shows a
- * stand-in that names it; each feature replaces its entries here.
- */
-const routed = (key: ScreenKey) => pendingScreen(ScreensKeys[key]);
+import type { ScreenKey } from '../../services/navigation/ScreensKeys';
 
 // One loader a feature area: on the web each area is one chunk, loaded when
 // one of its screens first shows.
@@ -41,6 +34,7 @@ function CameraRoute({ navigation }: NativeStackScreenProps<ParamListBase>) {
   );
 }
 
+/** The screen each route shows; each feature area registers its own. */
 export const screens = {
   // Onboarding: the landing screen is the first screen; the rest loads on first use.
   LandingScreen,
@@ -76,9 +70,9 @@ export const screens = {
   TaskScreen: lazyScreen(taskScreens, 'TaskScreen'),
   TaskSubmissionScreen: lazyScreen(taskScreens, 'TaskSubmissionScreen'),
   TaskPdfScreen: lazyScreen(taskScreens, 'TaskPdfScreen'),
-  AssessmentScreen: routed('AssessmentScreen'),
-  AssessmentPdfScreen: routed('AssessmentPdfScreen'),
-  AssessmentSubmissionScreen: routed('AssessmentSubmissionScreen'),
+  AssessmentScreen: lazyScreen(taskScreens, 'AssessmentScreen'),
+  AssessmentPdfScreen: lazyScreen(taskScreens, 'AssessmentPdfScreen'),
+  AssessmentSubmissionScreen: lazyScreen(taskScreens, 'AssessmentSubmissionScreen'),
   // Dashboards, notifications and broadcasts
   DashboardScreen: lazyScreen(dashboardScreens, 'DashboardScreen'),
   NotificationScreen: lazyScreen(dashboardScreens, 'NotificationScreen'),

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { envelope } from '../http';
 import type { ServerState } from '../state';
+import { assessmentDefinition } from './assessmentForms';
 import { attestationData, detailsOf } from './attestations';
 
 /**
@@ -184,27 +185,31 @@ export function taskListOf(state: ServerState, userId: string) {
   return { taskAttestationMap: [...byTemplate.values()], taskData };
 }
 
-/** The assessments attached to the user's attestations, as the main server lists them. */
+/**
+ * The assessments attached to the user's attestations, as the main server
+ * lists them: for each attestation its post-session assessment first (the
+ * one the details offer), then its pre-session one.
+ */
 export function assessmentListOf(state: ServerState, userId: string) {
   return detailsOf(state, userId).flatMap(({ group, detail }) => {
     const index = programmeIndex(state, group.programId);
     if (!isAssessmentProgramme(index)) return [];
-    return (['PRE', 'POST'] as const).map((formSubType) => ({
-      taskId: `asm-${group.programId}-${formSubType.toLowerCase()}`,
-      assessmentTemplateId: `asm-${group.programId}-${formSubType.toLowerCase()}`,
-      attestationId: detail.attestationId,
-      sessionId: detail.sessionId,
+    const place = {
       programId: group.programId,
+      programName: group.programName,
       topicId: detail.topicId,
-      formType: 'ASSESSMENT',
-      formSubType,
-      status: 'ACTIVE',
-      taskType: 'CUSTOM',
-      source: 'CUSTOM',
-      // One attempt each: a further one is checked with the task service first.
-      submissionAllowed: 0,
-      submissionCount: 0,
-    }));
+      topicName: detail.topicInfo.topic.name,
+    };
+    return (['POST', 'PRE'] as const).map((formSubType) => {
+      const definition = assessmentDefinition(place, formSubType);
+      return {
+        ...definition,
+        assessmentTemplateId: definition.taskId,
+        attestationId: detail.attestationId,
+        sessionId: detail.sessionId,
+        submissionCount: 0,
+      };
+    });
   });
 }
 

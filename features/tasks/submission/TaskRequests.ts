@@ -72,6 +72,32 @@ export function isAlreadySubmitted(result: unknown, ignoreLimit: boolean): boole
   return !first.submissionAllowed && !ignoreLimit && Number(first.submissionCount) > 0;
 }
 
+/**
+ * Replaces the record of the same `taskId` in a stored task or assessment
+ * list (the stored reply, whose `response` is the list); nothing is written
+ * when there is no list, and a failure is only logged.
+ */
+export async function replaceStoredListEntry(
+  key: string,
+  record: TaskDefinitionRecord,
+  name: string,
+): Promise<void> {
+  try {
+    await OfflineHelper.updateDataInLocal<Record<string, unknown>>(key, (stored) => {
+      const list = isRecord(stored) ? stored.response : undefined;
+      if (!Array.isArray(list) || list.length === 0) throw UNCHANGED;
+      const response = list.map((entry: unknown) =>
+        isRecord(entry) && entry.taskId === record.taskId ? record : entry,
+      );
+      return { ...stored, response };
+    });
+  } catch (failure) {
+    if (failure !== UNCHANGED) {
+      console.warn(`${name} failed: ${failure instanceof Error ? failure.name : String(failure)}`);
+    }
+  }
+}
+
 /** The connectivity flag as the store holds it now. */
 export const isOnline = (): boolean => StoreProviderService.internetStatus;
 
@@ -228,33 +254,18 @@ export class TaskRequests {
    * the task-list fetch stores holds a record under `response`, not a list,
    * so in practice nothing is replaced; anything unexpected is ignored.
    */
-  updateTaskList = async (task: TaskDefinitionRecord): Promise<void> => {
-    try {
-      await OfflineHelper.updateDataInLocal<Record<string, unknown>>(
-        OFFLINE_KEYS.TASK,
-        (stored) => {
-          const list = isRecord(stored) ? stored.response : undefined;
-          if (!Array.isArray(list) || list.length === 0) throw UNCHANGED;
-          const response = list.map((entry: unknown) =>
-            isRecord(entry) && entry.taskId === task.taskId ? task : entry,
-          );
-          return { ...stored, response };
-        },
-      );
-    } catch (failure) {
-      if (failure !== UNCHANGED) {
-        console.warn(
-          `updateTaskList failed: ${failure instanceof Error ? failure.name : String(failure)}`,
-        );
-      }
-    }
-  };
+  updateTaskList = (task: TaskDefinitionRecord): Promise<void> =>
+    replaceStoredListEntry(OFFLINE_KEYS.TASK, task, 'updateTaskList');
 
   /** One unqueued submit, without stages or telemetry. Nothing in the app calls it. */
-  saveSubmissionData = async (body: unknown, callback: SubmitCallback): Promise<void> => {
+  saveSubmissionData = async (
+    body: unknown,
+    callback: SubmitCallback,
+    path = taskEndPoints.submitTask(),
+  ): Promise<void> => {
     let reply: TaskApiResponse;
     try {
-      reply = await this.client.post(taskEndPoints.submitTask(), body);
+      reply = await this.client.post(path, body);
     } catch (failure) {
       console.error(`saveSubmissionData failed: ${String(failure)}`);
       callback(false);

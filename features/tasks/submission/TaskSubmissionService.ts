@@ -2,30 +2,22 @@ import { randomUUID } from 'expo-crypto';
 
 import { REQUEST_TIMEOUT_MS } from '../../../services/api/connection';
 import { taskEndPoints } from '../../../services/api/endpoints';
-import { PASSED_ON_ANY_STATUS } from '../../../services/api/responseHandlers';
-import {
-  TaskApiClient,
-  type TaskApiResponse,
-  TaskServiceClient,
-} from '../../../services/api/TaskApiClient';
-import { HTTP_STATUS_CODES } from '../../../services/constants';
+import { TaskApiClient, TaskServiceClient } from '../../../services/api/TaskApiClient';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { createEventEmitter } from '../../../services/helpers/eventEmitter';
-import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { submissionOwner } from '../../../services/storage/submissionQueues';
 import { registerSyncTask } from '../../../services/sync/syncRegistry';
-import { mergeUploaded, rewriteAnswers, sortDescriptors } from './fileStage';
 import { getLocationBasedOnLatLong } from './location';
 import { appendToQueue, createQueueRemover, recordFailure } from './submissionQueue';
-import { buildTaskTelemetry, readTelemetryInputs } from './telemetryData';
+import { attemptStages, signedInUserId, type StagePlan, type StageServices } from './stagedAttempt';
+import { buildTaskTelemetry } from './telemetryData';
 import { isOnline, TaskRequests } from './TaskRequests';
 import type {
   AttemptOutcome,
   CachedTaskSubmission,
   GeocodedLocation,
   NewTaskSubmission,
-  SubmissionAnswer,
   SubmissionContext,
   SubmissionEntry,
   SyncFailure,
@@ -33,7 +25,6 @@ import type {
   TaskSubmissionRequest,
   TaskSyncEvents,
   TaskSyncProgress,
-  UploadFileDescriptor,
 } from './types';
 
 /** The event every run announces its progress under. */
@@ -80,13 +71,6 @@ export function isSyncRejection(value: unknown): value is SyncRejection {
   return isRecord(value) && isRecord(value.data) && typeof value.msg === 'string';
 }
 
-/** The signed-in user's id as text; undefined when nobody is signed in. */
-function signedInUserId(): string | undefined {
-  const userId: unknown = StoreProviderService.state.login.userDetails?.userId;
-  if (typeof userId === 'number' && Number.isFinite(userId)) return String(userId);
-  return typeof userId === 'string' && userId !== '' ? userId : undefined;
-}
-
 /** A stored entry that can be attempted; a list that lost its `files` gets an empty one. */
 function readEntry(value: unknown): CachedTaskSubmission | undefined {
   if (!isRecord(value) || !isRecord(value.submissionReq) || typeof value.cacheId !== 'string') {
@@ -95,13 +79,6 @@ function readEntry(value: unknown): CachedTaskSubmission | undefined {
   const entry = value as unknown as CachedTaskSubmission;
   return Array.isArray(entry.files) ? entry : { ...entry, files: [] };
 }
-
-const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
-const isOk = (reply: TaskApiResponse | undefined) => reply?.code === HTTP_STATUS_CODES.ok;
-
-const isTakenRefusal = (failure: unknown) =>
-  typeof failure === 'string' && PASSED_ON_ANY_STATUS.some((text) => failure.includes(text));
 
 const describe = (failure: unknown) =>
   typeof failure === 'string' ? failure : failure instanceof Error ? failure.name : typeof failure;
@@ -255,8 +232,13 @@ export class TaskSubmissionServiceClass extends TaskRequests {
     syncFail = '',
     progress: TaskSyncProgress = newProgress(),
   ): Promise<AttemptOutcome> => {
-    let req = copyOf(entry.submissionReq);
-    const fail = (code: string, location: boolean, upload: boolean, msg: string): never => {
+    const fail = (
+      req: TaskSubmissionRequest,
+      code: string,
+      location: boolean,
+      upload: boolean,
+      msg: string,
+    ): never => {
       const record: SyncFailure = {
         isLocationSync: location,
         isUploadSync: upload,
@@ -272,49 +254,61 @@ export class TaskSubmissionServiceClass extends TaskRequests {
       throw rejection;
     };
 
-    if (!isOnline()) return fail('', isLocationSync, isUploadSync, SYNC_MESSAGES.LOCATION);
-    // Checked before anything is sent: a submission goes out only under its own user.
-    if (submissionOwner(entry) !== signedInUserId()) {
-      return fail(syncFail, isLocationSync, isUploadSync, SYNC_MESSAGES.ANOTHER_USER);
+    const outcome = await attemptStages(
+      this.taskPlan,
+      this.stageServices,
+      entry,
+      attestationDetails,
+      isLocationSync,
+      isUploadSync,
+    );
+    const { req } = outcome;
+    switch (outcome.kind) {
+      case 'sent':
+        // Out of the queue before anyone hears of it, so a listener that reads the queue agrees.
+        if (entry.cacheId) {
+          await this.removeFromQueue(entry.cacheId).then(
+            () => this.removed.add(entry.cacheId as string),
+            (failure: unknown) =>
+              console.error(`The sent submission stays queued: ${describe(failure)}`),
+          );
+        }
+        return this.taken(req, progress, String(outcome.reply.message ?? ''));
+      case 'received':
+        return this.taken(req, progress, SYNC_MESSAGES.ALREADY_RECEIVED);
+      case 'closed':
+        return fail(req, SYNC_FAILURE_CODES.SUBMIT, true, true, SYNC_MESSAGES.SUBMIT);
     }
+    const { stage, isLocationSync: location, isUploadSync: upload } = outcome;
+    switch (stage) {
+      case 'offline':
+        return fail(req, '', location, upload, SYNC_MESSAGES.LOCATION);
+      case 'owner':
+        return fail(req, syncFail, location, upload, SYNC_MESSAGES.ANOTHER_USER);
+      case 'location':
+        return fail(req, SYNC_FAILURE_CODES.LOCATION, false, false, SYNC_MESSAGES.LOCATION);
+      case 'upload':
+        return fail(req, SYNC_FAILURE_CODES.UPLOAD, true, false, SYNC_MESSAGES.UPLOAD);
+      default:
+        return fail(req, SYNC_FAILURE_CODES.SUBMIT, true, true, SYNC_MESSAGES.SUBMIT);
+    }
+  };
 
-    if (!isLocationSync) {
-      const location = await this.locate(req, entry.countryCode);
-      if (!location) return fail(SYNC_FAILURE_CODES.LOCATION, false, false, SYNC_MESSAGES.LOCATION);
-      req = { ...req, ...location };
-    }
+  /** How a task goes through the stages. */
+  private readonly taskPlan: StagePlan = {
+    keepStagesOffline: true,
+    keepStoredFiles: true,
+    filePosition: true,
+    telemetry: buildTaskTelemetry,
+    send: (req) => this.client.post(taskEndPoints.submitTask(), req),
+  };
 
-    if (!isUploadSync && entry.files.length > 0) {
-      const answers = await this.uploadStage(req, entry.files).catch(() => undefined);
-      if (!answers) return fail(SYNC_FAILURE_CODES.UPLOAD, true, false, SYNC_MESSAGES.UPLOAD);
-      req = { ...req, submissionData: answers };
-    }
-
-    const { syncFail: _dropped, isSynced: _alsoDropped, ...sendable } = req;
-    req = sendable as TaskSubmissionRequest;
-    req.telemetryData = buildTaskTelemetry(req, attestationDetails, await readTelemetryInputs());
-
-    let reply: TaskApiResponse | undefined;
-    let refusal: unknown;
-    try {
-      reply = await this.client.post(taskEndPoints.submitTask(), req);
-    } catch (failure) {
-      refusal = failure;
-    }
-    if (isOk(reply)) {
-      // Out of the queue before anyone hears of it, so a listener that reads the queue agrees.
-      if (entry.cacheId) {
-        await this.removeFromQueue(entry.cacheId).then(
-          () => this.removed.add(entry.cacheId as string),
-          (failure: unknown) =>
-            console.error(`The sent submission stays queued: ${describe(failure)}`),
-        );
-      }
-      return this.taken(req, progress, String(reply?.message ?? ''));
-    }
-    // The task service already holds it: a re-send after a lost reply.
-    if (isTakenRefusal(refusal)) return this.taken(req, progress, SYNC_MESSAGES.ALREADY_RECEIVED);
-    return fail(SYNC_FAILURE_CODES.SUBMIT, true, true, SYNC_MESSAGES.SUBMIT);
+  /** What the stages use of this service; also the assessment service's stages. */
+  readonly stageServices: StageServices = {
+    signedInUserId: () => signedInUserId(),
+    locate: (req, dialCode) => this.locate(req, dialCode),
+    uploadFiles: (files, taskId, programId, topicId) =>
+      this.uploadFiles(files, taskId, programId, topicId),
   };
 
   /** Reverse geocoding of a position through the service for the dial code. */
@@ -333,19 +327,6 @@ export class TaskSubmissionServiceClass extends TaskRequests {
     } catch {
       return undefined;
     }
-  }
-
-  /** Uploads what is not stored yet and gives the answers naming the stored files. */
-  private async uploadStage(
-    req: TaskSubmissionRequest,
-    files: UploadFileDescriptor[],
-  ): Promise<SubmissionAnswer[]> {
-    const { toUpload, alreadyUploaded } = sortDescriptors(files);
-    const uploaded =
-      toUpload.length > 0
-        ? await this.uploadFiles(toUpload, req.taskId, req.programId, req.topicId)
-        : {};
-    return rewriteAnswers(req.submissionData, mergeUploaded(uploaded, alreadyUploaded));
   }
 
   private taken(req: TaskSubmissionRequest, progress: TaskSyncProgress, message: string) {

@@ -40,7 +40,39 @@ export async function readTelemetryInputs(): Promise<TelemetryInputs> {
 export function buildTaskTelemetry(
   request: TaskSubmissionRequest,
   context: SubmissionContext | undefined,
+  inputs: TelemetryInputs,
+): Record<string, unknown> {
+  return {
+    ...submissionTelemetry(
+      request,
+      context,
+      inputs,
+      request.status === 'RESUBMITTED' ? 'Task ReSubmitted' : 'Task Submitted',
+    ),
+    originalSubmissionId: request.originalSubmissionId ?? null,
+  };
+}
+
+export const ASSESSMENT_EVENTS = {
+  submit: 'Assessment Submitted',
+  update: 'Assessment Submission Updated',
+} as const;
+
+/** An assessment attempt's block: the task's, without the resubmission chain. */
+export const buildAssessmentTelemetry =
+  (eventType: string) =>
+  (
+    request: TaskSubmissionRequest,
+    context: SubmissionContext | undefined,
+    inputs: TelemetryInputs,
+  ): Record<string, unknown> =>
+    submissionTelemetry(request, context, inputs, eventType);
+
+function submissionTelemetry(
+  request: TaskSubmissionRequest,
+  context: SubmissionContext | undefined,
   { now, facts, ipAddress, profile }: TelemetryInputs,
+  eventType: string,
 ): Record<string, unknown> {
   const time = now.toISOString();
   const block: Record<string, unknown> = {
@@ -74,7 +106,6 @@ export function buildTaskTelemetry(
     submissionMode: request.isFromCache === true ? 'Offline' : 'Online',
     deviceLat: request.latitude,
     deviceLong: request.longitude,
-    eventType: request.status === 'RESUBMITTED' ? 'Task ReSubmitted' : 'Task Submitted',
-    originalSubmissionId: request.originalSubmissionId ?? null,
+    eventType,
   };
 }

@@ -10,7 +10,6 @@ import { StoreProviderService } from '../../../services/state/StoreProviderServi
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { RootState } from '../../../store/rootReducer';
-import { AppModal } from '../../../ui/components/AppModal';
 import Button, { ButtonType } from '../../../ui/components/Button';
 import { Image } from '../../../ui/components/Image';
 import Loader from '../../../ui/components/Loader';
@@ -19,6 +18,7 @@ import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text, Title } from '../../../ui/typography/Text';
 import { CoustomForm } from '../form/CoustomForm';
 import { readFormDraft } from '../form/draft';
+import { PromptSheet, UPDATED_VERSION_TEXT } from '../form/PromptSheet';
 import type { FormValues, TaskDefinition } from '../form/schema';
 import { readFormTemplate } from '../form/templateReader';
 import { TaskSubmissionService } from '../submission/TaskSubmissionService';
@@ -31,8 +31,7 @@ import { buildTaskValidationSchema } from './taskValidation';
 
 const THANK_YOU_PICTURE = require('../../../packages/common/src/assets/images/taskSuccessSubmission.png');
 
-export const UPDATED_VERSION_TEXT =
-  'There is a updated version of the form available. Would you like to fill and submit the updated form?';
+export { UPDATED_VERSION_TEXT };
 
 export interface TaskFormProps {
   task: TaskDefinition;
@@ -62,7 +61,8 @@ export const counterText = (count: number) => (count > 99 ? '99+' : String(count
 const userIdText = (userId: unknown) =>
   typeof userId === 'number' ? String(userId) : typeof userId === 'string' ? userId : '';
 
-function useSubmitter() {
+/** The signed-in user as a submission names them. */
+export function useSubmitter() {
   const user = useSelector((state: RootState) => state.login.userDetails);
   return {
     userId: userIdText(user?.userId),
@@ -241,29 +241,15 @@ export function TaskForm(props: TaskFormProps) {
           previousSubmission={submissionList}
         />
       )}
-      <AppModal
-        modalVisible={prompt}
-        onPress={() => setPromptAnswered(true)}
-        modalStyle={styles.prompt}
-        modalView={
-          <View testID="updatedVersionPrompt">
-            <Text textStyle={styles.promptText}>{UPDATED_VERSION_TEXT}</Text>
-            <View style={styles.promptButtons}>
-              <Button
-                title="Yes"
-                type={ButtonType.Primary}
-                onPress={takeUpdatedVersion}
-                buttonStyles={styles.promptButton}
-              />
-              <Button
-                title="Cancel"
-                type={ButtonType.Secondary}
-                onPress={() => setPromptAnswered(true)}
-                buttonStyles={styles.promptButton}
-              />
-            </View>
-          </View>
-        }
+      <PromptSheet
+        visible={prompt}
+        text={UPDATED_VERSION_TEXT}
+        onClose={() => setPromptAnswered(true)}
+        testID="updatedVersionPrompt"
+        buttons={[
+          { title: 'Yes', onPress: takeUpdatedVersion },
+          { title: 'Cancel', onPress: () => setPromptAnswered(true), secondary: true },
+        ]}
       />
     </ScrollView>
   );
@@ -294,8 +280,4 @@ const styles = StyleSheet.create({
   thanksTitle: { color: colorPallete.textBlack, marginBottom: 20 },
   thanksPicture: { width: 94, height: 94, marginBottom: 32 },
   close: { width: 200, height: 44 },
-  prompt: { height: 200, padding: 20 },
-  promptText: { color: colorPallete.textBlack, textAlign: 'center', marginBottom: 20 },
-  promptButtons: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  promptButton: { width: 120, height: 40 },
 });

@@ -36,12 +36,14 @@ function attestationStackOf(tabs: { state?: unknown } | undefined) {
  * `attestationDetails`, so that it counts the submissions again. Where the
  * details live in the attestation tab rather than beside the task screen,
  * the tabs come back (whatever lay above them goes) with the details
- * replaced there. Without an attestation only the task screen goes.
+ * replaced there. Without an attestation only the task screen goes. The
+ * assessment screen leaves the same way, telling the details more in `extra`.
  */
 export function leaveTaskScreen(
   navigation: Navigation,
   taskRouteKey: string,
   attestationDetails: AttestationDetail | undefined,
+  extra: Record<string, unknown> = {},
 ): void {
   const state = navigation.getState() as NavigationState;
   const routes = state.routes.filter((route) => route.key !== taskRouteKey);
@@ -53,7 +55,7 @@ export function leaveTaskScreen(
         : CommonActions.goBack(),
     );
   if (!attestationDetails) return removeTaskScreen();
-  const params = { attestationDetails };
+  const params = { attestationDetails, ...extra };
 
   if (
     state.routeNames.includes(ScreensKeys.AttestationInfoScreen) &&

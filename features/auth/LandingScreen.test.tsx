@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { pendingScreen } from '@/app/navigation/PendingScreen';
 import { loginData } from '@/e2e/server/routes/login';
 import { DEFAULT_BUNDLE_ID } from '@/services/constants/package';
 import { analytics as analyticsAdapter } from '@/services/platform/analytics';
@@ -11,6 +10,7 @@ import { dialogQueue } from '@/services/platform/dialog/dialogQueue';
 import { LocalStorage } from '@/services/storage/LocalStorage';
 import { SecureStorage } from '@/services/storage/SecureStorage';
 import { LoginActions } from '@/store/login/loginActions';
+import { RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
@@ -26,8 +26,8 @@ const openLanding = () =>
   renderScreen(LandingScreen, {
     name: 'Landing Screen',
     routes: {
-      SignUpScreen: pendingScreen('SignUpScreen'),
-      LogInScreen: pendingScreen('LogInScreen'),
+      SignUpScreen: RouteProbe,
+      LogInScreen: RouteProbe,
     },
   });
 
@@ -43,7 +43,7 @@ describe('landing screen', () => {
     expect(screen.getByText('Hi, Welcome!')).toBeOnTheScreen();
     expect(screen.getByText('Participate in sessions to earn attestations')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText(button));
-    expect(await screen.findByText(route)).toBeOnTheScreen();
+    expect(await screen.findByText(`${route} {}`)).toBeOnTheScreen();
     expect(analytics.recorded().map(({ name, params }) => [name, params])).toEqual([
       [
         event,

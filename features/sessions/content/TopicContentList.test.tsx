@@ -28,13 +28,8 @@ const session: ContentContext = {
   topicId: 'top-1',
   topicInfo: { topic: { name: 'Pumps', programId: 'prg-1' }, program: { name: 'Water Safety' } },
 };
-const sessionFields = {
-  role: 'TRAINEE',
-  sessionId: 'ses-1',
-  sessionName: 'Pump repair',
-  sessionStartDate: '2024-05-01T09:00:00Z',
-  sessionEndDate: '2024-05-01T11:00:00Z',
-};
+// The session's own fields, as the viewer is handed them.
+const { topicId: _topicId, topicInfo: _topicInfo, ...sessionFields } = session;
 const handbook: TopicContentItem = {
   name: 'Pump handbook',
   contentUrl: 'http://files.example/pump handbook.pdf',

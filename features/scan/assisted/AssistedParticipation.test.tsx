@@ -337,6 +337,24 @@ describe('finding the participant', () => {
     expect(screen.queryByTestId('assisted-modal')).toBeNull();
   });
 
+  it('refuses an emptied number as such, not as a repeat of an entry that has no number', async () => {
+    const session = liveSession('MULTI_SCAN');
+    // Someone recorded by e-mail: the session record gives their number as empty.
+    session.assistedScanData.push({
+      userId: newcomer.userId,
+      name: newcomer.fullName,
+      emailId: newcomer.emailId,
+      phoneNumber: '',
+      scanOut: false,
+    });
+    await openPanel(session);
+    await fireEvent.changeText(screen.getByTestId(inputTestId('mobileNumber')), '98');
+    await findByNumber('');
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure).toHaveBeenCalledWith(ASSISTED_MESSAGES.INVALID_CHARACTERS);
+    expect(server().log.find('user/get-profile/username')).toEqual([]);
+  });
+
   it('tells an empty list of a session opened from elsewhere than the Live tab', async () => {
     await openPanel(liveSession('MULTI_SCAN'), {});
     expect(screen.getByText('The session has not started yet.')).toBeTruthy();

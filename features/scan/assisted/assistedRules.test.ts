@@ -71,6 +71,14 @@ describe('the checks before a look-up, in their order', () => {
     ],
     ['a number field never filled', { number: undefined }, M.NUMBER_EMPTY],
     ['a number field emptied (as opening the scanner does)', { number: '' }, M.INVALID_CHARACTERS],
+    [
+      'a number field emptied, beside an entry recorded without a number',
+      {
+        number: '',
+        entries: [...ENTRIES, { userId: 'u-2', emailId: 'b@example.org', phoneNumber: '' }],
+      },
+      M.INVALID_CHARACTERS,
+    ],
     // The country code is not compared, and the repeat wins over the format.
     ['a number already recorded under another code', { number: '9876543210' }, M.ALREADY_JOINED],
     ['commas', { number: '98765,4321' }, M.INVALID_CHARACTERS],

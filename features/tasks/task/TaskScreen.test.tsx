@@ -222,6 +222,23 @@ describe('TaskScreen', () => {
     expect(screen.getByTestId('to-q-choice-1')).not.toBeChecked();
   });
 
+  it('"Clear Form" also removes the stored draft of the task', async () => {
+    const draftKey = `tsk-prg-005_${USER.userId}`;
+    await OfflineHelper.setTaskSubmission({ 'q-text': 'A draft kept from before' }, draftKey);
+    await openTask({
+      task: seededTask('tsk-prg-005'),
+      attestationDetails: {
+        sessionId: 'ses-1',
+        status: 'RESUBMITTED',
+        originalSubmissionId: 'sub-seed-03',
+      },
+    });
+    expect(screen.getByTestId('input-q-text').props.value).toBe('A draft kept from before');
+    await fireEvent.press(screen.getByTestId('ttl-clearForm'));
+    await waitFor(() => expect(screen.getByTestId('input-q-text').props.value).toBe(''));
+    await waitFor(() => expect(OfflineHelper.getTaskSubmission(draftKey)).rejects.toBeDefined());
+  });
+
   it('offers a newer version once: Cancel keeps the form, a later check does not ask again', async () => {
     await openTask({ task: seededTask(REVISED_TASK_ID) });
     await screen.findByText(UPDATED_VERSION_TEXT);

@@ -154,6 +154,33 @@ describe('AssessmentScreen attempts', () => {
     await screen.findByText(new RegExp(`^${ScreensKeys.AttestationInfoScreen} `));
   });
 
+  it('starts with the options the template marks `checked` unchosen: they hold no answer', async () => {
+    const task = listed('prg-002');
+    const [single, multi] = (task.templateConfigData as { fields: any[] }).fields;
+    single.options[0].checked = true;
+    multi.options[2].checked = true;
+    await openAssessment({ task });
+    await screen.findByTestId('coustomForm');
+    expect(screen.getByTestId('toradioUnchecked-q-single-0')).toBeTruthy();
+    expect(screen.queryByTestId('toradioChecked-q-single-0')).toBeNull();
+    expect(screen.getByTestId('to-q-multi-2')).not.toBeChecked();
+
+    // With only the other questions answered the first still holds nothing, so Submit stays off.
+    await pick([
+      ['q-multi', 0],
+      ['q-multi', 1],
+      ['q-picture', 0],
+    ]);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await pick([['q-single', 0]]);
+    await submit();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    const answers = sent()[0].body.submissionData.map((question: any) =>
+      question.attempts[0].answers.map((answer: any) => answer.id),
+    );
+    expect(answers).toEqual([['s-a'], ['m-a', 'm-b'], ['p-a']]);
+  });
+
   it('sends a one-attempt assessment once, as final, and offers no second Submit', async () => {
     await openAssessment({ task: listed('prg-005') });
     await screen.findByText('* Only one attempt allowed');

@@ -7,6 +7,7 @@ import { accountData } from '@/e2e/server/routes/accountChanges';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import type { ServerUser } from '@/e2e/server/state';
 import * as flash from '@/services/helpers/flashMessage';
+import { camera } from '@/services/platform/camera/fake';
 import { files } from '@/services/platform/files/fake';
 import { imagePicker } from '@/services/platform/imagePicker/fake';
 import { share } from '@/services/platform/share/fake';
@@ -18,11 +19,20 @@ import { withTestServer } from '@/test/testServer';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
 import { button, quietFailures, participantWithProfile } from './testing';
 
+/** The address of each file part the app asked for, in order. */
+const mockFileAddresses: string[] = [];
+
 // The phone's form reads a file by its address when the request goes out; here the part is made
-// from bytes, under the name and type the app gives it.
+// from bytes, under the name and type the app gives it, and the address is kept for the test.
 jest.mock('@/services/api/formData', () => ({
-  appendFile: async (form: FormData, field: string, file: { name: string; type: string }) =>
-    form.append(field, new Blob(['picture bytes'], { type: file.type }), file.name),
+  appendFile: async (
+    form: FormData,
+    field: string,
+    file: { uri: string; name: string; type: string },
+  ) => {
+    mockFileAddresses.push(file.uri);
+    form.append(field, new Blob(['picture bytes'], { type: file.type }), file.name);
+  },
 }));
 
 const server = withTestServer();
@@ -65,6 +75,8 @@ const picked = { uri: 'file:///cache/picked.jpg', mimeType: 'image/jpeg', width:
 afterEach(() => {
   jest.restoreAllMocks();
   files.reset();
+  camera.reset();
+  mockFileAddresses.length = 0;
 });
 
 describe('the picture', () => {
@@ -119,6 +131,29 @@ describe('the picture', () => {
       await screen.findByTestId('picturePreview');
       expect(error).toHaveBeenCalledWith('5XX - INTERNAL SERVER ERROR');
       expect(button('Save').props.accessibilityState?.disabled).toBe(true);
+    },
+  );
+
+  // The camera sheet crops through the image tools, which give addresses with their scheme
+  // (expo-image-manipulator: "file:" on phones, "blob:" or "data:" in a browser); the fake
+  // editor keeps the camera's address and adds "#crop". Only a bare path gets "file://".
+  it.each([
+    ['a file address', 'file:///data/camera/photo.jpg', 'file:///data/camera/photo.jpg#crop'],
+    ['a blob address', 'blob:http://127.0.0.1/5f0c2d', 'blob:http://127.0.0.1/5f0c2d#crop'],
+    ['a bare path', '/data/camera/photo.jpg', 'file:///data/camera/photo.jpg#crop'],
+  ])(
+    'uploads a camera photo cropped to %s from that address, never "file://" before a scheme',
+    async (_n, taken, uploaded) => {
+      chooseOnSheet('Take a Photo');
+      camera.photos = [{ uri: taken, width: 3000, height: 4000 }];
+      await openCard();
+      await press('Change picture');
+      await fireEvent.press(await screen.findByTestId('cameraScreen-capture'));
+      await fireEvent.press(await screen.findByTestId('cameraScreen-accept'));
+      await act(() => waitForRequests(server(), UPLOAD));
+      await screen.findByTestId('picturePreview');
+      expect(mockFileAddresses).toEqual([uploaded]);
+      expect(accountData(server().state).uploads).toHaveLength(1);
     },
   );
 

@@ -7,9 +7,15 @@ import { loginData } from '@/e2e/server/routes/login';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import * as flash from '@/services/helpers/flashMessage';
 import { LocalStorage } from '@/services/storage/LocalStorage';
+import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { unregisterSyncTask } from '@/services/sync';
+import { SYNCING_MESSAGE } from '@/store/profile/logout';
 import { sleep, waitForRequests } from '@/store/testHarness';
+import { doublePress } from '@/test/doublePress';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { registerScanSyncTasks } from '../../scan/engine/syncTasks';
+import { acceptedScans, quickEngine, scanOf, seededSession } from '../../scan/testing/scanFixtures';
 import { button, quietFailures, typeCode, participantWithProfile } from '../testing';
 import { NEW_PHONE_HEADER, NewMobileNumberForm } from './NewMobileNumberForm';
 import { checkPhoneNumber, countryForCode, FALLBACK_LENGTH } from './phoneNumberRule';
@@ -146,6 +152,47 @@ describe('the new mobile number form', () => {
     await signedOut();
     expect(success).toHaveBeenCalledWith('Phone number updated successfully');
     expect(screen.queryByText(NEW_PHONE_HEADER)).toBeNull();
+  });
+
+  it('sends a queued scan before it signs the user out', async () => {
+    quietFailures();
+    registerScanSyncTasks(() => quickEngine());
+    try {
+      const loading = jest.spyOn(flash, 'showLoadingMessage');
+      // What the server had taken when the token was removed.
+      const takenAtTokenRemoval: string[][] = [];
+      const remove = LocalStorage.removeStorage.bind(LocalStorage);
+      jest.spyOn(LocalStorage, 'removeStorage').mockImplementation((key: string) => {
+        if (key === 'accessToken') takenAtTokenRemoval.push(acceptedScans(server()));
+        return remove(key);
+      });
+      await openForm();
+      // Queued while offline, before the change of number.
+      const session = seededSession(server());
+      await OfflineHelper.setScanDetails([scanOf(session, 'START-QR', { online: false })]);
+      await fireEvent.changeText(number(), NUMBER_TAKEN_WITHOUT_CODE);
+      await save();
+      await signedOut();
+      expect(loading).toHaveBeenCalledWith(SYNCING_MESSAGE);
+      expect(takenAtTokenRemoval).toEqual([[`${session.sessionId} START-QR`]]);
+    } finally {
+      unregisterSyncTask('offlineSync');
+      unregisterSyncTask('offlineFeedbackSync');
+      unregisterSyncTask('offlineScanErrorSync');
+    }
+  });
+
+  it('sends one request for a double press on "Save"', async () => {
+    await openForm();
+    await fireEvent.changeText(number(), '9000011111');
+    await doublePress(button('Save'));
+    expect(await screen.findByText(NEW_PHONE_HEADER)).toBeTruthy();
+    await act(() => sleep(50));
+    expect(
+      server()
+        .log.find(NEW_PHONE)
+        .map((request) => request.query),
+    ).toEqual([{ phoneNumber: '9000011111', countryCode: '+91' }]);
   });
 
   it.each([

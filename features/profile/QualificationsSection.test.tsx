@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import * as flash from '@/services/helpers/flashMessage';
 import { documentPicker, pickedFile } from '@/services/platform/documentPicker/fake';
@@ -43,6 +43,12 @@ async function upload(name: string) {
   await fireEvent.press(screen.getByText('Upload Document'));
   await screen.findByText(name);
 }
+
+/** The names the open picker offers, in order. */
+const offeredNames = () =>
+  screen
+    .getAllByTestId(/^programPicker-\d+$/)
+    .map((row) => within(row).getByText(/./).props.children as string);
 
 const eligible = (store: AppStore) =>
   store.getState().profile.userEligibleProgramsForQualificationData.response as {
@@ -155,6 +161,71 @@ describe('qualification requests', () => {
     expect(
       (request.body as { qualificationPrograms: { verifierId: number }[] }).qualificationPrograms,
     ).toMatchObject([{ verifierId: twin.id }]);
+  });
+
+  it('withholds, from a filed qualification, only the programme its entry names by id', async () => {
+    const store = await openQualifications((s) => {
+      const [a, b, ...rest] = eligible(s);
+      s.dispatch(
+        ProfileActions.getUserEligibleProgramsForQualificationSuccess({
+          responseCode: 200,
+          message: 'Success',
+          response: [a, { ...b, name: a.name }, ...rest],
+        }),
+      );
+      const [filed] = s.getState().profile.userQualificationData.response;
+      const [entry] = filed.qualificationPrograms;
+      s.dispatch(
+        ProfileActions.getUserQualificationSuccess({
+          responseCode: 200,
+          message: 'Success',
+          response: [
+            {
+              ...filed,
+              qualificationPrograms: [{ ...entry, verifierId: a.id, verifierName: a.name }],
+            },
+          ],
+        }),
+      );
+    });
+    const [held, twin, ...rest] = eligible(store);
+    const [filed] = store.getState().profile.userQualificationData.response;
+    await fireEvent.press(screen.getByLabelText(filed.qualificationTitle));
+    await fireEvent.press(screen.getAllByTestId('verificationRequestProgramme')[0]);
+    await fireEvent.press(screen.getByTestId('programmeBox'));
+    // The twin shares the held programme's name, yet it is another programme.
+    expect(offeredNames()).toEqual([twin.name, ...rest.map((record) => record.name)]);
+    expect(twin.name).toBe(held.name);
+    await fireEvent.press(screen.getByTestId('programPicker-0'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    const path = `user/qualification/${filed.qualificationId}/list`;
+    await waitFor(() => expect(server().log.find(path, 'PUT')).toHaveLength(1));
+    expect(
+      (server().log.find(path, 'PUT')[0].body as { verifierId: number }[]).map(
+        (entry) => entry.verifierId,
+      ),
+    ).toEqual([held.id, twin.id]);
+  });
+
+  it('does not offer a chosen programme again when the eligible list is loaded anew', async () => {
+    const store = await openQualifications();
+    const [first, ...rest] = eligible(store);
+    await fireEvent.press(screen.getByLabelText('Add qualification'));
+    await choose(0);
+    store.dispatch(
+      ProfileActions.getUserEligibleProgramsForQualification({ acceptingType: 'QUALIFICATION' }),
+    );
+    await waitForState(
+      store,
+      ({ profile: { loading } }) => loading.userEligibleProgramsForQualificationGet,
+    );
+    await waitForState(
+      store,
+      ({ profile: { loading } }) => !loading.userEligibleProgramsForQualificationGet,
+    );
+    await fireEvent.press(screen.getByTestId('programmeBox'));
+    expect(offeredNames()).toEqual(rest.map((record) => record.name));
+    expect(offeredNames()).not.toContain(first.name);
   });
 
   it('is hidden online while no programme takes qualifications', async () => {

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { uploadedDocuments } from '@/e2e/server/routes/verificationRequests';
+import { ApiClient } from '@/services/api/ApiClient';
+import { profileEndPoints } from '@/services/api/endpoints';
 import * as flash from '@/services/helpers/flashMessage';
 import { datePickerFake } from '@/services/platform/datePicker/fake';
 import { documentPicker, pickedFile } from '@/services/platform/documentPicker/fake';
@@ -14,6 +16,7 @@ import { signedInStore, waitForState } from '@/store/testHarness';
 import { answerDialog } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { REQUEST_FAILED } from './requests/useRequestDocuments';
 import { RolesSection } from './RolesSection';
 import { quietFailures } from './testing';
 
@@ -178,6 +181,31 @@ describe('role requests', () => {
     await press(button('Add Role'));
     expect(error).toHaveBeenCalledWith('Sorry, You are not connected to Internet');
     expect(screen.queryByText('Upload Document')).toBeNull();
+  });
+
+  it('takes an upload answered 200 without an address as failed and adds no document', async () => {
+    await openRoles();
+    await press(button('Add Role'));
+    // The reply of the test server, less the stored file's address.
+    const withoutUrl = ApiClient.clientA.interceptors.response.use((reply) => {
+      const body = reply.data as { response?: { url?: unknown } } | undefined;
+      if (reply.config.url === profileEndPoints.fileUpload()) delete body?.response?.url;
+      return reply;
+    });
+    try {
+      await upload('letter.pdf');
+    } finally {
+      ApiClient.clientA.interceptors.response.eject(withoutUrl);
+    }
+    expect(uploadedDocuments(server().state)).toHaveLength(1);
+    expect(screen.getByText(REQUEST_FAILED)).toBeTruthy();
+    expect(shownDocuments()).toHaveLength(0);
+
+    // Nothing of the failed upload is held: the same file goes again.
+    await upload('letter.pdf');
+    expect(screen.queryByText(REQUEST_FAILED)).toBeNull();
+    expect(screen.queryByText('Document already added')).toBeNull();
+    expect(shownDocuments()).toHaveLength(1);
   });
 
   it('asks for the storage only where the platform guards documents', async () => {

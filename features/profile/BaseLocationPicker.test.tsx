@@ -189,6 +189,26 @@ describe('base location picker', () => {
     );
   });
 
+  it('of two choices whose first answer comes last, keeps the second', async () => {
+    await openPicker('india');
+    await openSearch();
+    await type('Hesar');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    server().faults.add({ path: 'apis/O2O/entity/HSR7QX', delayMs: 300, times: 1 });
+    await fireEvent.press(rows()[0]);
+    // The list stays while the first choice is read; the second is another place.
+    await type('Mys');
+    await waitFor(() => expect(screen.getByText('Mysuru District, Karnataka')).toBeTruthy());
+    await fireEvent.press(rows()[0]);
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    // Long enough for the first answer, held 300 ms, to have come.
+    await sleep(400);
+    expect(field()).toHaveProp('value', 'Mysuru, Mysuru, Mysuru, Karnataka, India');
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(saves()[0].body).toMatchObject({ city: 'Mysuru', state: 'Karnataka' });
+  });
+
   it('keeps the place held before when the chosen one cannot be read', async () => {
     await openPicker('india');
     await openSearch();

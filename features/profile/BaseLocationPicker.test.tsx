@@ -194,15 +194,17 @@ describe('base location picker', () => {
     await openSearch();
     await type('Hesar');
     await waitFor(() => expect(rows()).toHaveLength(1));
-    server().faults.add({ path: 'apis/O2O/entity/HSR7QX', delayMs: 300, times: 1 });
+    const HELD_MS = 300;
+    server().faults.add({ path: 'apis/O2O/entity/HSR7QX', delayMs: HELD_MS, times: 1 });
     await fireEvent.press(rows()[0]);
     // The list stays while the first choice is read; the second is another place.
     await type('Mys');
     await waitFor(() => expect(screen.getByText('Mysuru District, Karnataka')).toBeTruthy());
     await fireEvent.press(rows()[0]);
     await waitFor(() => expect(rows()).toHaveLength(0));
-    // Long enough for the first answer, held 300 ms, to have come.
-    await sleep(400);
+    // The first answer leaves the server 300 ms after its request came in: wait past that.
+    const [first] = server().log.find('apis/O2O/entity/HSR7QX');
+    await sleep(Math.max(0, first.time + HELD_MS + 200 - Date.now()));
     expect(field()).toHaveProp('value', 'Mysuru, Mysuru, Mysuru, Karnataka, India');
     await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(saves()).toHaveLength(1));

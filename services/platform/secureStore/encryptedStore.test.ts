@@ -137,10 +137,7 @@ describe('the encrypted store', () => {
     expect(await store.getItem('scan', other)).toBe('other store');
   });
 
-  const firstPiece = (rows: Record<string, string>) => {
-    const [, ids] = rows[HEAD].split('.');
-    return `@Chain:c${ids.split(',')[0]}:scan`;
-  };
+  const firstPiece = (rows: Record<string, string>) => `@Chain:c${headIds(rows[HEAD])[0]}:scan`;
   const corruptions: [string, (rows: Record<string, string>) => void][] = [
     ['a changed character in its head', (rows) => flip(rows, HEAD, rows[HEAD].length - 5)],
     ['a missing piece', (rows) => delete rows[firstPiece(rows)]],
@@ -149,16 +146,15 @@ describe('the encrypted store', () => {
     [
       'its pieces listed in another order',
       (rows) => {
-        const [format, ids, seal] = rows[HEAD].split('.');
-        rows[HEAD] = [format, ids.split(',').reverse().join(','), seal].join('.');
+        const [format, generation, ids, seal] = rows[HEAD].split('.');
+        rows[HEAD] = [format, generation, ids.split(',').reverse().join(','), seal].join('.');
       },
     ],
     ['the head of another key', (rows) => (rows[HEAD] = rows['@Chain:v:other'])],
     [
       'a piece of another entry in its place',
       (rows) => {
-        const [, otherIds] = rows['@Chain:v:other'].split('.');
-        rows[firstPiece(rows)] = rows[`@Chain:c${otherIds.split(',')[0]}:other`];
+        rows[firstPiece(rows)] = rows[`@Chain:c${headIds(rows['@Chain:v:other'])[0]}:other`];
       },
     ],
   ];
@@ -208,11 +204,11 @@ describe('the encrypted store', () => {
     const values = [longText(5000), 'b', longText(2500), longText(4000) + 'end'];
     await Promise.all(values.map((value) => store.setItem('list', value, NAMES)));
     expect(await makeStore(vault).getItem('list', NAMES)).toBe(values[3]);
-    // Every piece row left is one the head lists.
-    const [, ids] = rawRows()['@Chain:v:list'].split('.');
+    // One head row is left, and every piece row left is one it lists.
+    const heads = ['@Chain:v:list', '@Chain:h:list'].filter((row) => row in rawRows());
+    expect(heads).toHaveLength(1);
     expect(pieceRows('list').sort()).toEqual(
-      ids
-        .split(',')
+      headIds(rawRows()[heads[0]])
         .map((id) => `@Chain:c${id}:list`)
         .sort(),
     );
@@ -265,6 +261,11 @@ describe('the browser fallback', () => {
     expect(await store.getItem('scan', NAMES)).toBeNull();
   });
 });
+
+/** The piece ids a head row lists: "e3", generation, ids, seal. */
+function headIds(row: string): string[] {
+  return row.split('.')[2].split(',');
+}
 
 function flip(rows: Record<string, string>, key: string, at: number) {
   const row = rows[key];

@@ -63,7 +63,7 @@ export interface StoredPiece {
 const ONE_PIECE_UP_TO = 4096;
 
 /** A piece shorter than this is joined to a neighbour when it is stored. */
-const SMALL_PIECE = MIN_PIECE;
+const SMALL_PIECE = 2 * MIN_PIECE;
 /** ... as long as the two together stay within this, so a join seals little. */
 const JOIN_UP_TO = 1024;
 

@@ -69,7 +69,7 @@ const marked = (from: number, count: number) =>
 
 const MEDIUM = queue(0, 150);
 // Long enough that its head (about 13 characters a piece) is a file on iOS.
-const LONG = queue(0, 800);
+const LONG = queue(0, 1200);
 const THIRD = queue(9000, 20);
 
 /** The rows of the entry a new process would find: its heads and its pieces. */
@@ -81,6 +81,14 @@ function entryRows(storage: StorageModel): Map<string, string> {
     }
   }
   return rows;
+}
+
+/** The length of the entry's newest head row. */
+function headLength(storage: StorageModel): number {
+  const rows = entryRows(storage);
+  const generation = (row: string) => Number(row.split('.')[1]);
+  const heads = HEADS.flatMap((head) => rows.get(head) ?? []);
+  return heads.sort((a, b) => generation(b) - generation(a))[0]?.length ?? 0;
 }
 
 /** True when the entry's rows are one head and exactly the pieces it lists. */
@@ -96,7 +104,12 @@ function tidy(storage: StorageModel): boolean {
 }
 
 /** Writes `value` as the store's first format did: one head row, no generation. */
-async function writeFirstFormat(storage: StorageModel, vault: KeyVault, value: string) {
+async function writeFirstFormat(
+  storage: StorageModel,
+  vault: KeyVault,
+  value: string,
+  pieceLength = 700,
+) {
   // The store's key, where the store keeps it.
   const secret = new Uint8Array(randomBytes(32));
   await vault.set(vaultKeyName('@Chain'), bytesToBase64(secret), '@Chain');
@@ -111,10 +124,10 @@ async function writeFirstFormat(storage: StorageModel, vault: KeyVault, value: s
   };
   const ids: string[] = [];
   const rows: [string, string][] = [];
-  for (let at = 0; at < value.length; at += 700) {
+  for (let at = 0; at < value.length; at += pieceLength) {
     const id = randomBytes(6).toString('hex');
     ids.push(id);
-    const plain = new TextEncoder().encode(value.slice(at, at + 700));
+    const plain = new TextEncoder().encode(value.slice(at, at + pieceLength));
     rows.push([`@Chain:c${id}:${KEY}`, sealOver(`${entryKey}\n${id}`, plain)]);
   }
   const head = `e2.${ids.join(',')}.${sealOver(`${entryKey}\n${ids.join(',')}`, new Uint8Array(0))}`;
@@ -133,13 +146,15 @@ interface WriteKind {
   after: string | null;
   /** The entry was written by the first format. */
   firstFormat?: boolean;
+  /** The head goes from more than 1,024 characters to fewer. */
+  headLeavesItsFile?: boolean;
 }
 
 const writeKinds: WriteKind[] = [
   { name: 'first write', before: null, after: MEDIUM },
   { name: 'small edit of a long value', before: MEDIUM, after: marked(0, 150) },
   { name: 'append', before: MEDIUM, after: queue(0, 151) },
-  { name: 'shrink from long to short', before: LONG, after: '[]' },
+  { name: 'shrink from long to short', before: LONG, after: '[]', headLeavesItsFile: true },
   { name: 'growth from short to long', before: '[]', after: MEDIUM },
   { name: 'unrelated overwrite', before: MEDIUM, after: queue(5000, 150) },
   { name: 'removal', before: MEDIUM, after: null },
@@ -185,6 +200,13 @@ describe.each(STORAGE_MODELS)('the encrypted store over the %s model', (kind) =>
         await apply(dryStore, after);
         const total = dry.steps - start;
         expect(await storeOver(dry.restart(), vault).getItem(KEY, NAMES)).toBe(after);
+        if (write.headLeavesItsFile) {
+          // The case iOS writes least whole: the head row goes from a file to the manifest.
+          expect({ before: headLength(base) > 1024, after: headLength(dry) <= 1024 }).toEqual({
+            before: true,
+            after: true,
+          });
+        }
 
         for (let kill = 0; kill < total; kill++) {
           const where = `${warm ? 'warm' : 'cold'} store killed after ${kill} of ${total} steps`;
@@ -321,6 +343,23 @@ describe.each(STORAGE_MODELS)('the encrypted store over the %s model', (kind) =>
 });
 
 describe('the encrypted store, first format', () => {
+  it('cuts an entry the first format left in many small pieces afresh on its next write', async () => {
+    const vault = makeVault();
+    const storage = createStorageModel('transactional');
+    // About what thousands of overwrites left: a 200 KB queue in rows of 120 characters.
+    await writeFirstFormat(storage, vault, changingQueue(0), 120);
+    expect(entryRows(storage).size).toBeGreaterThan(1500);
+    const next = storage.restart();
+    await storeOver(next, vault).setItem(KEY, changingQueue(1), NAMES);
+    const fresh = createStorageModel('transactional');
+    await storeOver(fresh, makeVault()).setItem(KEY, changingQueue(1), NAMES);
+    expect(within(measureEntry(next), measureEntry(fresh))).toEqual({
+      rows: true,
+      characters: true,
+    });
+    expect(await storeOver(next.restart(), vault).getItem(KEY, NAMES)).toBe(changingQueue(1));
+  });
+
   it('reads an entry of the first format and moves it to the current one on its next write', async () => {
     const vault = makeVault();
     const storage = createStorageModel('ios');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 import { randomBytes } from 'node:crypto';
 
-import { MAX_PIECE, MIN_PIECE, splitIntoPieces } from './chunks';
+import { MAX_PIECE, MIN_PIECE, planPieces, splitIntoPieces, type StoredPiece } from './chunks';
 import { createEncryptedStore, type KeyVault } from './encryptedStore';
 import { createPlainStore } from './plainStore';
 
@@ -240,6 +240,30 @@ describe('cutting a text into pieces', () => {
       }),
       { numRuns: 200 },
     );
+  });
+
+  it('keeps a list that grows a record at a time in pieces near a fresh cut, sealing little each time', () => {
+    const stored = (pieces: StoredPiece[], step: number) =>
+      pieces.map((piece, i) => (piece.id === undefined ? { ...piece, id: `${step}.${i}` } : piece));
+    let planned = planPieces([], queue(0, 200), undefined);
+    let pieces = stored(planned.pieces, 200);
+    let worst = { ratio: 0, sealed: 0 };
+    for (let count = 201; count <= 700; count++) {
+      const text = queue(0, count);
+      planned = planPieces(pieces, text, planned.freshLength);
+      const sealed = planned.pieces
+        .filter((piece) => piece.id === undefined)
+        .reduce((sum, piece) => sum + piece.text.length, 0);
+      pieces = stored(planned.pieces, count);
+      expect(pieces.map((piece) => piece.text).join('')).toBe(text);
+      worst = {
+        ratio: Math.max(worst.ratio, pieces.length / splitIntoPieces(text).length),
+        sealed: Math.max(worst.sealed, sealed),
+      };
+    }
+    expect(worst.ratio).toBeLessThanOrEqual(1.5);
+    // A few kilobytes around the end (where the closing bracket moves), never the list.
+    expect(worst.sealed).toBeLessThanOrEqual(5 * 1024);
   });
 
   it('keeps most pieces of a list when a record is dropped from its start', () => {

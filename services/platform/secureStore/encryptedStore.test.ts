@@ -127,7 +127,8 @@ describe('the encrypted store', () => {
   });
 
   it('keeps two stores apart and a key with piece-like characters apart from others', async () => {
-    const store = makeStore();
+    const vault = makeVault();
+    const store = makeStore(vault);
     const other = { sharedPreferencesName: '@Other', keychainService: '@Other' };
     await store.setItem('scan', longText(3000), NAMES);
     await store.setItem('c12:scan', 'tricky', NAMES);
@@ -135,6 +136,11 @@ describe('the encrypted store', () => {
     expect(await store.getItem('scan', NAMES)).toBe(longText(3000));
     expect(await store.getItem('c12:scan', NAMES)).toBe('tricky');
     expect(await store.getItem('scan', other)).toBe('other store');
+    // A new process sweeps each entry on first use, and only that entry's rows.
+    const restarted = makeStore(vault);
+    expect(await restarted.getItem('c12:scan', NAMES)).toBe('tricky');
+    expect(await restarted.getItem('scan', NAMES)).toBe(longText(3000));
+    expect(await restarted.getItem('scan', other)).toBe('other store');
   });
 
   const firstPiece = (rows: Record<string, string>) => `@Chain:c${headIds(rows[HEAD])[0]}:scan`;

@@ -284,11 +284,13 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
     return state.live?.text ?? null;
   }
 
-  function freshId(taken: ReadonlySet<string | undefined>): string {
+  function freshId(taken: Set<string | undefined>): string {
     // Ids are random, so a piece never takes the row of another that a head lists.
     for (;;) {
       const id = bytesToHex(randomBytes(PIECE_ID_BYTES));
-      if (!taken.has(id)) return id;
+      if (taken.has(id)) continue;
+      taken.add(id);
+      return id;
     }
   }
 
@@ -385,12 +387,13 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
     known.set(entryKey, { rows: [null, null], generation: 0, swept: false });
     // No head lists a piece now; the entry reads absent whatever of this is done.
     try {
-      const pieces =
-        sure && remembered.live
-          ? remembered.live.pieces.map((piece) => pieceKeyOf(storeName, key, piece.id as string))
-          : (await storage.getAllKeys()).filter(
-              (row) => pieceIdOf(storeName, key, row) !== undefined,
-            );
+      const pieces = sure
+        ? (remembered.live?.pieces ?? []).map((piece) =>
+            pieceKeyOf(storeName, key, piece.id as string),
+          )
+        : (await storage.getAllKeys()).filter(
+            (row) => pieceIdOf(storeName, key, row) !== undefined,
+          );
       if (pieces.length > 0) await storage.multiRemove(pieces);
       (known.get(entryKey) as Known).swept = true;
     } catch (error) {

@@ -1,5 +1,26 @@
-import type { AttestationDetail, AttestationProgramGroup } from './attestationModels';
-import { idText, readGroups, sameId } from './attestationReaders';
+import type {
+  AttestationDetail,
+  AttestationList,
+  AttestationProgramGroup,
+} from './attestationModels';
+import { idText, isRecord, readGroups, sameId } from './attestationReaders';
+
+/** Only the count: the entries themselves may hold personal records. */
+function logLeftOut(count: number): void {
+  if (count > 0) console.warn(`Attestation list: ${count} malformed entries left out`);
+}
+
+/**
+ * A fetched list as it is kept and shown: its groups without the entries
+ * that are no groups or attestations. A reply without a list of groups is
+ * handed on as it came.
+ */
+export function withoutMalformed(reply: AttestationList): AttestationList {
+  if (!isRecord(reply) || !Array.isArray(reply.response)) return reply;
+  const { groups, dropped } = readGroups(reply.response);
+  logLeftOut(dropped);
+  return dropped > 0 ? { ...reply, response: groups } : reply;
+}
 
 /**
  * Merges the groups of an incremental fetch into the stored ones. A fetched
@@ -15,8 +36,7 @@ export function mergeAttestationGroups(
 ): AttestationProgramGroup[] {
   const kept = readGroups(stored);
   const received = readGroups(fetched);
-  const dropped = kept.dropped + received.dropped;
-  if (dropped > 0) console.warn(`Attestation list: ${dropped} malformed entries left out`);
+  logLeftOut(kept.dropped + received.dropped);
   const result = [...kept.groups];
   for (const group of received.groups) {
     const index = result.findIndex((candidate) => sameId(candidate.programId, group.programId));

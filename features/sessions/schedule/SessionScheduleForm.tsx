@@ -131,11 +131,14 @@ export function SessionScheduleForm({
         const text = given[key];
         if (text && text !== INVALID_DATE) next[key] = pickerValue(key, text);
       }
-      setPickers(isSelectedTimeZone ? NO_PICKS : next);
+      setPickers(next);
       setVenueText(venue ?? '');
       setMode(deliveryMode);
       setLink(meetingLink ?? '');
     }
+    // A new zone voids every picked value, whether or not anything else was
+    // filled in: the screen holds no dates any more, so the pickers show none.
+    if (isSelectedTimeZone) setPickers(NO_PICKS);
   }
   const [linkTaken, setLinkTaken] = useState(meetingLink);
   if (linkTaken !== meetingLink) {

@@ -257,7 +257,15 @@ describe('the badge check', () => {
   it.each<[string, Setup['badge'], BadgeFlagEntry[] | null, string[], BadgeFlagEntry[] | null]>([
     ['START-QR', 'eligible', null, ['0 badge flag', '0 back'], SUBMITTED],
     ['START-QR', 'refused', null, ['0 badge flag', '0 badge popup'], SUBMITTED],
-    ['START-QR', 'failed', null, ['0 badge flag', '0 back'], SUBMITTED],
+    // Unanswered, the badge is not noted: the scan-out then checks it again.
+    ['START-QR', 'failed', null, ['0 badge flag', '0 back'], null],
+    [
+      'START-QR',
+      'failed',
+      [{ sessionId: 'other', isSubmitted: false }],
+      ['0 badge flag', '0 back'],
+      [{ sessionId: 'other', isSubmitted: false }],
+    ],
     [
       'START-QR',
       'eligible',

@@ -115,6 +115,11 @@ export type ScanStatusFlow = ReturnType<typeof createScanStatusFlow>;
 
 const OK = 200;
 
+/** Whether a programme id names a programme: not absent and not blank. */
+export const hasProgramme = (programId: unknown): boolean =>
+  (typeof programId === 'string' && programId.trim() !== '') ||
+  (typeof programId === 'number' && Number.isFinite(programId));
+
 /** A list of entries, whatever was stored; anything else counts as none. */
 const asEntries = (stored: unknown): BadgeFlagEntry[] =>
   Array.isArray(stored) ? (stored as BadgeFlagEntry[]) : [];
@@ -188,7 +193,10 @@ export function createScanStatusFlow(deps: StatusDeps) {
     }
   }
 
-  const badgeRefused = (flag: BadgeFlagReply | undefined) => flag?.isEligible === false;
+  // The popup's form is about the reply's programme: without one there is
+  // no badge to give, and the steps go on as after an eligible reply.
+  const badgeRefused = (flag: BadgeFlagReply | undefined) =>
+    flag?.isEligible === false && hasProgramme(flag.programId);
 
   function showBadgePopup() {
     deps.view.showBadgePopup(keptBadge);

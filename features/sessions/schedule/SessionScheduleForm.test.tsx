@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import * as flash from '@/services/helpers/flashMessage';
 import { browser } from '@/services/platform/browser/fake';
@@ -179,6 +179,15 @@ describe('SessionScheduleForm', () => {
     expect(pickerField('startTime')).toHaveTextContent('hh:mm pm');
     expect(pickerField('endDate')).toHaveTextContent('DD - MM - YYYY');
     expect(pickerField('endTime')).toHaveTextContent('hh:mm pm');
+  });
+
+  it('keeps each placeholder on one line of a size that fits half the form', async () => {
+    await render(<ScreenHost reported={{}} />);
+    for (const key of PICKERS) {
+      const shown = within(pickerField(key)).getByText(/^(DD - MM - YYYY|hh:mm pm)$/);
+      expect(shown.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(shown.props.style).fontSize).toBeLessThanOrEqual(14);
+    }
   });
 
   it("opens an empty picker at the chosen zone's wall clock, and no end day before the start", async () => {

@@ -204,6 +204,7 @@ export function SessionScheduleForm({
           }
           disabled={!enabled}
           timeZone={timeZone}
+          textStyle={styles.pickerText}
           onChangeValue={(date) => pick(key, date)}
         />
       </View>
@@ -307,6 +308,8 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   picker: { flex: 1, marginRight: 8 },
+  // Small enough for "DD - MM - YYYY" on one line in half the form's width.
+  pickerText: { fontSize: 14 },
   multiline: { minHeight: 60, paddingTop: 8, textAlignVertical: 'top' },
   lockedLink: { color: colorPallete.blue },
   error: { color: colorPallete.brenixRed, fontSize: 12, lineHeight: 16, marginTop: 4 },

@@ -287,6 +287,24 @@ describe('SessionScheduleForm', () => {
     expect(reported.meetingLink).toBe(typed);
   });
 
+  it.each([
+    ['editable, for the creator', true, true],
+    ['locked, for another viewer', false, false],
+  ])('draws the link field %s, inside no disabled control', async (_case, creator, editable) => {
+    await render(<ScreenHost reported={{}} deliveryMode="Online" isSessionCreator={creator} />);
+    const field = screen.getByTestId('input-onlineLink');
+    expect(field.props.editable).toBe(editable);
+    if (!editable) return;
+    const disabledAround: string[] = [];
+    for (let node = field.parent; node; node = node.parent) {
+      const { accessibilityState, disabled, 'aria-disabled': ariaDisabled } = node.props;
+      if (accessibilityState?.disabled || disabled || ariaDisabled) {
+        disabledAround.push(String(node.props.testID ?? node.type));
+      }
+    }
+    expect(disabledAround).toEqual([]);
+  });
+
   it('opens a locked link on a tap with "https://" in front of a bare host', async () => {
     await render(
       <ScreenHost

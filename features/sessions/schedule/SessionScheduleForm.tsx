@@ -185,6 +185,20 @@ export function SessionScheduleForm({
   const modeChangeable = isSessionCreator && !isSessionLive;
   const linkLocked = isSessionLive || !isSessionCreator;
   const startEditable = isEditable && !isSessionLive;
+  const linkField = (
+    <TextField
+      noFormik
+      name="onlineLink"
+      multiline
+      value={link}
+      placeholder={linkLocked ? 'N/A' : 'Enter Link'}
+      editable={!linkLocked}
+      selection={linkLocked ? { start: 0 } : undefined}
+      handleChange={changeLink}
+      handleBlur={logTextInput}
+      inputStyle={[styles.multiline, linkLocked && styles.lockedLink]}
+    />
+  );
 
   const picker = (key: PickerKey, enabled: boolean) => {
     const time = key.endsWith('Time');
@@ -256,28 +270,15 @@ export function SessionScheduleForm({
             <Text textStyle={styles.lockedLink} onPress={openTheLink} testId="onlineLink-text">
               {link}
             </Text>
-          ) : (
-            <TouchableOpacity
-              activeOpacity={linkLocked ? 0.6 : 1}
-              disabled={!linkLocked}
-              onPress={openTheLink}
-              testID="onlineLink-area"
-            >
-              <View pointerEvents={linkLocked ? 'none' : 'auto'}>
-                <TextField
-                  noFormik
-                  name="onlineLink"
-                  multiline
-                  value={link}
-                  placeholder={linkLocked ? 'N/A' : 'Enter Link'}
-                  editable={!linkLocked}
-                  selection={linkLocked ? { start: 0 } : undefined}
-                  handleChange={changeLink}
-                  handleBlur={logTextInput}
-                  inputStyle={[styles.multiline, linkLocked && styles.lockedLink]}
-                />
-              </View>
+          ) : linkLocked ? (
+            // Locked, the field only shows the link: a tap on its area opens it.
+            <TouchableOpacity activeOpacity={0.6} onPress={openTheLink} testID="onlineLink-area">
+              <View pointerEvents="none">{linkField}</View>
             </TouchableOpacity>
+          ) : (
+            // Editable, the field stands on its own: inside a disabled control
+            // the browser would present it as disabled too.
+            <View testID="onlineLink-area">{linkField}</View>
           )}
           {linkError ? (
             <Text textStyle={styles.error} testId="onlineLink-error">

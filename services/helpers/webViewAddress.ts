@@ -1,3 +1,5 @@
+import { linkAddress } from './linkAddress';
+
 /** What the web view does with a page address. */
 export type WebViewAddress = { open: true; uri: string } | { open: false; scheme: string };
 
@@ -7,9 +9,10 @@ const ANY_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const HOST_AND_PORT = /^[^:/?#]+:\d+(?:[/?#]|$)/;
 
 /**
- * Web pages open as given; an address without a scheme is taken as https.
- * Any other scheme (javascript:, intent:, file:, data:, …) is refused: the
- * page view must never run script or reach the device through its address.
+ * Web pages open as given; an address without a scheme opens by the app's
+ * one link rule, with https in front. Any other scheme (javascript:,
+ * intent:, file:, data:, …) is refused: the page view must never run script
+ * or reach the device through its address.
  */
 export function webViewAddress(sessionUrl: unknown): WebViewAddress {
   const text = typeof sessionUrl === 'string' ? sessionUrl.trim() : '';
@@ -17,20 +20,5 @@ export function webViewAddress(sessionUrl: unknown): WebViewAddress {
   if (WEB_SCHEME.test(text)) return { open: true, uri: text };
   const scheme = ANY_SCHEME.exec(text);
   if (scheme && !HOST_AND_PORT.test(text)) return { open: false, scheme: scheme[1].toLowerCase() };
-  return { open: true, uri: `https://${text}` };
-}
-
-/**
- * A page address that must name the web's scheme itself: http and https
- * addresses open unchanged; one without a scheme, or with any other, is
- * refused (its scheme, or "" for none, is what may be logged).
- */
-export function strictWebAddress(url: unknown): WebViewAddress {
-  const text = typeof url === 'string' ? url.trim() : '';
-  if (WEB_SCHEME.test(text)) return { open: true, uri: text };
-  const scheme = ANY_SCHEME.exec(text);
-  return {
-    open: false,
-    scheme: scheme && !HOST_AND_PORT.test(text) ? scheme[1].toLowerCase() : '',
-  };
+  return { open: true, uri: linkAddress(text) };
 }

@@ -21,15 +21,15 @@ async function main() {
     demo: flag('demo'),
   });
   console.info(`Test server listening on ${server.url}`);
-  if (flag('demo')) {
-    for (const line of demoNotes(server.url, flag('test-routes'))) console.info(line);
-  }
   const appDirectory = option('app');
   let app: Awaited<ReturnType<typeof startStaticServer>> | undefined;
   if (appDirectory) {
     app = await startStaticServer(appDirectory, Number(option('app-port') ?? 8081));
-    console.info(`\nOpen the app at ${app.url}\n`);
   }
+  if (flag('demo')) {
+    for (const line of demoNotes(server.url, flag('test-routes'), app?.url)) console.info(line);
+  }
+  if (app) console.info(`\nOpen the app at ${app.url}\n`);
   const stop = async () => {
     await Promise.all([server.close(), app?.close()]);
     process.exit(0);

@@ -98,3 +98,24 @@ describe('local test server', () => {
     }
   });
 });
+
+describe('the test server on a port already taken', () => {
+  it('fails within a second, naming the port', async () => {
+    const started = Date.now();
+    const failure = await startTestServer({ port: server.port }).catch((error: Error) => error);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toContain(String(server.port));
+    expect(failure).toMatchObject({ code: 'EADDRINUSE' });
+  });
+
+  it('takes another port when asked for any', async () => {
+    const second = await startTestServer({ port: 0 });
+    try {
+      expect(second.port).not.toBe(server.port);
+      expect((await call(second.url, '__health')).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+});

@@ -56,6 +56,50 @@ function addControlRoutes(router: Router, server: Pick<TestServer, 'log' | 'faul
   });
 }
 
+/** Tries a taken port again this often, this far apart: well under a second in all. */
+const LISTEN_RETRIES = 4;
+const LISTEN_RETRY_MS = 150;
+
+function listenOnce(http: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const failed = (error: Error) => {
+      http.off('listening', listening);
+      reject(error);
+    };
+    const listening = () => {
+      http.off('error', failed);
+      resolve();
+    };
+    http.once('error', failed);
+    http.once('listening', listening);
+    http.listen(port, '127.0.0.1');
+  });
+}
+
+/**
+ * Listens on the port, or fails at once with its number. A port taken is
+ * tried again a few times: another Jest worker's free-port probe holds a port
+ * for an instant, which is no reason to fail a file; a port held for good is.
+ */
+async function listen(http: Server, port: number): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await listenOnce(http, port);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'EADDRINUSE' && port !== 0 && attempt < LISTEN_RETRIES) {
+        await wait(LISTEN_RETRY_MS);
+        continue;
+      }
+      const reason = code ?? (error as Error).message;
+      throw Object.assign(
+        new Error(`The test server cannot listen on 127.0.0.1:${port} (${reason})`),
+        { code, port },
+      );
+    }
+  }
+}
+
 /**
  * The local stand-in for the platform's servers: the main REST server, the
  * task service, the map services and the event stream, on 127.0.0.1.
@@ -89,7 +133,6 @@ export async function startTestServer(
     options: resolved,
     requireUser: makeRequireUser(state),
   };
-  seed();
   for (const module of modules) module.register(router, context);
   if (resolved.testRoutes) addControlRoutes(router, { log, faults, reset });
 
@@ -146,10 +189,14 @@ export async function startTestServer(
     }
   });
 
-  await new Promise<void>((resolve) => http.listen(resolved.port, '127.0.0.1', resolve));
+  await listen(http, resolved.port);
   const { port } = http.address() as AddressInfo;
+  // Seeded once the port is known: the data's addresses are built on it. No
+  // request is read before this runs (it follows the listen without a pause).
+  state.baseUrl = `http://127.0.0.1:${port}/`;
+  seed();
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: state.baseUrl,
     port,
     state,
     log,

@@ -384,6 +384,22 @@ export function completeRecord(state: ServerState, session: ServerSession, viewe
   };
 }
 
+/**
+ * A member a trainer names by id: a user of the server, else one of the
+ * programme's users (whom the member picker lists), else only the id.
+ */
+function knownUser(
+  state: ServerState,
+  programId: string,
+  userId: string,
+): ServerUser | ProgrammeUser {
+  return (
+    state.users.get(userId) ??
+    sessionData(state).programmeUsers[programId]?.find((u) => u.userId === userId) ??
+    ({ userId, name: userId } as ServerUser)
+  );
+}
+
 const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
 
@@ -531,8 +547,7 @@ export const sessions: RouteModule = {
                 typeof m?.userId === 'string' && m.userId !== user.userId,
             )
             .map((m: { userId: string; role?: unknown; otherRoleDescription?: unknown }) => {
-              const known = state.users.get(m.userId) ?? { userId: m.userId, name: m.userId };
-              return memberOf(known, flagsOf(m));
+              return memberOf(knownUser(state, programme.programId, m.userId), flagsOf(m));
             }),
         ],
         sessionLinks: [],
@@ -592,11 +607,9 @@ export const sessions: RouteModule = {
       if (session.members.some((m) => m.userId === memberId)) {
         return refuse(reply, 409, 'User is already a member of this session');
       }
-      const known =
-        state.users.get(memberId) ??
-        sessionData(state).programmeUsers[session.programId]?.find((u) => u.userId === memberId) ??
-        ({ userId: memberId, name: memberId } as ServerUser);
-      session.members.push(memberOf(known, { ...(body.roles ?? {}) }));
+      session.members.push(
+        memberOf(knownUser(state, session.programId, memberId), { ...(body.roles ?? {}) }),
+      );
       envelope(reply, null, { message: 'Member added successfully' });
     });
 

@@ -83,6 +83,18 @@ describe('the addresses the test server hands out', () => {
     expect([...new Set(found)]).toEqual([]);
   });
 
+  it('are on the base it was started for, as a phone on the network reaches it', async () => {
+    const base = 'http://192.0.2.10:4999/';
+    const phoneSide = await startTestServer({ port: 0, demo: true, baseUrl: base.slice(0, -1) });
+    try {
+      const seeded = JSON.stringify(phoneSide.state.data);
+      expect(seeded.includes(`${base}files/`)).toBe(true);
+      expect(seeded.match(/http:\/\/127\.0\.0\.1[^"]*/g)).toBeNull();
+    } finally {
+      await phoneSide.close();
+    }
+  });
+
   it('are on that port for what a user uploads', async () => {
     const token = server.state.issueToken(SEED_USERS.participant.userId);
     const reply = await call(server.url, 'upload', {

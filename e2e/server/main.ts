@@ -3,6 +3,10 @@
  * build) and keeps them running until interrupted.
  *
  *   tsx e2e/server/main.ts [--port 4010] [--test-routes] [--demo] [--app dist --app-port 8081]
+ *                          [--host 0.0.0.0 --base http://<computer's address>:4010/]
+ *
+ * --host and --base serve a phone on the network: the server listens there,
+ * and the addresses in its data are the ones the phone reaches it by.
  */
 import { demoNotes } from './demoNotes';
 import { startTestServer } from './server';
@@ -19,6 +23,8 @@ async function main() {
     port: Number(option('port') ?? 4010),
     testRoutes: flag('test-routes'),
     demo: flag('demo'),
+    host: option('host'),
+    baseUrl: option('base'),
   });
   console.info(`Test server listening on ${server.url}`);
   const appDirectory = option('app');

@@ -56,11 +56,22 @@ function addControlRoutes(router: Router, server: Pick<TestServer, 'log' | 'faul
   });
 }
 
+export interface ListenOptions {
+  /** The address to listen on: 127.0.0.1 unless a phone on the network must reach it ("0.0.0.0"). */
+  host?: string;
+  /**
+   * The base the server's data and addresses are built on, ending in "/":
+   * the address its clients reach it at. Unless given, 127.0.0.1 and the
+   * port it listens on.
+   */
+  baseUrl?: string;
+}
+
 /** Tries a taken port again this often, this far apart: well under a second in all. */
 const LISTEN_RETRIES = 4;
 const LISTEN_RETRY_MS = 150;
 
-function listenOnce(http: Server, port: number): Promise<void> {
+function listenOnce(http: Server, port: number, host: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const failed = (error: Error) => {
       http.off('listening', listening);
@@ -72,7 +83,7 @@ function listenOnce(http: Server, port: number): Promise<void> {
     };
     http.once('error', failed);
     http.once('listening', listening);
-    http.listen(port, '127.0.0.1');
+    http.listen(port, host);
   });
 }
 
@@ -81,10 +92,10 @@ function listenOnce(http: Server, port: number): Promise<void> {
  * tried again a few times: another Jest worker's free-port probe holds a port
  * for an instant, which is no reason to fail a file; a port held for good is.
  */
-async function listen(http: Server, port: number): Promise<void> {
+async function listen(http: Server, port: number, host: string): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      return await listenOnce(http, port);
+      return await listenOnce(http, port, host);
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code === 'EADDRINUSE' && port !== 0 && attempt < LISTEN_RETRIES) {
@@ -93,7 +104,7 @@ async function listen(http: Server, port: number): Promise<void> {
       }
       const reason = code ?? (error as Error).message;
       throw Object.assign(
-        new Error(`The test server cannot listen on 127.0.0.1:${port} (${reason})`),
+        new Error(`The test server cannot listen on ${host}:${port} (${reason})`),
         { code, port },
       );
     }
@@ -105,7 +116,7 @@ async function listen(http: Server, port: number): Promise<void> {
  * task service, the map services and the event stream, on 127.0.0.1.
  */
 export async function startTestServer(
-  options: ServerOptions = {},
+  options: ServerOptions & ListenOptions = {},
   modules: RouteModule[] = routeModules,
 ): Promise<TestServer> {
   const resolved: Required<ServerOptions> = {
@@ -189,11 +200,11 @@ export async function startTestServer(
     }
   });
 
-  await listen(http, resolved.port);
+  await listen(http, resolved.port, options.host ?? '127.0.0.1');
   const { port } = http.address() as AddressInfo;
   // Seeded once the port is known: the data's addresses are built on it. No
   // request is read before this runs (it follows the listen without a pause).
-  state.baseUrl = `http://127.0.0.1:${port}/`;
+  state.baseUrl = options.baseUrl?.replace(/\/?$/, '/') ?? `http://127.0.0.1:${port}/`;
   seed();
   return {
     url: state.baseUrl,

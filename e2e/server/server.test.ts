@@ -3,6 +3,7 @@
  */
 import { CORS_ALLOWED_HEADERS } from './http';
 import { startTestServer, type TestServer } from './server';
+import { startStaticServer } from './static';
 import { receivedTelemetry } from './routes/telemetry';
 import { call } from './testClient';
 
@@ -99,10 +100,13 @@ describe('local test server', () => {
   });
 });
 
-describe('the test server on a port already taken', () => {
-  it('fails within a second, naming the port', async () => {
+describe('the servers on a port already taken', () => {
+  it.each([
+    ['the test server', () => startTestServer({ port: server.port })],
+    ["the web build's server", () => startStaticServer('e2e', server.port)],
+  ])('%s fails within a second, naming the port', async (_server, start) => {
     const started = Date.now();
-    const failure = await startTestServer({ port: server.port }).catch((error: Error) => error);
+    const failure = await start().catch((error: Error) => error);
     expect(Date.now() - started).toBeLessThan(1000);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toContain(String(server.port));

@@ -17,6 +17,7 @@ import {
   writeReply,
   type Request,
 } from './http';
+import { listen } from './listen';
 import { RequestLog } from './requestLog';
 import { Router } from './router';
 import { routeModules } from './routes';
@@ -65,50 +66,6 @@ export interface ListenOptions {
    * port it listens on.
    */
   baseUrl?: string;
-}
-
-/** Tries a taken port again this often, this far apart: well under a second in all. */
-const LISTEN_RETRIES = 4;
-const LISTEN_RETRY_MS = 150;
-
-function listenOnce(http: Server, port: number, host: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const failed = (error: Error) => {
-      http.off('listening', listening);
-      reject(error);
-    };
-    const listening = () => {
-      http.off('error', failed);
-      resolve();
-    };
-    http.once('error', failed);
-    http.once('listening', listening);
-    http.listen(port, host);
-  });
-}
-
-/**
- * Listens on the port, or fails at once with its number. A port taken is
- * tried again a few times: another Jest worker's free-port probe holds a port
- * for an instant, which is no reason to fail a file; a port held for good is.
- */
-async function listen(http: Server, port: number, host: string): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await listenOnce(http, port, host);
-    } catch (error) {
-      const code = (error as NodeJS.ErrnoException).code;
-      if (code === 'EADDRINUSE' && port !== 0 && attempt < LISTEN_RETRIES) {
-        await wait(LISTEN_RETRY_MS);
-        continue;
-      }
-      const reason = code ?? (error as Error).message;
-      throw Object.assign(
-        new Error(`The test server cannot listen on ${host}:${port} (${reason})`),
-        { code, port },
-      );
-    }
-  }
 }
 
 /**

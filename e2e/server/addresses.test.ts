@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { FIXTURE_BASE } from './routes/attestationFixtures';
 import { SEED_USERS } from './routes/seedUsers';
 import { routeModules } from './routes';
 import { PHONE_ONLY_USER } from './routes/signIn';
@@ -53,6 +54,7 @@ function foreign(text: string): string[] {
   return [
     ...local.filter((address) => !address.startsWith(server.url)),
     ...(text.includes('4010') ? ['4010'] : []),
+    ...(text.includes(FIXTURE_BASE) ? [FIXTURE_BASE] : []),
   ];
 }
 

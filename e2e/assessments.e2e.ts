@@ -21,7 +21,7 @@ const PROGRAMMES = { several: 'prg-002', missing: 'prg-008', refused: 'prg-011' 
 
 /** An attestation of the participant in the programme, as the attestation details hold it. */
 function attestationOf(programId: string) {
-  const state = new ServerState();
+  const state = new ServerState(API_URL);
   attestations.seed!(state, { port: 0, testRoutes: true, demo: true });
   const group = groupsOf(state, participant.userId).find((g) => g.programId === programId)!;
   return group.attestationDetails[0];

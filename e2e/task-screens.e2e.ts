@@ -22,7 +22,7 @@ const SUBMIT_PATH = 'taskservice/api/v1/task/submit';
 
 /** The server's data as it is seeded (the same every run). */
 function seeded() {
-  const state = new ServerState();
+  const state = new ServerState(API_URL);
   attestations.seed!(state, { port: 0, testRoutes: true, demo: true });
   return state;
 }

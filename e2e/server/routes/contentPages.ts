@@ -27,9 +27,46 @@ const webDocument = (address: string | null) => {
   }
 };
 
+/**
+ * The outside pages the app opens in a browser: its privacy policy and terms
+ * of use (a staging and a production address each) and its maker's site. The
+ * real ones live elsewhere; these stand-ins tell a demo user where they are.
+ */
+export const OUTSIDE_PAGES: { path: string; title: string; text: string }[] = [
+  ...['new/privacy-policy', 'oauth/privacy-policy'].map((path) => ({
+    path,
+    title: 'Privacy policy',
+    text: 'What Brenix keeps about you and why: your name and contact, your attendance of training sessions and the attestations issued to you. This local server stands in for the published policy.',
+  })),
+  ...['new/terms-of-use', 'oauth/terms-conditions'].map((path) => ({
+    path,
+    title: 'Terms of use',
+    text: 'The terms under which Brenix is offered to participants, trainers and programme partners. This local server stands in for the published terms.',
+  })),
+  {
+    path: '',
+    title: 'Vorlane',
+    text: 'Vorlane conceived and designed Brenix. This local server stands in for its web site.',
+  },
+];
+
 export const contentPages: RouteModule = {
   name: 'contentPages',
   register(router) {
+    for (const { path, title, text } of OUTSIDE_PAGES) {
+      router.get(path, (_req, reply) =>
+        reply.text(
+          page(
+            title,
+            `<main style="margin:24px;max-width:40em"><h1>${escapeHtml(title)}</h1>` +
+              `<p>${escapeHtml(text)}</p></main>`,
+          ),
+          200,
+          HTML,
+        ),
+      );
+    }
+
     router.get('document-viewer', (req, reply) => {
       const document = webDocument(req.query.get('url'));
       if (!document) {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PACKAGE } from '@/services/constants';
@@ -8,6 +7,7 @@ import { LocalStorage } from '@/services/storage';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
+import { heldRoutes } from './heldRoutes';
 import { navigationRef, RootNavigator } from './RootNavigator';
 
 const storedUser = {
@@ -18,21 +18,6 @@ const storedUser = {
 
 // A restored user makes the app fetch the profile; the local server answers it.
 withTestServer();
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** How many times each route, named by its path of route names, is held anywhere in the tree. */
-function heldRoutes(state: AnyState | undefined, path = ''): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const route of state?.routes ?? []) {
-    const key = path ? `${path} > ${route.name}` : route.name;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-    for (const [inner, n] of heldRoutes(route.state as AnyState | undefined, key)) {
-      counts.set(inner, (counts.get(inner) ?? 0) + n);
-    }
-  }
-  return counts;
-}
 
 const rootRouteNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -95,8 +80,8 @@ describe('going between the dashboard and the tabs', () => {
       await waitFor(() => expect(current()).not.toBe(ScreensKeys.DashboardScreen));
       expect(rootRouteNames()).toEqual([ScreensKeys.BottomTabs]);
       const held = heldRoutes(navigationRef.getRootState());
-      expect([...held].filter(([, n]) => n > 1)).toEqual([]);
-      expect(held.get(`${ScreensKeys.BottomTabs} > ${tiles[1]}`)).toBe(1);
+      expect(Object.entries(held).filter(([, n]) => n > 1)).toEqual([]);
+      expect(held[`${ScreensKeys.BottomTabs} > ${tiles[1]}`]).toBe(1);
     },
   );
 

@@ -1,4 +1,4 @@
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { encipher } from '../server/cipher';
 import { SEED_PASSWORD, SEED_USERS, type SeedUserName } from '../server/routes/seedUsers';
@@ -48,13 +48,15 @@ export async function openSignedIn(
   {
     edition = 'participant',
     contextOptions,
+    browser,
   }: {
     edition?: EditionName;
     contextOptions?: BrowserContextOptions;
+    browser?: Browser;
   } = {},
 ): Promise<Page> {
   const { seed } = await signedInStorage(SEED_USERS[as].emailId);
-  return openApp({ edition, beforeLoad: seed, contextOptions });
+  return openApp({ edition, beforeLoad: seed, contextOptions, browser });
 }
 
 /** Opens a bottom tab through the test hook, once the dashboard is up. */

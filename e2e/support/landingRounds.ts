@@ -61,7 +61,8 @@ export async function programmeTiles(page: Page): Promise<string[]> {
 /** Every pressable tile of the programme dashboard once, each screen left by the back arrow. */
 export async function programmeRound(page: Page, tiles: string[]): Promise<void> {
   for (const title of tiles) {
-    await page.getByTestId(`tile-${title}`).click();
+    // Near its top corner: the programme dashboard's round scan button covers the lowest tiles' middle.
+    await page.getByTestId(`tile-${title}`).click({ position: { x: 8, y: 8 } });
     await page
       .getByTestId('digitalWayfoldDashboard')
       .waitFor({ state: 'hidden', timeout: VISIT_LIMIT_MS });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { openNotification } from '@/features/dashboard/notificationTaps';
 import { PACKAGE } from '@/services/constants';
 import { device } from '@/services/platform/device/fake';
 import { LocalStorage } from '@/services/storage';
@@ -104,4 +105,26 @@ describe('going between the dashboard and the tabs', () => {
     await waitFor(() => expect(current()).toBe(ScreensKeys.DashboardScreen));
     expect(rootRouteNames()).toEqual([ScreensKeys.DashboardScreen]);
   });
+
+  it.each([
+    ['the session list', 'SESSION', ScreensKeys.SessionScreen],
+    ['the profile', 'USER', ScreensKeys.ProfileScreen],
+  ])(
+    'opens %s from a notification over the tabs in the tabs below it',
+    async (_what, notificationType, shown) => {
+      device.getBundleId = () => PACKAGE.ANDROID.TRAINER;
+      await LocalStorage.setStorage('user', storedUser);
+      await renderWithStore(<RootNavigator booting={false} />);
+      await screen.findByTestId('dashboardScreen');
+      await press(`landingTile-${ScreensKeys.Home}`);
+      await waitFor(() => expect(current()).toBe(ScreensKeys.AttestationScreen));
+      // The bell of a tab's screen opens the notifications over the tabs.
+      await act(async () => navigationRef.navigate(ScreensKeys.NotificationScreen));
+      await act(async () =>
+        openNotification(navigationRef as never, { notificationType } as never),
+      );
+      await waitFor(() => expect(current()).toBe(shown));
+      expect(rootRouteNames()).toEqual([ScreensKeys.BottomTabs]);
+    },
+  );
 });

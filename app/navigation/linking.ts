@@ -259,7 +259,11 @@ export function webLinking(): LinkingOptions<ParamListBase> {
   };
 }
 
-/** The address map on the web only: a phone has no address bar, and deep links are not offered. */
+/**
+ * The address map on the web only: a phone has no address bar, and deep
+ * links are not offered. The kit's gallery keeps its own `?page=kit`
+ * address: its screens are no routes of the app.
+ */
 export function appLinking(gallery: boolean): LinkingOptions<ParamListBase> | undefined {
   if (Platform.OS !== 'web' || gallery) return undefined;
   return webLinking();

@@ -75,24 +75,27 @@ describe('one device, two users', () => {
     await page.getByTestId('dashboardScreen').waitFor();
     await page.waitForFunction(() => window.__brenix?.screensWarm() === true);
 
-    // A, offline: a scan-in, a repeated one (logged as a rejection), a scan-out and its rating.
+    // A, offline: a scan-in, a scan-out and its rating, then a repeated scan-out (a rejection).
     await setOffline(true);
     await anotherScanScreen();
     await scan('START-QR', 'Scanned in!');
-    await anotherScanScreen();
-    await page.evaluate(
-      (text) => window.__brenixCamera!.feedCode(text),
-      await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'),
-    );
-    await page.getByText('Already Joined the Session').first().waitFor();
     await anotherScanScreen();
     await scan('END-QR', 'Scanned out!');
     await page.getByText('Feedback', { exact: true }).waitFor();
     await page.getByLabel('3 stars').click();
     await button('Submit').click();
     await page.getByTestId('attestationScreen').waitFor();
+    await anotherScanScreen();
+    await page.evaluate(
+      (text) => window.__brenixCamera!.feedCode(text),
+      await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'),
+    );
+    await page.getByText('Already Scanned Out from Session').first().waitFor();
     expect(await storedList('feedbackDetails')).toEqual([
       expect.objectContaining({ userId: a.userId, ratings: 3 }),
+    ]);
+    expect(await storedList('scanErrorDetails')).toEqual([
+      expect.objectContaining({ userId: a.userId, errorCode: '207' }),
     ]);
 
     // Back online the server takes A's scans but not the rating, which stays queued.
@@ -118,7 +121,7 @@ describe('one device, two users', () => {
     await button('Log In').click();
     await page.getByText('Select your country').click();
     await page.getByTestId('input-searchBar').fill('India');
-    await page.getByText('India (+91)').click();
+    await page.getByTestId('countryCodeList').getByText('India (+91)').click();
     await page.getByTestId('identifierKind').click();
     await page.getByTestId('identifierKind-Email ID').click();
     await page.getByTestId('input-userName').fill(b.emailId);
@@ -166,10 +169,11 @@ describe('framed pages', () => {
     await frame.getByRole('heading', { name: 'Special offer' }).waitFor();
     const before = page.url();
     await frame.getByRole('button', { name: 'Claim the offer' }).click();
-    await frame.locator('body[data-tried]').waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    // Time enough for a navigation of the tab to have started.
+    await page.waitForTimeout(1000);
     expect(page.url()).toBe(before);
-    await page.getByTestId('webViewScreen').waitFor();
+    expect(await page.getByTestId('webViewScreen').count()).toBe(1);
+    expect(await frame.locator('body').getAttribute('data-tried')).not.toBeNull();
     expect(await page.getByText('This tab was taken over').count()).toBe(0);
   });
 

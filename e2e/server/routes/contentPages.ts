@@ -57,8 +57,9 @@ export const contentPages: RouteModule = {
         page(
           'Special offer',
           `<main style="margin:24px"><h1>Special offer</h1>` +
-            `<button type="button" onclick="try{top.location.href=` +
-            `new URL('/pages/taken-over',location.href).href;document.body.dataset.tried='navigated'}` +
+            // A relative address: it resolves against this page, wherever the server runs.
+            `<button type="button" onclick="try{top.location.href='/pages/taken-over';` +
+            `document.body.dataset.tried='navigated'}` +
             `catch(e){document.body.dataset.tried='refused'}">Claim the offer</button></main>`,
         ),
         200,

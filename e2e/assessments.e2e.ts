@@ -140,7 +140,9 @@ describe('assessments in the browser', () => {
     await newest.click();
     await page.getByText('Assessment PDF View').waitFor();
     const frame = page.locator('iframe[title="pdf-view"]');
-    expect(await frame.getAttribute('src')).toMatch(/files\/assessments\/asub-seed-2\.pdf$/);
+    expect(await frame.getAttribute('data-source')).toMatch(
+      /files\/assessments\/asub-seed-2\.pdf$/,
+    );
   });
 
   it('says an assessment the topic no longer lists is closed, and leads back', async () => {

@@ -224,8 +224,10 @@ describe('task screens in the browser', () => {
     await entry(1).getByText('Approved').click();
     await page.getByText('Task PDF View').waitFor();
     const frame = page.locator('iframe[title="pdf-view"]');
-    expect(await frame.getAttribute('src')).toMatch(/reports\/sub-seed-02_submission\.pdf\?X-Amz-/);
-    const pdfReply = await fetch((await frame.getAttribute('src'))!);
+    expect(await frame.getAttribute('data-source')).toMatch(
+      /reports\/sub-seed-02_submission\.pdf\?X-Amz-/,
+    );
+    const pdfReply = await fetch((await frame.getAttribute('data-source'))!);
     expect(pdfReply.headers.get('content-type')).toBe('application/pdf');
     await page.getByTestId('taskPdfView').getByLabel('Back').click();
 

@@ -2,8 +2,9 @@ import type { RouteModule } from '../context';
 
 /**
  * Web pages the app shows in its web views: the document-viewer page that
- * draws a PDF given by address, and the external forms of "EXTERNAL" tasks
- * and assessments, served here rather than by an outside host.
+ * draws a PDF given by address, the external forms of "EXTERNAL" tasks and
+ * assessments, served here rather than by an outside host, and a hostile
+ * page that tries to take over the tab it is framed in.
  */
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -84,6 +85,28 @@ export const contentPages: RouteModule = {
         HTML,
       );
     });
+
+    // After a click (which gives a page the user activation a frame-buster
+    // needs), tries to move the whole tab to a page of its own; it notes
+    // whether the browser let it, for the test to wait on.
+    router.get('pages/take-over', (_req, reply) =>
+      reply.text(
+        page(
+          'Special offer',
+          `<main style="margin:24px"><h1>Special offer</h1>` +
+            // A relative address: it resolves against this page, wherever the server runs.
+            `<button type="button" onclick="try{top.location.href='/pages/taken-over';` +
+            `document.body.dataset.tried='navigated'}` +
+            `catch(e){document.body.dataset.tried='refused'}">Claim the offer</button></main>`,
+        ),
+        200,
+        HTML,
+      ),
+    );
+
+    router.get('pages/taken-over', (_req, reply) =>
+      reply.text(page('Taken over', '<h1>This tab was taken over</h1>'), 200, HTML),
+    );
 
     router.get('forms/survey/:programId', (req, reply) => {
       const programId = req.params.programId;

@@ -279,7 +279,13 @@ describe('a batch of queued scans', () => {
   });
 });
 
+/** The queue's owner is signed in: ratings and rejections go out as theirs only. */
+const signInParticipant = () =>
+  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
+
 describe('the rating queue', () => {
+  beforeEach(signInParticipant);
+
   const rating = (sessionId: string, ratings = 4): FeedbackRecord => ({
     ratingType: 'SESSION',
     userId: PARTICIPANT,
@@ -326,9 +332,11 @@ describe('the rating queue', () => {
 });
 
 describe('the rejection log', () => {
+  beforeEach(signInParticipant);
+
   const log = [
-    { errorCode: '205', internetStatus: 'active' },
-    { errorCode: '203', internetStatus: 'inactive', sessionId: 's-1' },
+    { errorCode: '205', internetStatus: 'active', userId: PARTICIPANT },
+    { errorCode: '203', internetStatus: 'inactive', sessionId: 's-1', userId: PARTICIPANT },
   ] as ScanErrorRecord[];
 
   it('reports each rejection after the pause and ends empty, keeping what came meanwhile', async () => {
@@ -350,7 +358,9 @@ describe('the rejection log', () => {
       ['Invalid Scan', undefined, log[0]],
       ['Failed Scan', undefined, log[1]],
     ]);
-    expect(await errorLog()).toEqual([{ errorCode: '201', internetStatus: 'active' }]);
+    expect(await errorLog()).toEqual([
+      { errorCode: '201', internetStatus: 'active', userId: PARTICIPANT },
+    ]);
   });
 
   it.each([

@@ -449,8 +449,8 @@ describe('submissions of another user', () => {
     const [participant, trainer] = [SEED_USERS.participant.userId, SEED_USERS.trainer.userId];
     await queueOffline(submission(), submission([], { uid: trainer }));
     await OfflineHelper.setAssessmentSubmissions([
-      { submissionReq: { uid: participant } },
-      { submissionReq: { uid: trainer } },
+      { submissionReq: { uid: participant }, cacheId: 'a-1' },
+      { submissionReq: { uid: trainer }, cacheId: 'a-2' },
     ]);
     await startUserSession(
       {
@@ -462,7 +462,7 @@ describe('submissions of another user', () => {
     );
     expect((await storedQueue()).map((entry) => entry.submissionReq.uid)).toEqual([trainer]);
     expect(await OfflineHelper.getAssessmentSubmissions()).toEqual([
-      { submissionReq: { uid: trainer } },
+      { submissionReq: { uid: trainer }, cacheId: 'a-2' },
     ]);
   });
 });

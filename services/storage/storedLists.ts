@@ -60,7 +60,8 @@ const anyEntry = (value: unknown): value is Entry => value !== undefined;
  */
 export function listEntries<T>(key: string, value: unknown): ListEntries<T> | undefined {
   const guard = LIST_ENTRIES.get(key) ?? anyEntry;
-  if (!Array.isArray(value)) return guard(value) ? { entries: [value as T], skipped: 0 } : undefined;
+  if (!Array.isArray(value))
+    return guard(value) ? { entries: [value as T], skipped: 0 } : undefined;
   const entries = value.filter(guard) as T[];
   return { entries, skipped: value.length - entries.length };
 }

@@ -10,8 +10,12 @@ import { OFFLINE_KEYS } from './offlineKeys';
 type Entry = Record<string, unknown>;
 type EntryGuard = (value: unknown) => value is Entry;
 
-const isRecord = (value: unknown): value is Entry =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+// A list never passes for an entry: JSON gives a list no named fields, and
+// every entry is known by one. The guards run over every entry of a list at
+// each change of it, so they stay this cheap.
+const isObject = (value: unknown): value is Entry => typeof value === 'object' && value !== null;
+
+const isRecord = (value: unknown): value is Entry => isObject(value) && !Array.isArray(value);
 
 /** An id as the server hands them out: a non-empty text or a finite number. */
 const isId = (value: unknown) =>
@@ -20,18 +24,18 @@ const isId = (value: unknown) =>
 
 /** A queued scan or session rating names the session it belongs to. */
 export const isSessionEntry: EntryGuard = (value): value is Entry =>
-  isRecord(value) && isId(value.sessionId);
+  isObject(value) && isId(value.sessionId);
 
 /** A logged rejection carries the code it is reported under. */
 export const isScanErrorEntry: EntryGuard = (value): value is Entry =>
-  isRecord(value) && typeof value.errorCode === 'string' && value.errorCode !== '';
+  isObject(value) && typeof value.errorCode === 'string' && value.errorCode !== '';
 
 /**
  * A queued task or assessment submission: the request to send, and the id
  * the queue's writers find it by. Without either it can never be sent.
  */
 export const isQueuedSubmission: EntryGuard = (value): value is Entry =>
-  isRecord(value) && isRecord(value.submissionReq) && isId(value.cacheId);
+  isObject(value) && isId(value.cacheId) && isRecord(value.submissionReq);
 
 const LIST_ENTRIES = new Map<string, EntryGuard>([
   [OFFLINE_KEYS.SCAN, isSessionEntry],
@@ -62,6 +66,8 @@ export function listEntries<T>(key: string, value: unknown): ListEntries<T> | un
   const guard = LIST_ENTRIES.get(key) ?? anyEntry;
   if (!Array.isArray(value))
     return guard(value) ? { entries: [value as T], skipped: 0 } : undefined;
+  // Most lists are whole: they are handed on as read, without a copy.
+  if (value.every(guard)) return { entries: value as T[], skipped: 0 };
   const entries = value.filter(guard) as T[];
   return { entries, skipped: value.length - entries.length };
 }

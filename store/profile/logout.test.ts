@@ -194,7 +194,7 @@ describe('sending the queues before a logout', () => {
 
   it('stops waiting for a sync that never ends after its limit', async () => {
     registerSyncTask('offlineSync', () => new Promise<void>(() => {}));
-    await OfflineHelper.setTaskSubmissions([{ cacheId: 'c-1' }]);
+    await OfflineHelper.setTaskSubmissions([{ cacheId: 'c-1', submissionReq: {} }]);
     const started = Date.now();
     await expect(flushOfflineQueues(100)).resolves.toBe(true);
     expect(Date.now() - started).toBeLessThan(2000);

@@ -1,3 +1,4 @@
+import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import type { Envelope } from '../../../store/models/ApiEnvelope';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { TopicContentItem } from '../../sessions/content/contentItems';
@@ -185,7 +186,7 @@ export function queuedRequestsOf(queue: unknown, taskId: string): QueuedRequest[
   if (!Array.isArray(queue)) return [];
   return queue
     .map((entry) =>
-      isRecord(entry) && isRecord(entry.submissionReq) ? entry.submissionReq : undefined,
+      isQueuedSubmission(entry) && isRecord(entry.submissionReq) ? entry.submissionReq : undefined,
     )
     .filter(
       (request): request is QueuedRequest => request !== undefined && request.taskId === taskId,

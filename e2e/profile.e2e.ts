@@ -100,7 +100,7 @@ describe('profile', () => {
       .fill(await sentCode(participant.phoneNumber, 'DELETE-OTP'));
     await button('Delete Account').click();
     await page.getByText('Your account is deleted from Ovra system.').waitFor();
-    await button('Close').click();
+    await page.getByTestId('deleteAccountForm').getByRole('button', { name: 'Close' }).click();
     await page.getByText('Hi, Welcome!').waitFor();
 
     const login = await fetch(new URL('user/v4/login', API_URL), {

@@ -101,7 +101,8 @@ describe('one device, two users', () => {
     // Back online the server takes A's scans but not the rating, which stays queued.
     await testServer.fault({ path: '/session/feedback', status: 500 });
     await setOffline(false);
-    await page.reload();
+    // The app opened afresh at its first address (a reload would reopen the list shown).
+    await page.goto(new URL(`/${new URL(page.url()).search}`, page.url()).toString());
     await page.getByTestId('landingTile-Profile').click();
     await button('Logout').click();
     await page.getByText('Are you sure that you want to Log Out?').waitFor();

@@ -1,9 +1,7 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TouchableOpacity, View, type TextInputInstance } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { googleAnalytics, sendActionAnalyticsToDB } from '../../../services/telemetry';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { ProfileActions } from '../../../store/profile/profileActions';
@@ -11,7 +9,6 @@ import type { UserQualificationResponseRecord } from '../../../store/profile/pro
 import { ProfileRepository } from '../../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../../store/profile/VerificationRequestRepository';
 import { colorPallete, Icon, IconNames, Text } from '../../../ui';
-import { openDocument } from './openDocument';
 import {
   type ChosenProgramme,
   chosenName,
@@ -22,16 +19,8 @@ import {
   readEligible,
   sectionShown,
 } from './requestBodies';
-import { RequestSheet } from './RequestSheet';
-import {
-  confirmDeletion,
-  onlineOrRefuse,
-  ProgrammeBox,
-  RequestSectionFrame,
-  useReopenAfterViewer,
-} from './requestSection';
-import { REQUEST_FAILED, useRequestDocuments } from './useRequestDocuments';
-import { VerificationRequestCard } from './VerificationRequestCard';
+import { confirmDeletion, onlineOrRefuse, ProgrammeBox } from './requestSection';
+import { useRequestSection, VerificationRequestSection } from './VerificationRequestSection';
 
 export const QUALIFICATION_SUBMITTED =
   'Qualification verification request submitted to the selected program';
@@ -53,7 +42,6 @@ function holds(entry: ChosenProgramme, record: EligibleRecord): boolean {
 
 /** The user's qualification requests, filed for several programmes at once. */
 export function QualificationsSection() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch<AppDispatch>();
   const connected = useSelector((state: RootState) => state.login.isNetworkConnected);
   const qualificationReply = useSelector((state: RootState) => state.profile.userQualificationData);
@@ -66,21 +54,19 @@ export function QualificationsSection() {
   const user = useSelector((state: RootState) => state.login.userDetails);
   const qualifications = asList<UserQualificationResponseRecord>(qualificationReply?.response);
 
-  const [modalOpen, setModalOpen] = useState(false);
-  const [viewMode, setViewMode] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [submitLocked, setSubmitLocked] = useState(true);
   const [viewedId, setViewedId] = useState<string | undefined>();
   // The programmes offered, kept as records: two programmes may share a name.
   const [offered, setOffered] = useState<EligibleRecord[]>(() => readEligible(eligibleReply) ?? []);
   const [viewOffered, setViewOffered] = useState<EligibleRecord[]>([]);
-  const [title, setTitle] = useState('');
   const [chosen, setChosen] = useState<ChosenProgramme[]>([]);
-  const [fieldMark, setFieldMark] = useState('');
-  const documents = useRequestDocuments();
-  const titleRef = useRef<TextInputInstance>(null);
-  const reopenAfterViewer = useReopenAfterViewer(() => setModalOpen(true));
+  const section = useRequestSection(() => {
+    setSubmitLocked(true);
+    setViewedId(undefined);
+    setViewOffered([]);
+    setChosen([]);
+  });
+  const { viewMode, setFieldMark, documents, titleRef } = section;
 
   /** The programmes of the latest good reply, less those already chosen. */
   const rebuilt = (keepChosen: readonly ChosenProgramme[]) => {
@@ -103,23 +89,10 @@ export function QualificationsSection() {
 
   if (!sectionShown(connected, eligibleReply)) return null;
 
-  const reset = () => {
-    setPickerOpen(false);
-    setViewMode(false);
-    setSubmitting(false);
-    setSubmitLocked(true);
-    setViewedId(undefined);
-    setViewOffered([]);
-    setTitle('');
-    setChosen([]);
-    setFieldMark('');
-    documents.reset();
-  };
-
   const add = () => {
     if (!onlineOrRefuse(connected)) return;
     rebuild();
-    setModalOpen(true);
+    section.setModalOpen(true);
     googleAnalytics(
       viewMode ? 'Profile_View_Qualification_Modal' : 'Profile_Add_Qualification_Modal',
       'Button',
@@ -128,8 +101,8 @@ export function QualificationsSection() {
   };
 
   const close = () => {
-    reset();
-    setModalOpen(false);
+    section.reset();
+    section.setModalOpen(false);
     rebuild([]);
   };
 
@@ -140,12 +113,12 @@ export function QualificationsSection() {
     }));
     const all = rebuild([]);
     setViewedId(qualification.qualificationId);
-    setViewMode(true);
+    section.setViewMode(true);
     setViewOffered(all.filter((record) => !held.some((entry) => holds(entry, record))));
-    setTitle(qualification.qualificationTitle ?? '');
+    section.setTitle(qualification.qualificationTitle ?? '');
     setChosen(held);
     documents.showStored(qualification.documents ?? []);
-    setModalOpen(true);
+    section.setModalOpen(true);
   };
 
   const remove = (qualification: UserQualificationResponseRecord) => {
@@ -175,7 +148,7 @@ export function QualificationsSection() {
       else setOffered(rest);
       setSubmitLocked(false);
     }
-    setPickerOpen(false);
+    section.setPickerOpen(false);
   };
 
   const unchoose = (index: number) => {
@@ -184,142 +157,103 @@ export function QualificationsSection() {
     if (entry && !entry.held) setOffered((list) => [entry.record, ...list]);
   };
 
-  const submit = async () => {
+  const submit = () => {
+    const { title } = section;
     const draft = { title, chosen, documents: documents.urls };
-    const failed = qualificationCheck(draft);
-    if (failed !== undefined) {
-      setFieldMark(failed);
-      if (marks(failed, 'title')) titleRef.current?.focus();
-      return;
-    }
-    setSubmitting(true);
-    const requester = {
-      userId: String(user?.userId ?? ''),
-      name: String(user?.name ?? ''),
-      photo: String(user?.photo ?? ''),
-    };
-    const request = qualificationRequest(draft, requester, new Date(), viewedId);
-    try {
-      const reply =
+    return section.file({
+      failed: qualificationCheck(draft),
+      prepare: () => {
+        const requester = {
+          userId: String(user?.userId ?? ''),
+          name: String(user?.name ?? ''),
+          photo: String(user?.photo ?? ''),
+        };
+        return qualificationRequest(draft, requester, new Date(), viewedId);
+      },
+      send: (request) =>
         request.method === 'PUT'
-          ? await VerificationRequestRepository.updateQualification(viewedId!, request.entries)
-          : await VerificationRequestRepository.addQualification(request.body);
-      if (reply?.responseCode !== 200) {
-        setSubmitting(false);
-        documents.setRequestError(reply?.message ?? REQUEST_FAILED);
-        return;
-      }
-      const sent = request.method === 'PUT' ? request.entries : request.body.qualificationPrograms;
-      for (const entry of sent) {
-        sendActionAnalyticsToDB('Submit Qual Req', entry.verifierId, {
-          programId: entry.verifierId,
-          programName: entry.verifierName,
-          qualification: title,
-        });
-      }
-      googleAnalytics('Profile_Submit_Qualification', 'Qualification', 'Profile');
-      setModalOpen(false);
-      dispatch(ProfileActions.getUserQualification());
-      dispatch(
-        ProfileActions.getUserEligibleProgramsForQualification({ acceptingType: 'QUALIFICATION' }),
-      );
-      reset();
-      showSuccessMessage(QUALIFICATION_SUBMITTED);
-      rebuild([]);
-    } catch {
-      setSubmitting(false);
-      documents.setRequestError(REQUEST_FAILED);
-    }
-  };
-
-  const openFromModal = (url: string) => {
-    setModalOpen(false);
-    reopenAfterViewer();
-    openDocument(navigation, url);
+          ? VerificationRequestRepository.updateQualification(viewedId!, request.entries)
+          : VerificationRequestRepository.addQualification(request.body),
+      record: (request) => {
+        const sent =
+          request.method === 'PUT' ? request.entries : request.body.qualificationPrograms;
+        for (const entry of sent) {
+          sendActionAnalyticsToDB('Submit Qual Req', entry.verifierId, {
+            programId: entry.verifierId,
+            programName: entry.verifierName,
+            qualification: title,
+          });
+        }
+        googleAnalytics('Profile_Submit_Qualification', 'Qualification', 'Profile');
+      },
+      refresh: () => {
+        dispatch(ProfileActions.getUserQualification());
+        dispatch(
+          ProfileActions.getUserEligibleProgramsForQualification({
+            acceptingType: 'QUALIFICATION',
+          }),
+        );
+        // The programmes just filed for are offered again after the reload.
+        rebuild([]);
+      },
+      successText: () => QUALIFICATION_SUBMITTED,
+    });
   };
 
   return (
-    <>
-      <RequestSectionFrame
-        title="Qualifications"
-        addLabel="Add qualification"
-        onAdd={add}
-        emptyText="You have not added any Qualifications yet."
-        isEmpty={qualifications.length === 0}
-        testID="QualificationsSection"
-      >
-        {qualifications.map((qualification, index) => (
-          <VerificationRequestCard
-            key={`${qualification.qualificationId}-${index}`}
-            title={qualification.qualificationTitle}
-            documents={qualification.documents}
-            programs={qualification.qualificationPrograms}
-            onDeletePress={() => remove(qualification)}
-            onPressQualification={() => view(qualification)}
-          />
+    <VerificationRequestSection
+      section={section}
+      heading="Qualifications"
+      addLabel="Add qualification"
+      onAdd={add}
+      emptyText="You have not added any Qualifications yet."
+      testID="QualificationsSection"
+      cards={qualifications.map((qualification, index) => ({
+        key: `${qualification.qualificationId}-${index}`,
+        title: qualification.qualificationTitle,
+        documents: qualification.documents,
+        programs: qualification.qualificationPrograms,
+        onDelete: () => remove(qualification),
+        onView: () => view(qualification),
+      }))}
+      sheetLabels={{ add: 'Add qualification', view: 'View qualification' }}
+      onClose={close}
+      picker={{
+        names: (viewMode ? viewOffered : offered).map((record) => record.name),
+        onSelect: choose,
+      }}
+      titleField={{ label: 'Qualification title', name: 'qualificationTitle' }}
+      trimDocumentNames
+      submitDisabled={section.submitting || (viewMode && submitLocked)}
+      onSubmit={() => void submit()}
+    >
+      <ProgrammeBox
+        text="Select program"
+        marked={marks(section.fieldMark, 'program')}
+        onPress={() => {
+          titleRef.current?.blur();
+          Keyboard.dismiss();
+          if (onlineOrRefuse(connected)) section.setPickerOpen(true);
+        }}
+      />
+      <View style={styles.chips}>
+        {chosen.map((entry, index) => (
+          <View key={`${chosenName(entry)}-${index}`} style={styles.chip} testID="chosenProgramme">
+            <Text textStyle={styles.chipText}>{chosenName(entry)}</Text>
+            {viewMode ? null : (
+              <TouchableOpacity
+                onPress={() => unchoose(index)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${chosenName(entry)}`}
+                hitSlop={8}
+              >
+                <Icon name={IconNames.close} size={10} color={colorPallete.brenixRed} />
+              </TouchableOpacity>
+            )}
+          </View>
         ))}
-      </RequestSectionFrame>
-      <RequestSheet
-        visible={modalOpen}
-        onClose={close}
-        label={viewMode ? 'View qualification' : 'Add qualification'}
-        picker={{
-          open: pickerOpen,
-          names: (viewMode ? viewOffered : offered).map((record) => record.name),
-          onSelect: choose,
-          onCancel: () => setPickerOpen(false),
-        }}
-        title={{
-          label: 'Qualification title',
-          name: 'qualificationTitle',
-          value: title,
-          onChange: setTitle,
-        }}
-        titleRef={titleRef}
-        fieldMark={fieldMark}
-        setFieldMark={setFieldMark}
-        documents={documents}
-        viewMode={viewMode}
-        trimDocumentNames
-        onOpenDocument={openFromModal}
-        submit={{
-          loading: submitting,
-          disabled: submitting || (viewMode && submitLocked),
-          onPress: () => void submit(),
-        }}
-      >
-        <ProgrammeBox
-          text="Select program"
-          marked={marks(fieldMark, 'program')}
-          onPress={() => {
-            titleRef.current?.blur();
-            Keyboard.dismiss();
-            if (onlineOrRefuse(connected)) setPickerOpen(true);
-          }}
-        />
-        <View style={styles.chips}>
-          {chosen.map((entry, index) => (
-            <View
-              key={`${chosenName(entry)}-${index}`}
-              style={styles.chip}
-              testID="chosenProgramme"
-            >
-              <Text textStyle={styles.chipText}>{chosenName(entry)}</Text>
-              {viewMode ? null : (
-                <TouchableOpacity
-                  onPress={() => unchoose(index)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${chosenName(entry)}`}
-                  hitSlop={8}
-                >
-                  <Icon name={IconNames.close} size={10} color={colorPallete.brenixRed} />
-                </TouchableOpacity>
-              )}
-            </View>
-          ))}
-        </View>
-      </RequestSheet>
-    </>
+      </View>
+    </VerificationRequestSection>
   );
 }
 

@@ -1,11 +1,9 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInputInstance } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { toInstant } from '../../../services/helpers/dates';
-import { showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { googleAnalytics, sendActionAnalyticsToDB } from '../../../services/telemetry';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { ProfileActions } from '../../../store/profile/profileActions';
@@ -13,7 +11,6 @@ import type { UserRoleResponseRecord } from '../../../store/profile/profileModel
 import { ProfileRepository } from '../../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../../store/profile/VerificationRequestRepository';
 import { colorPallete, DatePickerInput, Text } from '../../../ui';
-import { openDocument } from './openDocument';
 import {
   type CheckedRoleDraft,
   type EligibleRecord,
@@ -23,22 +20,13 @@ import {
   roleRequestBody,
   sectionShown,
 } from './requestBodies';
-import { RequestSheet } from './RequestSheet';
-import {
-  confirmDeletion,
-  onlineOrRefuse,
-  ProgrammeBox,
-  RequestSectionFrame,
-  useReopenAfterViewer,
-} from './requestSection';
-import { REQUEST_FAILED, useRequestDocuments } from './useRequestDocuments';
-import { VerificationRequestCard } from './VerificationRequestCard';
+import { confirmDeletion, onlineOrRefuse, ProgrammeBox } from './requestSection';
+import { useRequestSection, VerificationRequestSection } from './VerificationRequestSection';
 
 const asList = <T,>(response: unknown): T[] => (Array.isArray(response) ? response : []);
 
 /** The user's role requests, filed in a bottom sheet with a title, dates and documents. */
 export function RolesSection() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useDispatch<AppDispatch>();
   const connected = useSelector((state: RootState) => state.login.isNetworkConnected);
   const roleReply = useSelector((state: RootState) => state.profile.userRoleData);
@@ -47,43 +35,28 @@ export function RolesSection() {
   );
   const roles = asList<UserRoleResponseRecord>(roleReply?.response);
 
-  const [modalOpen, setModalOpen] = useState(false);
-  const [viewMode, setViewMode] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [programmes, setProgrammes] = useState<EligibleRecord[]>(
     () => readEligible(eligibleReply) ?? [],
   );
-  const [title, setTitle] = useState('');
   const [programme, setProgramme] = useState<EligibleRecord | undefined>();
   const [programmeName, setProgrammeName] = useState('');
   const [startDate, setStartDate] = useState<Date | undefined>();
   const [endDate, setEndDate] = useState<Date | undefined>();
-  const [fieldMark, setFieldMark] = useState('');
-  const documents = useRequestDocuments();
-  const titleRef = useRef<TextInputInstance>(null);
-  const reopenAfterViewer = useReopenAfterViewer(() => setModalOpen(true));
-
-  if (!sectionShown(connected, eligibleReply)) return null;
-
-  const reset = () => {
-    setPickerOpen(false);
-    setViewMode(false);
-    setSubmitting(false);
-    setTitle('');
+  const section = useRequestSection(() => {
     setProgramme(undefined);
     setProgrammeName('');
     setStartDate(undefined);
     setEndDate(undefined);
-    setFieldMark('');
-    documents.reset();
-  };
+  });
+  const { viewMode, fieldMark, setFieldMark, documents } = section;
+
+  if (!sectionShown(connected, eligibleReply)) return null;
 
   const add = () => {
     if (!onlineOrRefuse(connected)) return;
     const records = readEligible(eligibleReply);
     if (records) setProgrammes(records);
-    setModalOpen(true);
+    section.setModalOpen(true);
     googleAnalytics(
       viewMode ? 'Profile_View_Role_Modal' : 'Profile_Add_Role_Modal',
       'Button',
@@ -92,20 +65,20 @@ export function RolesSection() {
   };
 
   const close = () => {
-    setModalOpen(false);
-    reset();
+    section.setModalOpen(false);
+    section.reset();
     googleAnalytics('Profile_Cancel_Modal_Role', 'Icon', 'Profile');
   };
 
   const view = (role: UserRoleResponseRecord) => {
     const [first] = role.rolePrograms ?? [];
-    setViewMode(true);
-    setTitle(role.roleTitle ?? '');
+    section.setViewMode(true);
+    section.setTitle(role.roleTitle ?? '');
     setStartDate(toInstant(first?.roleStartDate, 'local'));
     setEndDate(toInstant(first?.roleEndDate, 'local'));
     setProgrammeName(first?.verifierName ?? '');
     documents.showStored(role.documents ?? []);
-    setModalOpen(true);
+    section.setModalOpen(true);
   };
 
   const remove = (role: UserRoleResponseRecord) => {
@@ -122,130 +95,97 @@ export function RolesSection() {
     });
   };
 
-  const submit = async () => {
-    const draft = { title, programme, startDate, endDate, documents: documents.urls };
-    const failed = roleCheck(draft);
-    if (failed !== undefined) {
-      setFieldMark(failed);
-      if (marks(failed, 'title')) titleRef.current?.focus();
-      return;
-    }
-    setSubmitting(true);
-    const body = roleRequestBody(draft as CheckedRoleDraft, new Date());
-    try {
-      const reply = await VerificationRequestRepository.addRole(body);
-      if (reply?.responseCode !== 200) {
-        setSubmitting(false);
-        documents.setRequestError(reply?.message ?? REQUEST_FAILED);
-        return;
-      }
-      const { verifierId, verifierName } = body.rolePrograms;
-      sendActionAnalyticsToDB('Submit Role Req', verifierId, {
-        programId: verifierId,
-        programName: verifierName,
-        programRole: body.roleTitle,
-      });
-      googleAnalytics('Profile_Submit_Role', 'Role', 'Profile');
-      setModalOpen(false);
-      dispatch(ProfileActions.getUserRole());
-      reset();
-      showSuccessMessage(reply.message);
-    } catch {
-      setSubmitting(false);
-      documents.setRequestError(REQUEST_FAILED);
-    }
-  };
-
-  const openFromModal = (url: string) => {
-    setModalOpen(false);
-    reopenAfterViewer();
-    openDocument(navigation, url);
+  const submit = () => {
+    const draft = {
+      title: section.title,
+      programme,
+      startDate,
+      endDate,
+      documents: documents.urls,
+    };
+    return section.file({
+      failed: roleCheck(draft),
+      prepare: () => roleRequestBody(draft as CheckedRoleDraft, new Date()),
+      send: (body) => VerificationRequestRepository.addRole(body),
+      record: (body) => {
+        const { verifierId, verifierName } = body.rolePrograms;
+        sendActionAnalyticsToDB('Submit Role Req', verifierId, {
+          programId: verifierId,
+          programName: verifierName,
+          programRole: body.roleTitle,
+        });
+        googleAnalytics('Profile_Submit_Role', 'Role', 'Profile');
+      },
+      refresh: () => dispatch(ProfileActions.getUserRole()),
+      successText: (reply) => reply.message,
+    });
   };
 
   const dayAfterStart = startDate ? dayjs(startDate).add(1, 'day').startOf('day').toDate() : '';
 
   return (
-    <>
-      <RequestSectionFrame
-        title="Roles"
-        addLabel="Add Role"
-        onAdd={add}
-        emptyText="You have not added any Roles yet."
-        isEmpty={roles.length === 0}
-        testID="RolesSection"
-      >
-        {roles.map((role, index) => (
-          <VerificationRequestCard
-            key={`${role.roleId}-${index}`}
-            title={role.roleTitle}
-            documents={role.documents}
-            programs={role.rolePrograms}
-            onDeletePress={() => remove(role)}
-            onPressQualification={() => view(role)}
-          />
+    <VerificationRequestSection
+      section={section}
+      heading="Roles"
+      addLabel="Add Role"
+      onAdd={add}
+      emptyText="You have not added any Roles yet."
+      testID="RolesSection"
+      cards={roles.map((role, index) => ({
+        key: `${role.roleId}-${index}`,
+        title: role.roleTitle,
+        documents: role.documents,
+        programs: role.rolePrograms,
+        onDelete: () => remove(role),
+        onView: () => view(role),
+      }))}
+      sheetLabels={{ add: 'Add Role', view: 'View Role' }}
+      onClose={close}
+      picker={{
+        names: programmes.map((record) => record.name),
+        onSelect: (index) => {
+          setFieldMark('');
+          setProgramme(programmes[index]);
+          setProgrammeName(programmes[index]?.name ?? '');
+          section.setPickerOpen(false);
+        },
+      }}
+      titleField={{ label: 'Role title', name: 'roleTitle' }}
+      submitDisabled={viewMode || section.submitting}
+      onSubmit={() => void submit()}
+    >
+      <ProgrammeBox
+        text={programmeName || 'Select a program'}
+        marked={marks(fieldMark, 'program')}
+        disabled={viewMode}
+        onPress={() => {
+          if (onlineOrRefuse(connected)) section.setPickerOpen(true);
+        }}
+      />
+      <View style={styles.dates}>
+        {(
+          [
+            ['Start date', 'start', startDate, setStartDate, ''],
+            ['End date', 'end', endDate, setEndDate, dayAfterStart],
+          ] as const
+        ).map(([label, mark, date, setDate, minDate]) => (
+          <View key={mark} style={[styles.date, marks(fieldMark, mark) && styles.markedDate]}>
+            <Text textStyle={styles.dateLabel}>{label}</Text>
+            <DatePickerInput
+              date={date}
+              mode="date"
+              format="DD-MM-YYYY"
+              minDate={minDate}
+              disabled={viewMode}
+              onChangeValue={(picked) => {
+                setFieldMark('');
+                setDate(picked);
+              }}
+            />
+          </View>
         ))}
-      </RequestSectionFrame>
-      <RequestSheet
-        visible={modalOpen}
-        onClose={close}
-        label={viewMode ? 'View Role' : 'Add Role'}
-        picker={{
-          open: pickerOpen,
-          names: programmes.map((record) => record.name),
-          onSelect: (index) => {
-            setFieldMark('');
-            setProgramme(programmes[index]);
-            setProgrammeName(programmes[index]?.name ?? '');
-            setPickerOpen(false);
-          },
-          onCancel: () => setPickerOpen(false),
-        }}
-        title={{ label: 'Role title', name: 'roleTitle', value: title, onChange: setTitle }}
-        titleRef={titleRef}
-        fieldMark={fieldMark}
-        setFieldMark={setFieldMark}
-        documents={documents}
-        viewMode={viewMode}
-        onOpenDocument={openFromModal}
-        submit={{
-          loading: submitting,
-          disabled: viewMode || submitting,
-          onPress: () => void submit(),
-        }}
-      >
-        <ProgrammeBox
-          text={programmeName || 'Select a program'}
-          marked={marks(fieldMark, 'program')}
-          disabled={viewMode}
-          onPress={() => {
-            if (onlineOrRefuse(connected)) setPickerOpen(true);
-          }}
-        />
-        <View style={styles.dates}>
-          {(
-            [
-              ['Start date', 'start', startDate, setStartDate, ''],
-              ['End date', 'end', endDate, setEndDate, dayAfterStart],
-            ] as const
-          ).map(([label, mark, date, setDate, minDate]) => (
-            <View key={mark} style={[styles.date, marks(fieldMark, mark) && styles.markedDate]}>
-              <Text textStyle={styles.dateLabel}>{label}</Text>
-              <DatePickerInput
-                date={date}
-                mode="date"
-                format="DD-MM-YYYY"
-                minDate={minDate}
-                disabled={viewMode}
-                onChangeValue={(picked) => {
-                  setFieldMark('');
-                  setDate(picked);
-                }}
-              />
-            </View>
-          ))}
-        </View>
-      </RequestSheet>
-    </>
+      </View>
+    </VerificationRequestSection>
   );
 }
 

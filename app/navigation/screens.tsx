@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
-import { LandingScreen } from '../../features/auth/LandingScreen';
+import { LandingScreen } from '../../features/auth/landing/LandingScreen';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenKey } from '../../services/navigation/ScreensKeys';
 

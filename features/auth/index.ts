@@ -5,21 +5,28 @@ export {
   isStoredCountry,
   positionFromGeocode,
   positionOfStoredCountry,
-} from './countries';
+} from './country/countries';
 export {
   bootstrapCountryCodes,
   useCountryBootstrap,
   type CountryBootstrapSink,
   type CountryBootstrapState,
-} from './countryBootstrap';
+} from './country/countryBootstrap';
 export {
   COUNTRY_PICKER_TITLE,
   CountryChoice,
   SELECT_COUNTRY_TITLE,
   type CountryChoiceProps,
-} from './CountryChoice';
-export { EmailMobileNumberInput, type EmailMobileNumberInputProps } from './EmailMobileNumberInput';
-export { GENERIC_FAILURE, requestFailureMessage, TEMPORARY_SERVER_ISSUE } from './failureMessages';
+} from './country/CountryChoice';
+export {
+  EmailMobileNumberInput,
+  type EmailMobileNumberInputProps,
+} from './identifier/EmailMobileNumberInput';
+export {
+  GENERIC_FAILURE,
+  requestFailureMessage,
+  TEMPORARY_SERVER_ISSUE,
+} from './shared/failureMessages';
 export {
   IDENTIFIER_ERRORS,
   IDENTIFIER_KIND_ITEMS,
@@ -31,12 +38,15 @@ export {
   verificationTypeOf,
   type IdentifierCheckOptions,
   type IdentifierKind,
-} from './identifier';
-export { IdentifierKindPicker, type IdentifierKindPickerProps } from './IdentifierKindPicker';
-export { LandingScreen } from './LandingScreen';
-export { LoginForm, type LoginFormProps } from './LoginForm';
-export { type LoginCodeRequest } from './loginFormRules';
-export { LogInScreen } from './LogInScreen';
+} from './identifier/identifier';
+export {
+  IdentifierKindPicker,
+  type IdentifierKindPickerProps,
+} from './identifier/IdentifierKindPicker';
+export { LandingScreen } from './landing/LandingScreen';
+export { LoginForm, type LoginFormProps } from './login/LoginForm';
+export { type LoginCodeRequest } from './login/loginFormRules';
+export { LogInScreen } from './login/LogInScreen';
 export {
   FIELD_MARKED_REFUSALS,
   flashUnmarkedRefusal,
@@ -44,7 +54,7 @@ export {
   LOGIN_FAILED,
   recordLoginError,
   type LoginSubmission,
-} from './passwordLogin';
+} from './login/passwordLogin';
 export {
   PREVIOUS_USER_COPIES,
   SESSION_FLOWS,
@@ -53,7 +63,7 @@ export {
   startUserSession,
   type SessionFlow,
   type SessionStartOptions,
-} from './startUserSession';
-export { PRE_LOGIN_BACKGROUND } from './background';
-export { PreLoginBackground } from './PreLoginBackground';
-export { useCountrySelection, type CountrySelection } from './useCountrySelection';
+} from './session/startUserSession';
+export { PRE_LOGIN_BACKGROUND } from './shared/background';
+export { PreLoginBackground } from './shared/PreLoginBackground';
+export { useCountrySelection, type CountrySelection } from './country/useCountrySelection';

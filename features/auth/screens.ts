@@ -3,12 +3,12 @@
  * first use, so on the web they are one chunk the first screen never waits
  * for; the landing screen itself is part of the first screen.
  */
-export { ForgotPasswordScreen } from './ForgotPasswordScreen';
-export { LoginOTPScreen } from './LoginOTPScreen';
-export { LogInScreen } from './LogInScreen';
-export { NewForgotPasswordScreen } from './NewForgotPasswordScreen';
-export { NewSetForgotPasswordScreen } from './NewSetForgotPasswordScreen';
-export { OTPScreen } from './OTPScreen';
-export { SetForgotPasswordScreen } from './SetForgotPasswordScreen';
-export { NewSignUpDetailsScreen, SignUpDetailsScreen } from './SignUpDetailsScreen';
-export { SignUpScreen } from './SignUpScreen';
+export { ForgotPasswordScreen } from './reset/ForgotPasswordScreen';
+export { LoginOTPScreen } from './otp/LoginOTPScreen';
+export { LogInScreen } from './login/LogInScreen';
+export { NewForgotPasswordScreen } from './reset/NewForgotPasswordScreen';
+export { NewSetForgotPasswordScreen } from './reset/NewSetForgotPasswordScreen';
+export { OTPScreen } from './otp/OTPScreen';
+export { SetForgotPasswordScreen } from './reset/SetForgotPasswordScreen';
+export { NewSignUpDetailsScreen, SignUpDetailsScreen } from './signUp/SignUpDetailsScreen';
+export { SignUpScreen } from './signUp/SignUpScreen';

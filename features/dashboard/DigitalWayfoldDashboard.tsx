@@ -25,7 +25,7 @@ import {
   Text,
 } from '../../ui';
 import { accomplishmentPageAddress } from '../attestations/accomplishments/accomplishmentMenu';
-import { useMounted } from '../auth/useMounted';
+import { useMounted } from '../auth/shared/useMounted';
 import { refreshOtherAttestations } from '../programme/otherAttestationRefresh';
 import { DashboardProgramCard } from '../programme/DashboardProgramCard';
 import {

@@ -16,7 +16,7 @@ import { withTestServer } from '@/test/testServer';
 import { MyAccountScreen } from './MyAccountScreen';
 
 // The deletion form reports a deletion at once, so the modal's close can be tried.
-jest.mock('./DeleteAccountForm', () => {
+jest.mock('./account/DeleteAccountForm', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     DeleteAccountForm({

@@ -11,10 +11,10 @@ import { sendActionAnalyticsToDB } from '../../services/telemetry';
 import type { RootState } from '../../store/createStore';
 import { handleLogout, logOutAfterFlush } from '../../store/profile/logout';
 import { AppHeader, AppModal, colorPallete, Icon, IconNames, Switch } from '../../ui';
-import { ChangePasswordForm } from './ChangePasswordForm';
-import { DeleteAccountForm } from './DeleteAccountForm';
-import { SettingsRow } from './SettingsRow';
-import { usePushSwitch } from './usePushSwitch';
+import { ChangePasswordForm } from './account/ChangePasswordForm';
+import { DeleteAccountForm } from './account/DeleteAccountForm';
+import { SettingsRow } from './settings/SettingsRow';
+import { usePushSwitch } from './account/usePushSwitch';
 
 const LIGHT_RED = colorPallete.brenixRedLight5;
 

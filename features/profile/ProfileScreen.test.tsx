@@ -20,7 +20,7 @@ import { signedInStore, sleep, waitForState } from '@/store/testHarness';
 import { answerDialog, recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
-import { LOGOUT_QUESTION, OFFLINE_LOGOUT, UNSYNCED_QUESTION } from './logoutRow';
+import { LOGOUT_QUESTION, OFFLINE_LOGOUT, UNSYNCED_QUESTION } from './settings/logoutRow';
 import { ProfileScreen } from './ProfileScreen';
 
 const server = withTestServer();

@@ -11,14 +11,14 @@ import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { AppHeader, colorPallete } from '../../ui';
 import { TAB_BAR_CLEARANCE } from '../../ui/theme/tabBarClearance';
-import { AdditionalProfileInfoSection } from './AdditionalProfileInfoSection';
-import { BaseLocationSection } from './BaseLocationSection';
-import { PersonalInfoSection } from './PersonalInfoSection';
-import { ProfileHeaderCard } from './ProfileHeaderCard';
-import { QualificationsSection } from './QualificationsSection';
-import { RolesSection } from './RolesSection';
+import { AdditionalProfileInfoSection } from './badges/AdditionalProfileInfoSection';
+import { BaseLocationSection } from './baseLocation/BaseLocationSection';
+import { PersonalInfoSection } from './personalInfo/PersonalInfoSection';
+import { ProfileHeaderCard } from './headerCard/ProfileHeaderCard';
+import { QualificationsSection } from './requests/QualificationsSection';
+import { RolesSection } from './requests/RolesSection';
 import { loadProfileSections } from './sectionLoads';
-import { SettingsSection } from './SettingsSection';
+import { SettingsSection } from './settings/SettingsSection';
 
 /** An eligible-programme reply whose list came back empty. */
 const isEmptyList = (reply: { response?: unknown } | null | undefined) =>

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { validateEmail } from '../../../services/helpers/textHelpers';
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import { IconLabelTextField, IconNames, validationMarkStyle } from '../../../ui';
-import { replyOutcome } from '../../auth/replyOutcome';
+import { replyOutcome } from '../../auth/shared/replyOutcome';
 import { CONTACT_TEXTS, ContactOtpStep } from './ContactOtpStep';
 import { sendNewEmailCode } from './contactRequests';
 import { StepFooter } from './StepFooter';

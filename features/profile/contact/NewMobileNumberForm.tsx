@@ -16,9 +16,9 @@ import {
   type CountryCodeRecord,
 } from '../../../ui';
 import { countryListOf } from '../../../ui/components/countryCodes';
-import { TEMPORARY_SERVER_ISSUE } from '../../auth/failureMessages';
-import { replyOutcome } from '../../auth/replyOutcome';
-import { useMounted } from '../../auth/useMounted';
+import { TEMPORARY_SERVER_ISSUE } from '../../auth/shared/failureMessages';
+import { replyOutcome } from '../../auth/shared/replyOutcome';
+import { useMounted } from '../../auth/shared/useMounted';
 import { useStepBanner } from '../useStepBanner';
 import { ContactOtpStep } from './ContactOtpStep';
 import { sendNewPhoneCode } from './contactRequests';

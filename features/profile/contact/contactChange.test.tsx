@@ -11,7 +11,7 @@ import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { IconNames } from '@/ui/icons/IconNames';
 import { glyphCharacter } from '@/ui/icons/glyphs';
-import { PersonalInfoSection } from '../PersonalInfoSection';
+import { PersonalInfoSection } from '../personalInfo/PersonalInfoSection';
 import { button, isDisabled, quietFailures, typeCode, participantWithProfile } from '../testing';
 
 const server = withTestServer();

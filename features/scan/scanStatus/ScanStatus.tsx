@@ -18,7 +18,7 @@ import { DigitalProgramRepository } from '../../../store/digitalProgram/DigitalP
 import { ScanRepository } from '../../../store/scan/ScanRepository';
 import { WorkerNavigation } from '../../../store/workerNavigation';
 import { AppModal, colorPallete, FontFamily, Icon, IconNames, Image, Text } from '../../../ui';
-import { BadgeInfoForm } from '../../profile/BadgeInfoForm';
+import { BadgeInfoForm } from '../../profile/badges/BadgeInfoForm';
 import { AssessmentSubmissionService } from '../../tasks/assessment/AssessmentSubmissionService';
 import type { SubmissionSearchBody } from '../../tasks/submission/TaskRequests';
 import { QR_TYPES } from '../engine/records';

@@ -12,7 +12,7 @@ import { LoginActions } from '@/store/login/loginActions';
 import type { SignInRecord } from '@/store/login/loginModels';
 import { waitForRequests } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
-import { SESSION_FLOWS, startUserSession } from '@/features/auth/startUserSession';
+import { SESSION_FLOWS, startUserSession } from '@/features/auth/session/startUserSession';
 
 import {
   keptPhotos,

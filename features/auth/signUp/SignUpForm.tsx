@@ -1,0 +1,334 @@
+import { useNavigation } from '@react-navigation/native';
+import { FormikProvider, useFormik } from 'formik';
+import { useLayoutEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
+} from 'react-native';
+
+import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
+import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../../services/storage/LocalStorage';
+import Button, { ButtonType } from '../../../ui/components/Button';
+import { Checkbox, CheckboxType } from '../../../ui/components/Checkbox';
+import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
+import { validationMarkStyle } from '../../../ui/components/fieldMarks';
+import { IconTextField } from '../../../ui/components/IconTextField';
+import { IconNames } from '../../../ui/icons/IconNames';
+import { colorPallete } from '../../../ui/theme/colors';
+import { TextSize } from '../../../ui/typography/tables';
+import { Text } from '../../../ui/typography/Text';
+import { CountryChoice } from '../country/CountryChoice';
+import { EmailMobileNumberInput } from '../identifier/EmailMobileNumberInput';
+import {
+  IDENTIFIER_KINDS,
+  isEmailKind,
+  kindForCountry,
+  verificationTypeOf,
+  type IdentifierKind,
+} from '../identifier/identifier';
+import { IdentifierKindPicker } from '../identifier/IdentifierKindPicker';
+import { PasswordField } from '../shared/PasswordField';
+import {
+  SIGN_UP_FIELD_ORDER,
+  USER_EXISTS,
+  validateSignUpForm,
+  type SignUpFormErrors,
+  type SignUpFormValues,
+} from './signUpFormRules';
+import type { SignUpRecord } from './signUpRecord';
+import { termsPageUrl } from '../shared/termsPage';
+import { useCountrySelection } from '../country/useCountrySelection';
+
+export interface SignUpFormProps {
+  countryCodeList: CountryCodeRecord[];
+  countryNameList: string[];
+  selectedCountryIndex: number | '';
+  /** The screen's sign-up request is running. */
+  loading: boolean;
+  /** The server's reason for the last refused sign-up; the empty text when none. */
+  errorMessage: string;
+  /** A valid submission: the record and, apart from it, the password typed. */
+  updateSignup(record: SignUpRecord, password: string): void;
+}
+
+type FieldRefs = Record<keyof SignUpFormValues, { current: TextInputInstance | null }>;
+
+const isFocused = (ref: { current: TextInputInstance | null }) =>
+  ref.current?.isFocused?.() === true;
+
+const NO_BLUR = () => undefined;
+
+function keepCountry(country: CountryCodeRecord): void {
+  LocalStorage.setStorage(LOCAL_STORAGE_KEYS.COUNTRY_INFO, country).catch((failure: unknown) =>
+    console.warn('The chosen country was not kept:', String(failure)),
+  );
+}
+
+/**
+ * The sign-up form: name, country, identifier and password, and the terms.
+ * Fields in error are marked, not explained; a submission marks them all.
+ */
+export function SignUpForm({
+  countryCodeList,
+  countryNameList,
+  selectedCountryIndex,
+  loading,
+  errorMessage,
+  updateSignup,
+}: SignUpFormProps) {
+  const navigation = useNavigation<any>();
+  const [kind, setKind] = useState<IdentifierKind>(IDENTIFIER_KINDS.MOBILE);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [termsError, setTermsError] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [messageCopy, setMessageCopy] = useState('');
+  const [identifierServerError, setIdentifierServerError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const emailMode = isEmailKind(kind);
+
+  const nameRef = useRef<TextInputInstance>(null);
+  const identifierRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const refs: FieldRefs = { name: nameRef, userName: identifierRef, createPassword: passwordRef };
+  const keptName = useRef('');
+  const current = useRef({
+    kind,
+    emailMode,
+    country: undefined as CountryCodeRecord | undefined,
+    termsAccepted,
+  });
+
+  // A failing field takes the focus unless the person is in another field.
+  const moveFocus = (errors: SignUpFormErrors) => {
+    for (const field of SIGN_UP_FIELD_ORDER) {
+      if (!errors[field]) continue;
+      const elsewhere = SIGN_UP_FIELD_ORDER.some(
+        (other) => other !== field && isFocused(refs[other]),
+      );
+      if (!elsewhere) refs[field].current?.focus();
+    }
+  };
+
+  const formik = useFormik<SignUpFormValues>({
+    initialValues: { name: '', userName: '', createPassword: '' },
+    validateOnBlur: false,
+    validate: (values) => {
+      const errors = validateSignUpForm(values, current.current.emailMode, current.current.country);
+      moveFocus(errors);
+      return errors;
+    },
+    onSubmit: (values) => submit(values),
+  });
+
+  const restart = () =>
+    formik.resetForm({ values: { name: keptName.current, userName: '', createPassword: '' } });
+
+  const blurAll = () => {
+    for (const field of SIGN_UP_FIELD_ORDER) refs[field].current?.blur();
+  };
+
+  const changeKind = (next: IdentifierKind) => {
+    if (next === current.current.kind) return;
+    current.current.kind = next;
+    current.current.emailMode = isEmailKind(next);
+    setKind(next);
+    setMessageCopy('');
+    setIdentifierServerError('');
+    if (isFocused(identifierRef)) blurAll();
+    restart();
+  };
+
+  const selection = useCountrySelection(countryCodeList, selectedCountryIndex, (record) =>
+    changeKind(kindForCountry(record, current.current.kind)),
+  );
+
+  useLayoutEffect(() => {
+    Object.assign(current.current, { emailMode, country: selection.record, termsAccepted });
+  });
+
+  // Each new server message is taken as it arrives, while rendering.
+  const [seenMessage, setSeenMessage] = useState(errorMessage);
+  if (errorMessage !== seenMessage) {
+    setSeenMessage(errorMessage);
+    setMessageCopy(errorMessage);
+    if (errorMessage === USER_EXISTS) setIdentifierServerError(errorMessage);
+  }
+
+  function submit(values: SignUpFormValues) {
+    const { country } = current.current;
+    if (!country) return;
+    if (!current.current.termsAccepted) {
+      setTermsError(true);
+      return;
+    }
+    setBusy(true);
+    const mode = current.current.emailMode;
+    updateSignup(
+      {
+        name: values.name,
+        countryCode: country.code,
+        phoneNumber: '',
+        emailId: '',
+        userName: values.userName,
+        verificationType: verificationTypeOf(mode),
+        countryCodesDetails: country,
+        isEmailId: mode,
+      },
+      values.createPassword,
+    );
+    setBusy(false);
+    blurAll();
+    // Kept whatever the server answers: the next form opens on this country.
+    keepCountry(country);
+  }
+
+  const submitOnEnter = (event: TextInputKeyPressEvent) => {
+    if (event.nativeEvent.key === 'Enter') formik.handleSubmit();
+  };
+
+  const untouch = (field: keyof SignUpFormValues) =>
+    void formik.setFieldTouched(field, false, false);
+
+  const { values, errors, touched } = formik;
+  const marked = (field: keyof SignUpFormValues) =>
+    Boolean(errors[field]) && touched[field] === true;
+  const identifierMarked = marked('userName') || identifierServerError !== '';
+
+  return (
+    <FormikProvider value={formik}>
+      <View style={styles.field}>
+        <IconTextField
+          icon={IconNames.nameOutline}
+          textValue="Name"
+          name="name"
+          value={values.name}
+          placeholder="Enter Name"
+          customChange={() => untouch('name')}
+          handleChange={(text) => void formik.setFieldValue('name', text)}
+          // Leaving the name ends its edit: a new name starts the form afresh.
+          handleBlur={() => {
+            if (values.name === keptName.current) return;
+            keptName.current = values.name;
+            restart();
+          }}
+          handleKeyPress={submitOnEnter}
+          userInputRef={nameRef}
+          input={validationMarkStyle(marked('name'))}
+          showErrorIcon={marked('name')}
+        />
+      </View>
+      <CountryChoice
+        countryCodeList={countryCodeList}
+        countryNameList={countryNameList}
+        position={selection.position}
+        chosen={selection.chosen}
+        onPick={selection.pick}
+      />
+      {selection.chosen ? (
+        <View>
+          <IdentifierKindPicker value={kind} onChange={changeKind} />
+          <View style={styles.field}>
+            <EmailMobileNumberInput
+              name="userName"
+              id="signUpIdentifier"
+              label=""
+              value={values.userName}
+              placeholder={`Enter ${emailMode ? 'Email ID' : 'Number'}`}
+              keyboardType={emailMode ? 'default' : 'numeric'}
+              emailField={emailMode}
+              customChange={() => {
+                untouch('userName');
+                setIdentifierServerError('');
+              }}
+              handleChange={(text) => void formik.setFieldValue('userName', text)}
+              handleBlur={NO_BLUR}
+              handleKeyPress={submitOnEnter}
+              emailMobileNumberRef={identifierRef}
+              emailMobileInputStyle={validationMarkStyle(identifierMarked)}
+              showErrorIcon={identifierMarked}
+            />
+            {messageCopy !== '' ? (
+              <Text
+                textSize={TextSize.Small}
+                textStyle={styles.serverError}
+                testId="identifierError"
+              >
+                {identifierServerError}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.field}>
+            <PasswordField
+              icon={IconNames.passwordOutline}
+              textValue="Create password"
+              name="createPassword"
+              value={values.createPassword}
+              placeholder="Enter password"
+              shown={passwordShown}
+              onToggle={() => setPasswordShown((was) => !was)}
+              eyeIcon={
+                passwordShown ? IconNames.passwordEyeCloseOutline : IconNames.passwordEyeOpenOutline
+              }
+              eyeTestID="signUpPasswordEye"
+              customChange={() => untouch('createPassword')}
+              handleChange={(text) => void formik.setFieldValue('createPassword', text)}
+              handleBlur={NO_BLUR}
+              userInputRef={passwordRef}
+              input={validationMarkStyle(marked('createPassword'))}
+              showErrorIcon={marked('createPassword')}
+            />
+          </View>
+          <View style={styles.terms}>
+            <Checkbox
+              type={CheckboxType.Square}
+              selected={termsAccepted}
+              onPress={() => {
+                setTermsAccepted((was) => !was);
+                setTermsError(false);
+              }}
+              text="I Accept the"
+              textStyle={termsError ? styles.termsError : undefined}
+              testId="signUpTerms"
+            />
+            <Text
+              textStyle={styles.link}
+              testId="termsLink"
+              onPress={() =>
+                navigation.navigate(ScreensKeys.WebViewScreen, {
+                  item: { sessionUrl: termsPageUrl() },
+                })
+              }
+            >
+              {' Terms of Use.'}
+            </Text>
+          </View>
+          <View style={styles.submit}>
+            <Button
+              type={ButtonType.Primary}
+              title="Get verification code"
+              onPress={() => {
+                if (!current.current.termsAccepted) setTermsError(true);
+                formik.handleSubmit();
+              }}
+              disabled={busy || loading}
+              isButtonLoading={busy || loading}
+              buttonStyles={styles.submitButton}
+            />
+          </View>
+        </View>
+      ) : null}
+    </FormikProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 14 },
+  serverError: { color: colorPallete.brenixRed, marginTop: 4 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 16, flexWrap: 'wrap' },
+  termsError: { color: colorPallete.brenixRedLight6 },
+  link: { color: colorPallete.brenixRed, textDecorationLine: 'underline' },
+  submit: { marginTop: 20 },
+  submitButton: { height: 48 },
+});

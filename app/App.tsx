@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { I18nService } from '../services/i18n';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
-import { OfflineSyncController } from '../services/sync';
+import { OfflineSyncController, registerSyncTaskLoader } from '../services/sync';
 import { registerScanSyncTasks } from '../features/scan/engine/syncTasks';
 import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui/typography/fonts';
@@ -16,14 +16,18 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from '../services/state/StoreProviderService';
 import { installTestHooks } from './testHooks';
-// Loaded at start: the background sync and the screens start its runs by name.
-import '../features/tasks/submission/TaskSubmissionService';
 
 // The store exists before any component mounts, so code outside components can reach it.
 StoreProviderService.init(createStore);
 const store = StoreProviderService.getStore();
 installTestHooks(store);
 registerScanSyncTasks();
+// The background sync and the screens start the task sync by name; the
+// service itself, with its HTTP client, loads on the first run.
+registerSyncTaskLoader(
+  'offlineTaskSync',
+  () => import('../features/tasks/submission/TaskSubmissionService'),
+);
 
 export default function App() {
   const [booting, setBooting] = useState(true);

@@ -8,17 +8,13 @@ import { LocalStorage, type StoredUser } from '../../services/storage';
 import type { RootState } from '../../store/createStore';
 import Loader from '../../ui/components/Loader';
 import { AppHelper } from '../AppHelper';
-import { lazyScreen } from './lazyScreen';
+import { BottomTabs } from './BottomTabs';
 import { screens } from './screens';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { OnBoardingStack, ProfileStack } from './stacks';
 import { warmUpScreens } from './warmUp';
 
 const Root = createNativeStackNavigator();
-
-// The signed-in tabs (and their navigator library) load on first use: the first screen is either
-// the landing screen or the dashboard, neither of which draws them.
-const BottomTabs = lazyScreen(() => import('./BottomTabs'), 'BottomTabs');
 
 /** The longest the first read of the stored user may hold the spinner. */
 export const FIRST_READ_LIMIT_MS = 500;

@@ -7,7 +7,11 @@ import { Provider } from 'react-redux';
 import { I18nService } from '../services/i18n';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
-import { OfflineSyncController, registerSyncTaskLoader } from '../services/sync';
+import {
+  OfflineSyncController,
+  registerSyncTaskLoader,
+  startForegroundSync,
+} from '../services/sync';
 import { registerScanSyncTasks } from '../features/scan/engine/syncTasks';
 import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui/typography/fonts';
@@ -28,6 +32,8 @@ registerSyncTaskLoader(
   'offlineTaskSync',
   () => import('../features/tasks/submission/TaskSubmissionService'),
 );
+// Pending scans and task submissions go out while the app is open, not only when a screen asks.
+startForegroundSync();
 
 export default function App() {
   const [booting, setBooting] = useState(true);

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { crashReporter } from '../services/platform/crashReporter';
-import { getSettings, MissingSettingsError } from '../services/settings';
+import { getSettings, SettingsError } from '../services/settings';
 import { startLoadingFonts } from '../ui/typography/fonts';
 import { appInfo } from './appInfo';
 import { registerRoot } from './registerRoot';
@@ -20,7 +20,7 @@ export function startApp(): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     root = require('./App').default as ComponentType;
   } catch (error) {
-    if (!(error instanceof MissingSettingsError)) throw error;
+    if (!(error instanceof SettingsError)) throw error;
     const message = error.message;
     console.error(message);
     root = () => <StartupError message={message} />;

@@ -3,6 +3,7 @@ import type { TaskSubmissionService } from '../features/tasks/submission/TaskSub
 import { dialog } from '../services/platform/dialog';
 import { isProductionEnvironment } from '../services/settings';
 import type { AppStore } from '../store/createStore';
+import { heldRoutes } from './navigation/heldRoutes';
 import { navigationRef } from './navigation/navigationRef';
 import { screensWarm } from './navigation/warmUp';
 
@@ -20,6 +21,10 @@ declare global {
       tasks: () => Promise<typeof TaskSubmissionService>;
       /** Whether the screens not opened yet have all been fetched ahead of use. */
       screensWarm: () => boolean;
+      /** The screens the navigators hold mounted, counted by their path of route names. */
+      mountedRoutes: () => Record<string, number>;
+      /** What a device's back does: the shown screen closes. */
+      back: () => void;
     };
   }
 }
@@ -42,6 +47,10 @@ export function installTestHooks(store: AppStore): void {
         (module) => module.TaskSubmissionService,
       ),
     screensWarm,
+    mountedRoutes: () => heldRoutes(navigationRef.getRootState()),
+    back: () => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+    },
   };
 }
 

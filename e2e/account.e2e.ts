@@ -76,7 +76,7 @@ describe('account', () => {
     await button('Yes').click();
     await page
       .getByText(
-        'Some of your scans or submissions are not synced yet. If someone else logs in on this device, they will be lost. Log out anyway?',
+        'Some of your scans, ratings or submissions are not synced yet. If someone else logs in on this device, they will be lost. Log out anyway?',
       )
       .waitFor();
     await button('Yes').click();

@@ -21,7 +21,7 @@ const PROGRAMMES = { several: 'prg-002', missing: 'prg-008', refused: 'prg-011' 
 
 /** An attestation of the participant in the programme, as the attestation details hold it. */
 function attestationOf(programId: string) {
-  const state = new ServerState();
+  const state = new ServerState(API_URL);
   attestations.seed!(state, { port: 0, testRoutes: true, demo: true });
   const group = groupsOf(state, participant.userId).find((g) => g.programId === programId)!;
   return group.attestationDetails[0];
@@ -140,7 +140,9 @@ describe('assessments in the browser', () => {
     await newest.click();
     await page.getByText('Assessment PDF View').waitFor();
     const frame = page.locator('iframe[title="pdf-view"]');
-    expect(await frame.getAttribute('src')).toMatch(/files\/assessments\/asub-seed-2\.pdf$/);
+    expect(await frame.getAttribute('data-source')).toMatch(
+      /files\/assessments\/asub-seed-2\.pdf$/,
+    );
   });
 
   it('says an assessment the topic no longer lists is closed, and leads back', async () => {

@@ -33,13 +33,18 @@ async function liveMultiScanSession(token: string): Promise<ListedSession> {
   throw new Error('The trainer has no live session scanned in and out');
 }
 
-/** The trainer on the session's screen, with its assisted participation open. */
-async function openAssistedParticipation() {
+/**
+ * The trainer on the session's screen, with its assisted participation open;
+ * without `locationAllowed` the browser refuses the position, as after a "Block".
+ */
+async function openAssistedParticipation({ locationAllowed = true } = {}) {
   const { seed, token } = await signedInStorage(SEED_USERS.trainer.emailId);
   const session = await liveMultiScanSession(token);
   page = await openApp({ edition: 'trainer', beforeLoad: seed });
   const context = page.context();
-  await context.grantPermissions(['camera', 'geolocation'], { origin: new URL(APP_URL).origin });
+  await context.grantPermissions(locationAllowed ? ['camera', 'geolocation'] : ['camera'], {
+    origin: new URL(APP_URL).origin,
+  });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   await page.getByTestId('dashboardScreen').waitFor();
   await page.evaluate(
@@ -127,6 +132,20 @@ describe('assisted participation', () => {
     ]);
     const uploads = (await testServer.log()).filter((r) => r.path === '/user/file/upload');
     expect(uploads).toHaveLength(3);
+  });
+
+  it("raises the refused location's alert above the participant's sheet, where it can be answered", async () => {
+    await openAssistedParticipation({ locationAllowed: false });
+    await page.getByTestId('input-mobileNumber').fill(participant.phoneNumber);
+    await page.getByLabel('Find participant').click();
+    await modal().getByText(participant.fullName).waitFor();
+    await modal().getByLabel('Take photograph').click();
+    const alert = page.getByTestId('dialog');
+    await alert.getByText(/site settings/).waitFor();
+    // Answerable only when nothing covers it: a click checks what the pointer reaches.
+    await alert.getByRole('button', { name: 'OK' }).click({ timeout: 5000 });
+    await alert.waitFor({ state: 'detached' });
+    await modal().getByText(participant.fullName).waitFor();
   });
 
   it('says it is offline at the tick', async () => {

@@ -173,7 +173,8 @@ describe('attestations tab', () => {
   it('shows the list from its copy offline after one online visit', async () => {
     await openAttestations();
     await page.getByText(first.programName, { exact: true }).first().waitFor();
-    await page.reload();
+    // The app opened afresh at its first address (a reload would reopen the list).
+    await page.goto(new URL(`/${new URL(page.url()).search}`, page.url()).toString());
     await page.getByTestId('dashboardScreen').waitFor();
     await page.context().setOffline(true);
     await page.getByText('No Internet connection').waitFor();

@@ -61,7 +61,7 @@ describe('attestation details in the browser', () => {
     await page.getByText(handbook.name, { exact: true }).click();
     const frame = page.getByTestId('pdf-view');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(handbook.contentUrl);
+    expect(await frame.getAttribute('data-source')).toBe(handbook.contentUrl);
     await page.getByTestId('appHeader-back').last().click();
     await page.getByTestId('pdf-view').waitFor({ state: 'detached' });
     await page.getByText('Topic specific contents').waitFor();
@@ -107,7 +107,7 @@ describe('topic library in the partner edition', () => {
     await page.getByText('Handbook', { exact: true }).click();
     const frame = page.getByTestId('pdf-view');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(
+    expect(await frame.getAttribute('data-source')).toBe(
       `http://127.0.0.1:4010/files/content/${topic.id}-handbook.pdf`,
     );
     await page.getByTestId('contentFileViewerScreen').getByTestId('appHeader-back').click();

@@ -203,6 +203,44 @@ describe('scanning a session', () => {
     expect(repeats).toEqual([]);
   });
 
+  it('sends a scan taken offline once the page is reloaded online, with no screen opened for it', async () => {
+    await openScanTab();
+    await setOffline(true);
+    await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveSingle, 'SINGLE-QR'));
+    await statusScreen('SINGLE-QR');
+    expect(await storedQueue()).toEqual([
+      expect.objectContaining({ QRtype: 'SINGLE-QR', isSynced: false }),
+    ]);
+
+    // The scan screen of the page being left would send the queue itself as the
+    // network returns; its posts are held back until the reloaded page is up.
+    const attendance = '**/session/attendance/v3';
+    await page.route(attendance, (route) => route.abort());
+    await page.context().setOffline(false);
+    await page.reload();
+    await page.getByTestId('dashboardScreen').waitFor();
+    await page.unroute(attendance);
+
+    // The first pass after the reload, or the one 10 s later when that post was held back.
+    const started = Date.now();
+    while ((await acceptedCount()) === 0 && Date.now() - started < 25_000) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    await eventually(storedQueue, [
+      expect.objectContaining({ QRtype: 'SINGLE-QR', isSynced: true }),
+    ]);
+    const { accepted, repeats } = await taken();
+    expect(accepted.map((scan) => [scan.sessionId, scan.QRtype, scan.form])).toEqual([
+      [SCAN_SESSIONS.liveSingle, 'SINGLE-QR', 'queued'],
+    ]);
+    expect(repeats).toEqual([]);
+    expect(
+      (await testServer.log()).filter((r) => r.path === '/session/attendance/v3'),
+    ).toHaveLength(1);
+    expect(await countOf('qrScanner-marker')).toBe(0);
+    await page.getByTestId('dashboardScreen').waitFor();
+  });
+
   it('scans offline in a page that lost the network before the scan screen was first opened', async () => {
     await openScanTab({ offlineFirst: true });
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));

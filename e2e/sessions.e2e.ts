@@ -132,6 +132,13 @@ describe('trainer sessions', () => {
     // Its start code: the image the server drew holds this session's payload.
     await page.getByTestId('sectionHeader-QR Code').click();
     await page.getByTestId('ttl-sessionQr-uid').getByText('UID: 100001').waitFor();
+    // Chromium has no share sheet for files: "Share" saves the document, once.
+    const saved: string[] = [];
+    page.on('download', (download) => saved.push(download.suggestedFilename()));
+    await page.getByTestId('sessionQr-share').click();
+    await eventually(async () => saved.length > 0, 'the shared document saved');
+    await page.waitForTimeout(1500);
+    expect(saved).toHaveLength(1);
     const read = await decodeShown('sessionQr-image');
     const expected = await sessionCode(CREATED, 'START-QR');
     expect(read).toBe(expected.text);

@@ -22,7 +22,7 @@ const SUBMIT_PATH = 'taskservice/api/v1/task/submit';
 
 /** The server's data as it is seeded (the same every run). */
 function seeded() {
-  const state = new ServerState();
+  const state = new ServerState(API_URL);
   attestations.seed!(state, { port: 0, testRoutes: true, demo: true });
   return state;
 }
@@ -224,8 +224,10 @@ describe('task screens in the browser', () => {
     await entry(1).getByText('Approved').click();
     await page.getByText('Task PDF View').waitFor();
     const frame = page.locator('iframe[title="pdf-view"]');
-    expect(await frame.getAttribute('src')).toMatch(/reports\/sub-seed-02_submission\.pdf\?X-Amz-/);
-    const pdfReply = await fetch((await frame.getAttribute('src'))!);
+    expect(await frame.getAttribute('data-source')).toMatch(
+      /reports\/sub-seed-02_submission\.pdf\?X-Amz-/,
+    );
+    const pdfReply = await fetch((await frame.getAttribute('data-source'))!);
     expect(pdfReply.headers.get('content-type')).toBe('application/pdf');
     await page.getByTestId('taskPdfView').getByLabel('Back').click();
 

@@ -10,43 +10,60 @@ import { DEFAULT_BUNDLE_ID, type Edition, isEdition } from './constants/package'
  * required setting and refuses to start without them.
  */
 
-/** Address of the local test server that development builds talk to. */
+/** Address of the local test server that development builds talk to when given no API base. */
 export const LOCAL_SERVER = 'http://127.0.0.1:4010';
+
+/**
+ * A development value: fixed, or built from the origin of the API base, so
+ * that a build pointed at another test server (a phone reaching the
+ * computer's address, another port) sends every service there too.
+ */
+type DevValue = string | ((apiOrigin: string) => string);
 
 interface SettingDef {
   /** The build variable that carries the value. */
   env: string;
   /** Value used by development and test builds when the variable is unset. */
-  dev: string;
+  dev: DevValue;
   /** A production build without it cannot work and must not start. */
   required: boolean;
+  /** An address the app sends requests to or shows pages of: https only in production. */
+  server?: true;
 }
 
-const def = (env: string, dev: string, required = false): SettingDef => ({ env, dev, required });
+const def = (env: string, dev: DevValue, required = false): SettingDef => ({ env, dev, required });
+const server = (env: string, dev: DevValue, required = false): SettingDef => ({
+  ...def(env, dev, required),
+  server: true,
+});
+const atApi =
+  (path = '') =>
+  (origin: string) =>
+    `${origin}${path}`;
 
 export const SETTING_DEFS = {
   /** Main server base: an address ending in "/". */
-  apiBaseUrl: def('EXPO_PUBLIC_API_BASE_URL', `${LOCAL_SERVER}/`, true),
+  apiBaseUrl: server('EXPO_PUBLIC_API_BASE_URL', `${LOCAL_SERVER}/`, true),
   /** The four known server bases; the environment code and the task-service base depend on them. */
-  productionApiBase: def('EXPO_PUBLIC_PRODUCTION_API_BASE', 'https://api.brenix.example/', true),
-  stagingApiBase: def('EXPO_PUBLIC_STAGING_API_BASE', 'https://staging-api.brenix.example/'),
-  partnerProductionApiBase: def(
+  productionApiBase: server('EXPO_PUBLIC_PRODUCTION_API_BASE', 'https://api.brenix.example/', true),
+  stagingApiBase: server('EXPO_PUBLIC_STAGING_API_BASE', 'https://staging-api.brenix.example/'),
+  partnerProductionApiBase: server(
     'EXPO_PUBLIC_PARTNER_PRODUCTION_API_BASE',
     'https://partner-api.brenix.example/',
   ),
-  partnerStagingApiBase: def(
+  partnerStagingApiBase: server(
     'EXPO_PUBLIC_PARTNER_STAGING_API_BASE',
     'https://partner-staging-api.brenix.example/',
   ),
   /** Task service base of the non-production environments: no trailing "/". */
-  taskServiceBase: def('EXPO_PUBLIC_TASK_SERVICE_BASE', LOCAL_SERVER, true),
+  taskServiceBase: server('EXPO_PUBLIC_TASK_SERVICE_BASE', atApi(), true),
   taskServiceToken: def('EXPO_PUBLIC_TASK_SERVICE_TOKEN', ''),
   /** Web base of the accomplishments tab of the partner and Larkspan editions. */
-  accomplishmentsWebBase: def('EXPO_PUBLIC_ACCOMPLISHMENTS_WEB_BASE', LOCAL_SERVER, true),
+  accomplishmentsWebBase: server('EXPO_PUBLIC_ACCOMPLISHMENTS_WEB_BASE', atApi(), true),
   /** Hosts of the privacy and terms pages and the maker's web site. */
-  stagingServerHost: def('EXPO_PUBLIC_STAGING_SERVER_HOST', LOCAL_SERVER),
-  productionServerHost: def('EXPO_PUBLIC_PRODUCTION_SERVER_HOST', LOCAL_SERVER),
-  makerWebSite: def('EXPO_PUBLIC_MAKER_WEB_SITE', LOCAL_SERVER),
+  stagingServerHost: server('EXPO_PUBLIC_STAGING_SERVER_HOST', atApi()),
+  productionServerHost: server('EXPO_PUBLIC_PRODUCTION_SERVER_HOST', atApi()),
+  makerWebSite: server('EXPO_PUBLIC_MAKER_WEB_SITE', atApi()),
   /** Cipher constants shared with the server and the producer of session QR codes. */
   cipherPassPhrase: def(
     'EXPO_PUBLIC_CIPHER_PASS_PHRASE',
@@ -71,11 +88,11 @@ export const SETTING_DEFS = {
     true,
   ),
   /** Reverse geocoding and place search web API. */
-  geocodingBase: def('EXPO_PUBLIC_GEOCODING_BASE', LOCAL_SERVER, true),
+  geocodingBase: server('EXPO_PUBLIC_GEOCODING_BASE', atApi(), true),
   geocodingKey: def('EXPO_PUBLIC_GEOCODING_KEY', 'local-test-geocoding-key-000000000000000', true),
   placeSearchSessionToken: def('EXPO_PUBLIC_PLACE_SEARCH_SESSION_TOKEN', '0000000000%20'),
   /** Map REST service used for users in India. */
-  mapServiceBase: def('EXPO_PUBLIC_MAP_SERVICE_BASE', LOCAL_SERVER),
+  mapServiceBase: server('EXPO_PUBLIC_MAP_SERVICE_BASE', atApi()),
   mapRestApiKey: def('EXPO_PUBLIC_MAP_REST_API_KEY', 'localtestmaprestkey0000000000000'),
   mapClientId: def('EXPO_PUBLIC_MAP_CLIENT_ID', 'local-test-map-client-id'),
   mapClientSecret: def('EXPO_PUBLIC_MAP_CLIENT_SECRET', 'local-test-map-client-secret'),
@@ -85,25 +102,21 @@ export const SETTING_DEFS = {
   appStoreParticipantLink: def('EXPO_PUBLIC_APP_STORE_PARTICIPANT_LINK', ''),
   appStoreTrainerLink: def('EXPO_PUBLIC_APP_STORE_TRAINER_LINK', ''),
   appStorePartnerLink: def('EXPO_PUBLIC_APP_STORE_PARTNER_LINK', ''),
-  playStoreBase: def('EXPO_PUBLIC_PLAY_STORE_BASE', 'https://play.store.example/'),
+  playStoreBase: server('EXPO_PUBLIC_PLAY_STORE_BASE', 'https://play.store.example/'),
   /** An image of 798,806 bytes whose download time gives the connection speed. */
-  speedTestImageUrl: def('EXPO_PUBLIC_SPEED_TEST_IMAGE_URL', `${LOCAL_SERVER}/speed-test.jpg`),
+  speedTestImageUrl: server('EXPO_PUBLIC_SPEED_TEST_IMAGE_URL', atApi('/speed-test.jpg')),
   /**
    * The web page that shows a PDF given by address (query `url`, then
    * `embedded`): page-mode content views of documents go through it.
    */
-  documentViewerPage: def(
-    'EXPO_PUBLIC_DOCUMENT_VIEWER_PAGE',
-    `${LOCAL_SERVER}/document-viewer`,
-    true,
-  ),
+  documentViewerPage: server('EXPO_PUBLIC_DOCUMENT_VIEWER_PAGE', atApi('/document-viewer'), true),
   /** The picture a content video shows until its first frame is drawn. */
-  videoThumbnailUrl: def(
+  videoThumbnailUrl: server(
     'EXPO_PUBLIC_VIDEO_THUMBNAIL_URL',
-    `${LOCAL_SERVER}/files/thumbnails/video-thumbnail.png`,
+    atApi('/files/thumbnails/video-thumbnail.png'),
   ),
   /** Where crash reports go; without it the crash reporter does nothing. */
-  crashReportUrl: def('EXPO_PUBLIC_CRASH_REPORT_URL', ''),
+  crashReportUrl: server('EXPO_PUBLIC_CRASH_REPORT_URL', ''),
   /** The web build has no bundle identifier: this names its edition. */
   webEdition: def('EXPO_PUBLIC_EDITION', 'participant'),
   /** Version the web build reports (phones report their native version). */
@@ -156,7 +169,15 @@ export function readBuildVariables(): Record<string, string | undefined> {
   };
 }
 
-export class MissingSettingsError extends Error {
+/** A production build whose settings cannot be used; the message names each setting at fault. */
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+export class MissingSettingsError extends SettingsError {
   constructor(readonly missing: string[]) {
     super(
       `The build lacks required setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`,
@@ -165,14 +186,36 @@ export class MissingSettingsError extends Error {
   }
 }
 
+/**
+ * A server address of a production build that is not https: requests to it,
+ * token and all, would travel in the clear, and a page of it could be anything.
+ */
+export class InsecureSettingsError extends SettingsError {
+  constructor(readonly insecure: string[]) {
+    super(
+      `The build's setting${insecure.length > 1 ? 's' : ''} ${insecure.join(', ')} must be an https address`,
+    );
+    this.name = 'InsecureSettingsError';
+  }
+}
+
 export function isProductionEnvironment(environmentName: string): boolean {
   return environmentName.trim().toLowerCase() === 'production';
 }
 
+/** An https address with a host; nothing else may serve a production build. */
+const HTTPS_ADDRESS = /^https:\/\/[^/?#\s@]+(?:[/?#]\S*)?$/i;
+
+/** Scheme, host and port of an address ("http://10.0.0.5:4010"); undefined when it names none. */
+function originOf(address: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*:\/\/[^/?#\s]+)/i.exec(address.trim())?.[1];
+}
+
 /**
  * Resolves every setting from the build variables. In production a required
- * setting that is unset or blank is an error naming it; elsewhere the
- * development value stands in.
+ * setting that is unset or blank is an error naming it, and so is a server
+ * address that is not https; elsewhere the development value stands in,
+ * built on the origin of the API base where it names a service.
  */
 export function loadSettings(
   variables: Record<string, string | undefined>,
@@ -180,20 +223,26 @@ export function loadSettings(
 ): Settings {
   const production = isProductionEnvironment(environmentName);
   const missing: string[] = [];
+  const insecure: string[] = [];
+  const givenApiBase = variables[SETTING_DEFS.apiBaseUrl.env];
+  const apiOrigin = (givenApiBase && originOf(givenApiBase)) || LOCAL_SERVER;
   const values = {} as Record<SettingName, string>;
   for (const name of Object.keys(SETTING_DEFS) as SettingName[]) {
-    const { env, dev, required } = SETTING_DEFS[name];
+    const setting: SettingDef = SETTING_DEFS[name];
+    const { env, dev, required } = setting;
     const given = variables[env];
     if (given !== undefined && given.trim() !== '') {
       values[name] = given;
+      if (production && setting.server && !HTTPS_ADDRESS.test(given.trim())) insecure.push(env);
     } else if (production) {
       if (required) missing.push(env);
       values[name] = '';
     } else {
-      values[name] = dev;
+      values[name] = typeof dev === 'function' ? dev(apiOrigin) : dev;
     }
   }
   if (missing.length > 0) throw new MissingSettingsError(missing);
+  if (insecure.length > 0) throw new InsecureSettingsError(insecure);
   const edition: Edition = isEdition(values.webEdition) ? values.webEdition : 'participant';
   return { ...values, edition, webBundleId: DEFAULT_BUNDLE_ID[edition] };
 }
@@ -201,8 +250,9 @@ export function loadSettings(
 let cached: Settings | undefined;
 
 /**
- * The settings of this build, resolved on first use. Throws
- * `MissingSettingsError` in a production build that lacks a required one; the
+ * The settings of this build, resolved on first use. Throws a
+ * `SettingsError` in a production build that lacks a required one or has an
+ * address that is not https; the
  * entry asks for them before anything else, so such a build stops at once.
  */
 export function getSettings(): Settings {

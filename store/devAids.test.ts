@@ -32,16 +32,24 @@ describe('development aids', () => {
     delete (globalThis as Record<string, unknown>).__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
   });
 
-  it('logs every action in a development build, with the state around it and no secrets', () => {
-    signIn(createStore({ environmentName: 'development', inspector: false }));
-    const written = JSON.stringify(info.mock.calls);
-    expect(info.mock.calls.map(([line]) => line)).toEqual([
-      'action login/POST_CREDENTIALS_SUCCESS',
-      'action login/SOMETHING',
+  it('logs each action of a development build as its type alone, failures with their text', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = createStore({ environmentName: 'development', inspector: false });
+    signIn(store);
+    store.dispatch({ type: 'profile/GET_USER_PROFILE_ERROR', payload: 'Network Error' });
+    store.dispatch({ type: 'profile/UPDATE_PROFILE_ERROR', payload: { password: 'Pa55word!' } });
+    expect(info.mock.calls).toEqual([
+      ['action login/POST_CREDENTIALS_SUCCESS'],
+      ['action login/SOMETHING'],
     ]);
-    expect(written).toContain('Asha Rao');
-    expect(written).toContain('prevState');
-    for (const secret of secrets) expect(written).not.toContain(secret);
+    // No state and no payload but a failure's own text: nothing the console would hold on to.
+    expect(warn.mock.calls).toEqual([
+      ['action profile/GET_USER_PROFILE_ERROR: Network Error'],
+      ['action profile/UPDATE_PROFILE_ERROR: object'],
+    ]);
+    const written = JSON.stringify([info.mock.calls, warn.mock.calls]);
+    for (const secret of [...secrets, 'Asha Rao']) expect(written).not.toContain(secret);
+    warn.mockRestore();
   });
 
   it.each([

@@ -30,16 +30,33 @@ export function redact(value: unknown): unknown {
   return copy;
 }
 
-/** Writes every action with the state before and after it, secrets left out. */
-export const actionLogger: Middleware = (api) => (next) => (action) => {
-  const before = api.getState();
-  const result = next(action);
-  const type = (action as { type?: unknown }).type;
-  console.info(`action ${String(type)}`, {
-    prevState: redact(before),
-    action: redact(action),
-    nextState: redact(api.getState()),
-  });
+const FAILURE_TEXT_LIMIT = 200;
+
+/** What a failure carries, as a short line: its text when it is one, else only its kind. */
+function failureLine(payload: unknown): string {
+  if (typeof payload === 'string') return payload.slice(0, FAILURE_TEXT_LIMIT);
+  if (payload instanceof Error) return payload.name;
+  return payload === null ? 'null' : typeof payload;
+}
+
+/**
+ * Writes one short line an action: its type, and for a request's failure
+ * what it failed with. States and payloads stay out of the console: written
+ * whole on every action they flood it, and a console (or a driver attached
+ * to the page) keeps each logged object alive for as long as it shows it.
+ */
+export const actionLogger: Middleware = () => (next) => (action) => {
+  const { type, payload } = action as { type?: unknown; payload?: unknown };
+  const name = String(type);
+  let result: unknown;
+  try {
+    result = next(action);
+  } catch (thrown) {
+    console.warn(`action ${name} threw: ${failureLine(thrown)}`);
+    throw thrown;
+  }
+  if (name.endsWith('_ERROR')) console.warn(`action ${name}: ${failureLine(payload)}`);
+  else console.info(`action ${name}`);
   return result;
 };
 

@@ -1,12 +1,14 @@
+import { freeTestPortSync } from './testPort';
+
 // Runs before each test file's modules load.
 process.env.TZ = process.env.TZ || 'UTC';
 
-// Each Jest worker runs one file at a time and has a port of its own for the
-// local test server, so HTTP tests can run in parallel. Workers of one run
-// share their parent process, whose id keeps two runs on one machine apart.
-// Every server address the app reads points there.
-const run = process.ppid % 1000;
-const port = 20000 + run * 20 + Number(process.env.JEST_WORKER_ID ?? 1);
+// Each test file gets a port of its own for the local test server, so HTTP
+// tests can run in parallel, also beside another Jest run on this machine.
+// Every server address the app reads is taken from the environment when its
+// modules load, so the port is found now, synchronously, and the server takes
+// it when the file starts it (test/testServer.ts).
+const port = freeTestPortSync();
 const local = `http://127.0.0.1:${port}`;
 process.env.TEST_SERVER_PORT = String(port);
 process.env.EXPO_PUBLIC_API_BASE_URL = `${local}/`;
@@ -16,3 +18,4 @@ process.env.EXPO_PUBLIC_GEOCODING_BASE = local;
 process.env.EXPO_PUBLIC_MAP_SERVICE_BASE = local;
 process.env.EXPO_PUBLIC_STAGING_SERVER_HOST = local;
 process.env.EXPO_PUBLIC_PRODUCTION_SERVER_HOST = local;
+process.env.EXPO_PUBLIC_MAKER_WEB_SITE = local;

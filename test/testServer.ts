@@ -2,9 +2,10 @@ import type { ServerOptions } from '../e2e/server/context';
 import { startTestServer, type TestServer } from '../e2e/server/server';
 
 /**
- * Starts the local test server for one test file on this worker's port (the
- * port every server address of the app points at under Jest), resets it
- * before each test and stops it after the file.
+ * Starts the local test server for one test file on the file's port (the
+ * port the Jest setup found free, which every server address of the app
+ * points at under Jest), resets it before each test and stops it after the
+ * file. A port taken meanwhile fails the file at once, naming the port.
  *
  *   const server = withTestServer();
  *   it('...', async () => { server().state ...; server().log.find('user/get-profile') });

@@ -2,7 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -16,6 +16,7 @@ import { TopicLibraryActions } from '../../store/topicLibrary/topicLibraryAction
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { FloatingTabBar } from './FloatingTabBar';
 import { screens } from './screens';
+import { leaveTabsForDashboard } from '../../services/navigation/landingRoutes';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import {
   AttestationStack,
@@ -105,13 +106,19 @@ function editionTabs(accomplishmentsUrl: string | undefined): TabSpec[] {
   ];
 }
 
-type Props = { route: RouteProp<ParamListBase, string> };
+type Props = {
+  route: RouteProp<ParamListBase, string>;
+  /** The root stack's handle of this route. */
+  navigation: NavigationProp<ParamListBase>;
+};
 
 /**
  * The three tabs of the edition; pressing the tab already shown goes back to
  * the dashboard, but for the participant's Scan tab, whose screen decides.
+ * The dashboard takes the tabs' place in the root stack rather than opening
+ * over them.
  */
-export function BottomTabs({ route }: Props) {
+export function BottomTabs({ route, navigation: rootNavigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const userId = useSelector((state: RootState) => state.login.userDetails?.userId);
   const loginData = useSelector((state: RootState) => state.login.loginData);
@@ -136,7 +143,7 @@ export function BottomTabs({ route }: Props) {
               tab.onPress?.(dispatch);
               // The scan screen rules a press of its own tab while it is shown.
               if (tab.name === ScreensKeys.ScanScreen) return;
-              if (navigation.isFocused()) navigation.navigate(ScreensKeys.DashboardScreen);
+              if (navigation.isFocused()) leaveTabsForDashboard(rootNavigation);
             },
             tabLongPress: () => tab.onLongPress?.(),
           })}

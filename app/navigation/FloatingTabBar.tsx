@@ -47,6 +47,8 @@ export function FloatingTabBar({ state, navigation, descriptors }: BottomTabBarP
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
+            // The browser build reads only the ARIA form of the selected state.
+            aria-selected={focused}
             accessibilityLabel={
               descriptors[route.key]?.options.tabBarAccessibilityLabel ?? route.name
             }

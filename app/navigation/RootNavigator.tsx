@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { WorkerNavigation } from '../../store/workerNavigation';
 import { kitGalleryRequested } from '../testHooks';
 import { AppNavigator } from './AppNavigator';
 import { lazyScreen } from './lazyScreen';
+import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 
 interface Props {
@@ -31,16 +32,19 @@ const lendNavigator = () =>
   });
 
 /**
- * One navigation container for the whole app. It keeps routes out of the
- * browser's address bar: route parameters can hold tokens, and the browser
- * always starts at the app's first screen.
+ * One navigation container for the whole app. In the browser each screen
+ * has an address (see `appLinking`), so that Back and Forward move between
+ * screens; route parameters, which can hold records and tokens, stay out of
+ * it but for plain ids.
  */
 export function RootNavigator({ booting }: Props) {
   useEffect(() => () => WorkerNavigation.setNavigator(undefined), []);
+  const gallery = Boolean(KitGalleryStack && kitGalleryRequested());
+  const linking = useMemo(() => appLinking(gallery), [gallery]);
   if (booting) return null;
   return (
-    <NavigationContainer ref={navigationRef} onReady={lendNavigator}>
-      {KitGalleryStack && kitGalleryRequested() ? <KitGalleryStack /> : <AppNavigator />}
+    <NavigationContainer ref={navigationRef} onReady={lendNavigator} linking={linking}>
+      {gallery && KitGalleryStack ? <KitGalleryStack /> : <AppNavigator />}
     </NavigationContainer>
   );
 }

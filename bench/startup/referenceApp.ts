@@ -7,6 +7,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -74,24 +75,89 @@ export function buildReferenceApp(source = findReferenceApp()): string {
   return output;
 }
 
-/** Exports this app for the web as a release does, into the cache. */
+/**
+ * The environment `npm run bench` was started with. The test set-up that
+ * Jest runs before a benchmark points the app's server settings at a port
+ * of its own in this file's `process.env`; an export must not take those.
+ * A child started without an environment of its own gets the process's
+ * real one.
+ */
+function launchEnvironment(): string[] {
+  const listed = spawnSync('env', ['-0'], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+  return (listed.stdout ?? '').split('\0').filter(Boolean);
+}
+
+/**
+ * What this app's export is made of: every file of the checkout that git
+ * lists or would list (by name, size and time of change) and the build's
+ * public settings. Without git every call differs, so the export is redone.
+ */
+function appFingerprint(): string {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (listed.status !== 0) return `unlisted ${Date.now()}`;
+  const hash = createHash('sha256');
+  for (const file of listed.stdout.split('\0').filter(Boolean).sort()) {
+    try {
+      const { size, mtimeMs } = statSync(join(ROOT, file));
+      hash.update(`${file}\0${size}\0${mtimeMs}\n`);
+    } catch {
+      // Listed but deleted since: not part of the export.
+    }
+  }
+  for (const line of launchEnvironment().sort()) {
+    if (line.startsWith('EXPO_PUBLIC_')) hash.update(`${line}\n`);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports this app for the web as a release does, into the cache. Every
+ * benchmark that drives the app in a browser shares the one export: it is
+ * made again only when a file of the checkout changed since.
+ */
 export function buildThisApp(): string {
   const output = join(CACHE_DIR, 'app-web');
+  const stamp = join(CACHE_DIR, 'app-web.stamp');
+  const wanted = appFingerprint();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted && existsSync(output)) {
+    return output;
+  }
+  rmSync(stamp, { force: true });
   exportForWeb(ROOT, output, 'this app');
+  mkdirSync(CACHE_DIR, { recursive: true });
+  writeFileSync(stamp, wanted);
   return output;
 }
 
-/** An offline web export of the project in `cwd`, its long listing kept quiet. */
+/**
+ * An offline web export of the project in `cwd`, its long listing kept
+ * quiet, made with the environment the benchmarks were started with (see
+ * `launchEnvironment`), so that the build talks to the development address.
+ */
 function exportForWeb(cwd: string, output: string, what: string): void {
   const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      encoding: 'utf8',
-    },
+    'env',
+    [
+      'EXPO_OFFLINE=1',
+      'CI=1',
+      'npx',
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      output,
+      '--clear',
+    ],
+    { cwd, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
   );
   if (exported.status !== 0) {
     const last = (exported.stderr ?? '').trim().split('\n').slice(-5).join('\n');

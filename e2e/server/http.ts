@@ -36,6 +36,15 @@ export interface Request {
   response: ServerResponse;
 }
 
+/**
+ * The server's base as this request reached it (a phone reaches it by the
+ * computer's address), else the base the server was started for.
+ */
+export function requestBase(req: Request, fallback: string): string {
+  const host = req.headers.host;
+  return host ? `http://${host}/` : fallback;
+}
+
 export class Reply {
   status = 200;
   headers: Record<string, string> = {};

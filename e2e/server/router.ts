@@ -60,6 +60,11 @@ export class Router {
     this.add('PATCH', pattern, handler);
   }
 
+  /** Every route's method and pattern, in the order they were added. */
+  list(): { method: string; pattern: string }[] {
+    return this.routes.map(({ method, pattern }) => ({ method, pattern }));
+  }
+
   /** The handler and path parameters of a request; a method mismatch on a known path is 405. */
   match(
     method: string,

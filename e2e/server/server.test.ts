@@ -3,6 +3,7 @@
  */
 import { CORS_ALLOWED_HEADERS } from './http';
 import { startTestServer, type TestServer } from './server';
+import { startStaticServer } from './static';
 import { receivedTelemetry } from './routes/telemetry';
 import { call } from './testClient';
 
@@ -95,6 +96,30 @@ describe('local test server', () => {
       expect((await call(plain.url, '__test/log')).status).toBe(404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('the servers on a port already taken', () => {
+  it.each([
+    ['the test server', () => startTestServer({ port: server.port })],
+    ["the web build's server", () => startStaticServer('e2e', server.port)],
+  ])('%s fails within a second, naming the port', async (_server, start) => {
+    const started = Date.now();
+    const failure = await start().catch((error: Error) => error);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toContain(String(server.port));
+    expect(failure).toMatchObject({ code: 'EADDRINUSE' });
+  });
+
+  it('takes another port when asked for any', async () => {
+    const second = await startTestServer({ port: 0 });
+    try {
+      expect(second.port).not.toBe(server.port);
+      expect((await call(second.url, '__health')).status).toBe(200);
+    } finally {
+      await second.close();
     }
   });
 });

@@ -17,6 +17,7 @@ import {
   writeReply,
   type Request,
 } from './http';
+import { listen } from './listen';
 import { RequestLog } from './requestLog';
 import { Router } from './router';
 import { routeModules } from './routes';
@@ -56,12 +57,23 @@ function addControlRoutes(router: Router, server: Pick<TestServer, 'log' | 'faul
   });
 }
 
+export interface ListenOptions {
+  /** The address to listen on: 127.0.0.1 unless a phone on the network must reach it ("0.0.0.0"). */
+  host?: string;
+  /**
+   * The base the server's data and addresses are built on, ending in "/":
+   * the address its clients reach it at. Unless given, 127.0.0.1 and the
+   * port it listens on.
+   */
+  baseUrl?: string;
+}
+
 /**
  * The local stand-in for the platform's servers: the main REST server, the
  * task service, the map services and the event stream, on 127.0.0.1.
  */
 export async function startTestServer(
-  options: ServerOptions = {},
+  options: ServerOptions & ListenOptions = {},
   modules: RouteModule[] = routeModules,
 ): Promise<TestServer> {
   const resolved: Required<ServerOptions> = {
@@ -89,7 +101,6 @@ export async function startTestServer(
     options: resolved,
     requireUser: makeRequireUser(state),
   };
-  seed();
   for (const module of modules) module.register(router, context);
   if (resolved.testRoutes) addControlRoutes(router, { log, faults, reset });
 
@@ -146,10 +157,14 @@ export async function startTestServer(
     }
   });
 
-  await new Promise<void>((resolve) => http.listen(resolved.port, '127.0.0.1', resolve));
+  await listen(http, resolved.port, options.host ?? '127.0.0.1');
   const { port } = http.address() as AddressInfo;
+  // Seeded once the port is known: the data's addresses are built on it. No
+  // request is read before this runs (it follows the listen without a pause).
+  state.baseUrl = options.baseUrl?.replace(/\/?$/, '/') ?? `http://127.0.0.1:${port}/`;
+  seed();
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: state.baseUrl,
     port,
     state,
     log,

@@ -15,9 +15,19 @@ export interface ServerUser {
  * under a key of its own; `reset` restores the seed.
  */
 export class ServerState {
+  /**
+   * The address the server is reached at, ending in "/": every address it
+   * hands out (files, pictures, pages) is built on it, so the data follows
+   * the port and host the server was started on.
+   */
+  baseUrl: string;
   users = new Map<string, ServerUser>();
   private tokens = new Map<string, string>();
   data: Record<string, unknown> = {};
+
+  constructor(baseUrl = 'http://127.0.0.1/') {
+    this.baseUrl = baseUrl;
+  }
 
   addUser(user: ServerUser): ServerUser {
     this.users.set(user.userId, user);

@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { listen } from './listen';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -41,7 +43,7 @@ export async function startStaticServer(
     });
     createReadStream(file).pipe(res);
   });
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  await listen(server, port, '127.0.0.1');
   const address = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${address.port}/`,

@@ -21,17 +21,21 @@ export async function openApp({
   path = '/',
   beforeLoad,
   contextOptions,
+  browser: own,
 }: {
   edition?: EditionName;
   path?: string;
+  /** A browser of the caller's own (a benchmark's); the tests' shared one otherwise. */
+  browser?: Browser;
   /** Fills the page's localStorage before the app starts (the web build's key-value store). */
   beforeLoad?: (storage: Record<string, string>) => void;
   /** More of the browser context: a position and the permission to read it, say. */
   contextOptions?: BrowserContextOptions;
 } = {}): Promise<Page> {
-  const context = await (
-    await connect()
-  ).newContext({ viewport: { width: 412, height: 860 }, ...contextOptions });
+  const context = await (own ?? (await connect())).newContext({
+    viewport: { width: 412, height: 860 },
+    ...contextOptions,
+  });
   if (beforeLoad) {
     const entries: Record<string, string> = {};
     beforeLoad(entries);
@@ -39,7 +43,8 @@ export async function openApp({
     // Sent as text: the test file is compiled, and a compiled function would
     // carry helpers that do not exist in the page.
     await context.addInitScript(`
-      if (!sessionStorage.getItem('__seeded')) {
+      // Not in the app's frames: a sandboxed page has no storage to read.
+      if (window === window.top && !sessionStorage.getItem('__seeded')) {
         sessionStorage.setItem('__seeded', '1');
         const values = ${JSON.stringify(entries)};
         for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);

@@ -8,6 +8,18 @@ import { API_URL } from './ports';
 /** What a sign-in leaves in the browser's storage, for `openApp`'s `beforeLoad`. */
 export type SeededStorage = (storage: Record<string, string>) => void;
 
+/** Sends a JSON body by POST and gives the JSON reply. */
+export type JsonPost = (url: URL, body: unknown) => Promise<unknown>;
+
+const fetchPost: JsonPost = async (url, body) => {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+};
+
 /**
  * Signs a seed user in on the test server, as the login form would, and
  * gives what the app would have stored: the user record, the token and the
@@ -16,13 +28,14 @@ export type SeededStorage = (storage: Record<string, string>) => void;
 export async function signedInStorage(
   userName: string,
   password: string = SEED_PASSWORD,
+  post: JsonPost = fetchPost,
 ): Promise<{ seed: SeededStorage; token: string; userId: string }> {
-  const res = await fetch(new URL('user/v4/login', API_URL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password: encipher(password), countryCode: '+91' }),
+  const reply = await post(new URL('user/v4/login', API_URL), {
+    userName,
+    password: encipher(password),
+    countryCode: '+91',
   });
-  const { response } = (await res.json()) as {
+  const { response } = reply as {
     response?: {
       accessTokenResponseDTO?: { accessToken: string };
       userDetails: { userId: string };

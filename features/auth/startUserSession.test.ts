@@ -443,3 +443,63 @@ describe("the previous user's offline copies", () => {
     expect(await remaining()).toEqual(expected);
   });
 });
+
+describe("the previous user's ratings and rejections", () => {
+  const rating = (userId: unknown, sessionId: string) => ({
+    ratingType: 'SESSION',
+    userId,
+    sessionId,
+  });
+  const rejection = (userId: unknown, errorCode: string) => ({ errorCode, userId });
+  const QUEUES = {
+    feedbackDetails: [
+      rating('u-1', 's-1'),
+      rating(USER_ID, 's-2'),
+      rating(1, 's-3'),
+      'not a record',
+    ],
+    scanErrorDetails: [rejection('u-1', '205'), rejection(USER_ID, '206'), { errorCode: '205' }],
+  };
+  const stored = async (key: string) => JSON.parse(await SecureStorage.getDataFromLocal(key));
+
+  it.each<[string, string, Record<string, unknown[]>]>([
+    [
+      'another user signs in: only the new user’s own stay',
+      'u-1',
+      {
+        feedbackDetails: [rating(USER_ID, 's-2')],
+        scanErrorDetails: [rejection(USER_ID, '206')],
+      },
+    ],
+    ['the same user signs in again: all stay', USER_ID, QUEUES],
+  ])('%s', async (_case, lastUser, expected) => {
+    for (const [key, list] of Object.entries(QUEUES)) {
+      await SecureStorage.storeValueToLocal(key, JSON.stringify(list));
+    }
+    await startUserSession(record, PASSWORD_LOGIN, { previousUserId: lastUser });
+    await settle();
+    for (const [key, list] of Object.entries(expected)) expect(await stored(key)).toEqual(list);
+  });
+
+  it('are removed in their turn: a sync writing the queue back meanwhile cannot restore them', async () => {
+    await SecureStorage.storeValueToLocal(
+      'feedbackDetails',
+      JSON.stringify(QUEUES.feedbackDetails),
+    );
+    let release!: () => void;
+    // A rating sync that read the queue before the sign-in and writes it back after.
+    const syncWrite = OfflineHelper.updateDataInLocal<unknown[]>(
+      'feedbackDetails',
+      async (list) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return list ?? [];
+      },
+    );
+    const signIn = startUserSession(record, PASSWORD_LOGIN, { previousUserId: 'u-1' });
+    await settle();
+    release();
+    await Promise.all([syncWrite, signIn]);
+    await settle();
+    expect(await stored('feedbackDetails')).toEqual([rating(USER_ID, 's-2')]);
+  });
+});

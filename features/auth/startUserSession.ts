@@ -11,7 +11,10 @@ import {
 } from '../../services/storage/LocalStorage';
 import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
 import {
+  keepOnlyEntriesOf,
   keepOnlySubmissionsOf,
+  RECORD_QUEUE_KEYS,
+  recordOwner,
   SUBMISSION_QUEUE_KEYS,
 } from '../../services/storage/submissionQueues';
 import { googleAnalytics, sendActionAnalyticsToDB } from '../../services/telemetry';
@@ -194,12 +197,14 @@ async function storeSession(token: string, record: StoredUser, userId: string): 
 }
 
 async function removePreviousUserCopies(userId: string): Promise<void> {
-  const keys = [...PREVIOUS_USER_COPIES, ...SUBMISSION_QUEUE_KEYS];
+  const keys = [...PREVIOUS_USER_COPIES, ...SUBMISSION_QUEUE_KEYS, ...RECORD_QUEUE_KEYS];
   const results = await Promise.allSettled([
     ...PREVIOUS_USER_COPIES.map((key) => OfflineHelper.removeDataInLocal(key)),
-    // Queued submissions are sent under their owner only: the signing-in
-    // user's own stay queued, everyone else's go, under the queue's lock.
+    // Queued work is sent under its owner only: the signing-in user's own
+    // submissions, ratings and rejections stay queued, everyone else's go,
+    // under the queue's lock, so a sync writing it meanwhile cannot put them back.
     ...SUBMISSION_QUEUE_KEYS.map((key) => keepOnlySubmissionsOf(key, userId)),
+    ...RECORD_QUEUE_KEYS.map((key) => keepOnlyEntriesOf(key, userId, recordOwner)),
   ]);
   results.forEach((result, index) => {
     if (result.status === 'rejected') {

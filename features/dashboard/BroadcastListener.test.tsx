@@ -62,6 +62,16 @@ describe('broadcast listener', () => {
     expect(browser.opened).toEqual(['https://example.org/visit']);
   });
 
+  it('takes a broadcast whose fields are of other kinds, and goes on listening', async () => {
+    const { send } = await listen();
+    // An id that is no text or number is no id: nothing new to show.
+    await send({ ...MESSAGE, broadcastId: { toString: 1 }, programName: { name: 'x' } });
+    expect(screen.queryByTestId('broadcastPopup')).toBeNull();
+    await send({ ...MESSAGE, title: 'Second' });
+    expect(screen.getByTestId('ttl-broadcastPopup-title')).toHaveTextContent('Second');
+    expect(screen.getByText(MESSAGE.programName)).toBeTruthy();
+  });
+
   it("opens the programme's broadcast list from its name, closing the popup", async () => {
     const { send } = await listen();
     await send({ ...MESSAGE, description: '' });

@@ -31,7 +31,7 @@ export function BroadcastListener() {
   const toggle = () => {
     setPopup((shown) => ({ ...shown, expanded: !shown.expanded, unread: false }));
     // Sent on every press, collapsing too; a failure is left alone.
-    if (held.broadcastId !== undefined && held.broadcastId !== null) {
+    if (held.broadcastId !== undefined) {
       BroadcastRepository.markRead(held.broadcastId).catch(() => undefined);
     }
   };

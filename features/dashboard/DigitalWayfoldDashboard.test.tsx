@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { larkspanData } from '@/e2e/server/routes/larkspanFixtures';
 import { baseURL } from '@/services/api/ApiClient';
@@ -16,7 +16,7 @@ import { larkspanStore } from '@/test/larkspan';
 import { recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
-import { deviceWidth } from '@/ui';
+import { DASHBOARD_FOOTER_HEIGHT, deviceWidth } from '@/ui';
 import { CAROUSEL_MOVE_MS, DigitalWayfoldDashboard } from './DigitalWayfoldDashboard';
 
 const server = withTestServer();
@@ -97,6 +97,16 @@ describe('programme dashboard', () => {
     expect(screen.queryByText(/WebView Screen/)).toBeNull();
     await fireEvent.press(screen.getByTestId('tile-Upcoming Sessions'));
     expect(await screen.findByText(/^UpcomingSessions /)).toBeTruthy();
+  });
+
+  it('lets the grid scroll out from under the scan button, with room for the footer below it', async () => {
+    await openDashboard();
+    await counter();
+    const scroll = screen.getByTestId('wayfold-scroll');
+    expect(within(scroll).getByTestId('tile-Artefacts Submitted')).toBeTruthy();
+    expect(scroll.props.horizontal).toBeFalsy();
+    const room = StyleSheet.flatten(scroll.props.contentContainerStyle).paddingBottom;
+    expect(room).toBeGreaterThanOrEqual(DASHBOARD_FOOTER_HEIGHT);
   });
 
   it('shows the empty state without programmes and without metrics', async () => {

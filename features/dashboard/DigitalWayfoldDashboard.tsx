@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
@@ -15,7 +15,15 @@ import type { AppDispatch, RootState } from '../../store/createStore';
 import { DigitalWayfoldDashboardActions } from '../../store/digitalWayfoldDashboard/digitalWayfoldDashboardActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { UpComingSessionsActions } from '../../store/upcomingSessions/upcomingSessionsActions';
-import { colorPallete, DashboardFooter, deviceHeight, deviceWidth, Loader, Text } from '../../ui';
+import {
+  colorPallete,
+  DASHBOARD_FOOTER_HEIGHT,
+  DashboardFooter,
+  deviceHeight,
+  deviceWidth,
+  Loader,
+  Text,
+} from '../../ui';
 import { accomplishmentPageAddress } from '../attestations/accomplishments/accomplishmentMenu';
 import { useMounted } from '../auth/useMounted';
 import { refreshOtherAttestations } from '../programme/otherAttestationRefresh';
@@ -223,8 +231,15 @@ export function DigitalWayfoldDashboard() {
         </View>
       );
     }
+    // The grid runs under the floating scan button at the foot of the
+    // screen: it scrolls, with room below it, so that every tile's label can
+    // be brought above the button.
     return (
-      <>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scrolled}
+        testID="wayfold-scroll"
+      >
         <View style={styles.pickerRow}>
           <TouchableOpacity
             onPress={() => {
@@ -258,7 +273,7 @@ export function DigitalWayfoldDashboard() {
             <DashboardTileView key={tile.title} tile={tile} onPress={pressTile} />
           ))}
         </View>
-      </>
+      </ScrollView>
     );
   };
 
@@ -309,9 +324,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     marginHorizontal: 12,
     overflow: 'hidden',
-    // Room for the scan footer below the grid.
-    marginBottom: 130,
   },
+  // Room for the scan footer (its disc and the "Powered by" bar) below the grid.
+  scrolled: { paddingBottom: DASHBOARD_FOOTER_HEIGHT + 15 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   emptyPicture: { width: deviceWidth / 2, height: deviceWidth / 2 },
   emptyTitle: { fontSize: 16, color: colorPallete.textBlack, marginTop: 20, textAlign: 'center' },

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-import { ScreensKeys } from '../../services/navigation/ScreensKeys';
+import { openTabs } from '../../services/navigation/landingRoutes';
 
 export interface LandingTileProps {
   /** The inactive picture of the tab the tile opens. */
@@ -12,16 +12,12 @@ export interface LandingTileProps {
 
 export const TILE_SIZE = 95;
 
-/** A large tile that replaces the landing view with the tabs, opened on its tab. */
+/** A large tile that puts the tabs, opened on its tab, in the landing view's place. */
 export function LandingTile({ icon, routeName }: LandingTileProps) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <TouchableOpacity
-      onPress={() =>
-        navigation.dispatch(
-          StackActions.replace(ScreensKeys.BottomTabs, { initialRouteName: routeName }),
-        )
-      }
+      onPress={() => openTabs(navigation, routeName)}
       accessibilityRole="button"
       accessibilityLabel={routeName.trim()}
       testID={`landingTile-${routeName.trim()}`}

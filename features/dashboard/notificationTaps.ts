@@ -37,7 +37,7 @@ function openTab(
   if (replace && !tabsInStack(navigation)) {
     navigation.dispatch(StackActions.replace(ScreensKeys.BottomTabs, params));
   } else {
-    navigation.navigate(ScreensKeys.BottomTabs, params);
+    navigation.navigate(ScreensKeys.BottomTabs, params, { pop: true });
   }
 }
 

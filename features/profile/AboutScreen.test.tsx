@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PACKAGE } from '@/services/constants';
 import { ADDITIONALURL } from '@/services/constants/additionalUrl';
@@ -30,5 +31,17 @@ describe('about screen', () => {
     await fireEvent.press(screen.getByText('Vorlane'));
     expect(browser.opened).toEqual([ADDITIONALURL.VORLANEWEB]);
     expect(analytics.recorded().map((event) => event.name)).toEqual(['About_Vorlane_Hyper_Link']);
+  });
+
+  it("sets the maker's name in the type of the sentence around it", async () => {
+    await renderScreen(AboutScreen);
+    const type = (text: { props: { style?: unknown } }) => {
+      const { fontSize, lineHeight } = StyleSheet.flatten(text.props.style as never) ?? {};
+      return { fontSize, lineHeight };
+    };
+    const name = screen.getByText('Vorlane');
+    const sentence = screen.getByText(/^Brenix was conceived and designed by/);
+    expect(type(name)).toEqual(type(sentence));
+    expect(type(sentence).fontSize).toBeDefined();
   });
 });

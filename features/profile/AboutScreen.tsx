@@ -81,12 +81,18 @@ export function AboutScreen() {
   );
 }
 
+/**
+ * The paragraph's type. The maker's link is a kit text nested in it, and a
+ * kit text brings the kit's own size: it names this type again.
+ */
+const PARAGRAPH_TYPE = { fontSize: 14, lineHeight: 21 } as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.white },
   body: { padding: 20 },
   heading: { fontFamily: FontFamily.Bold, fontSize: 20, color: colorPallete.textBlack },
-  paragraph: { fontSize: 14, lineHeight: 21, color: colorPallete.textBlack, marginTop: 12 },
-  link: { color: colorPallete.brenixRed, textDecorationLine: 'underline' },
+  paragraph: { ...PARAGRAPH_TYPE, color: colorPallete.textBlack, marginTop: 12 },
+  link: { ...PARAGRAPH_TYPE, color: colorPallete.brenixRed, textDecorationLine: 'underline' },
   block: { marginTop: 16 },
   subheading: { fontFamily: FontFamily.Bold, fontSize: 15, color: colorPallete.textBlack },
   line: { fontSize: 14, lineHeight: 21, color: colorPallete.textBlack, marginTop: 4 },

@@ -104,6 +104,21 @@ describe('badge form', () => {
     );
   });
 
+  it('asks nothing for a popup naming no programme', async () => {
+    const store = await profileStore();
+    const before = server().log.all().length;
+    await renderWithStore(<BadgeInfoForm payload={{ item: { id: '', name: '' } }} isPopup />, {
+      store,
+    });
+    await screen.findByTestId('badgeInfoForm');
+    const asked = server()
+      .log.all()
+      .slice(before)
+      .map((entry) => entry.path)
+      .filter((path) => path.startsWith('/badge'));
+    expect(asked).toEqual([]);
+  });
+
   it('shows a held deactivated badge read-only and keeps a retired class’s choice', async () => {
     const store = await profileStore();
     await renderWithStore(<BadgeInfoForm payload={{ item: { id: 1006 } }} />, { store });

@@ -6,7 +6,7 @@ import { flushOfflineQueues, handleLogout } from '../../store/profile/logout';
 export const OFFLINE_LOGOUT = 'Please connect to internet to logout';
 export const LOGOUT_QUESTION = 'Are you sure that you want to Log Out?';
 export const UNSYNCED_QUESTION =
-  'Some of your scans or submissions are not synced yet. If someone else logs in on this device, they will be lost. Log out anyway?';
+  'Some of your scans, ratings or submissions are not synced yet. If someone else logs in on this device, they will be lost. Log out anyway?';
 
 /**
  * After "Yes": the queues are sent first; whatever could not be sent is

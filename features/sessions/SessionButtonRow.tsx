@@ -13,7 +13,12 @@ export function SessionButtonRow({ secondary, primary, testID }: SessionButtonRo
   return (
     <View style={styles.buttons} testID={testID}>
       <View style={styles.button}>
-        <Button title={secondary.title} type={ButtonType.Secondary} onPress={secondary.onPress} />
+        <Button
+          title={secondary.title}
+          type={ButtonType.Secondary}
+          onPress={secondary.onPress}
+          buttonStyles={styles.box}
+        />
       </View>
       <View style={styles.button}>
         <Button
@@ -22,6 +27,7 @@ export function SessionButtonRow({ secondary, primary, testID }: SessionButtonRo
           onPress={primary.onPress}
           disabled={primary.disabled}
           isButtonLoading={primary.busy}
+          buttonStyles={styles.box}
         />
       </View>
     </View>
@@ -31,4 +37,6 @@ export function SessionButtonRow({ secondary, primary, testID }: SessionButtonRo
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   button: { flex: 1, marginHorizontal: 6 },
+  // A finger-sized target, as tall as the member sheet's buttons.
+  box: { minHeight: 44 },
 });

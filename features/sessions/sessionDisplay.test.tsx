@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { RolePicker } from './members/RolePicker';
+import { SessionButtonRow } from './SessionButtonRow';
 import { SessionHeadingCard } from './SessionHeadingCard';
 import { SessionSectionHeader } from './SessionSectionHeader';
 
@@ -77,5 +80,44 @@ describe('SessionSectionHeader', () => {
     expect(screen.queryByTestId('sectionHeader-Time zone-down')).toBeNull();
     await fireEvent.press(screen.getByTestId('sectionHeader-Time zone'));
     expect(onButtonPress).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the buttons that end a session form or its member sheet', () => {
+  const noop = () => undefined;
+  it.each([
+    [
+      'the form',
+      <SessionButtonRow
+        key="form"
+        secondary={{ title: 'Cancel', onPress: noop }}
+        primary={{ title: 'Save', onPress: noop }}
+      />,
+    ],
+    [
+      'the role picker',
+      <RolePicker
+        key="roles"
+        chosen={[]}
+        designation=""
+        onToggle={noop}
+        onDesignationChange={noop}
+        onCancel={noop}
+        onSave={noop}
+      />,
+    ],
+  ])('in %s are finger-sized and share the row', async (_case, element) => {
+    await render(element);
+    for (const name of ['Cancel', 'Save']) {
+      const box = screen.getByRole('button', { name });
+      const drawn = StyleSheet.flatten(box.props.style);
+      expect(Math.max(drawn.height ?? 0, drawn.minHeight ?? 0)).toBeGreaterThanOrEqual(44);
+      // What the row lays out is the button's container: it takes a share of the row.
+      let placed = box.parent;
+      while (placed && StyleSheet.flatten(placed.props.style)?.flex === undefined) {
+        placed = placed.parent;
+      }
+      expect(StyleSheet.flatten(placed!.props.style).flex).toBe(1);
+    }
   });
 });

@@ -21,3 +21,12 @@ export const FOLDER = {
   SHARE: '',
   ATTESTATION: '',
 };
+
+/**
+ * The folders whose files the app wrote itself (its downloads and the copies
+ * it shares), as "file://" addresses: the only files a viewer may show. A
+ * browser has none; the viewers there show web addresses only.
+ */
+export function ownFileFolders(): string[] {
+  return PlatformHelper.isWeb() ? [] : [Paths.document.uri, Paths.cache.uri];
+}

@@ -1,3 +1,5 @@
+import { linkAddress } from './linkAddress';
+
 /** What the web view does with a page address. */
 export type WebViewAddress = { open: true; uri: string } | { open: false; scheme: string };
 
@@ -5,19 +7,28 @@ const WEB_SCHEME = /^https?:\/\//i;
 const ANY_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 /** "example.com:8080/…" names a host and port, not a scheme. */
 const HOST_AND_PORT = /^[^:/?#]+:\d+(?:[/?#]|$)/;
+/** A path of the current page ("/files/a.pdf", "./a", "?x", "#y"): no place of its own. */
+const RELATIVE = /^[/\\.?#]/;
+
+/** The scheme an address names, lower case; "" for one that names none. */
+function schemeOf(text: string): string {
+  const scheme = ANY_SCHEME.exec(text);
+  return scheme && !HOST_AND_PORT.test(text) ? scheme[1].toLowerCase() : '';
+}
 
 /**
- * Web pages open as given; an address without a scheme is taken as https.
- * Any other scheme (javascript:, intent:, file:, data:, …) is refused: the
+ * Web pages open as given; an address without a scheme opens by the app's
+ * one link rule, with https in front. Any other scheme (javascript:,
+ * intent:, file:, data:, …) is refused, and so is a relative address: the
  * page view must never run script or reach the device through its address.
  */
 export function webViewAddress(sessionUrl: unknown): WebViewAddress {
   const text = typeof sessionUrl === 'string' ? sessionUrl.trim() : '';
-  if (text === '') return { open: false, scheme: '' };
+  if (text === '' || RELATIVE.test(text)) return { open: false, scheme: '' };
   if (WEB_SCHEME.test(text)) return { open: true, uri: text };
-  const scheme = ANY_SCHEME.exec(text);
-  if (scheme && !HOST_AND_PORT.test(text)) return { open: false, scheme: scheme[1].toLowerCase() };
-  return { open: true, uri: `https://${text}` };
+  const scheme = schemeOf(text);
+  if (scheme !== '') return { open: false, scheme };
+  return { open: true, uri: linkAddress(text) };
 }
 
 /**
@@ -28,9 +39,46 @@ export function webViewAddress(sessionUrl: unknown): WebViewAddress {
 export function strictWebAddress(url: unknown): WebViewAddress {
   const text = typeof url === 'string' ? url.trim() : '';
   if (WEB_SCHEME.test(text)) return { open: true, uri: text };
-  const scheme = ANY_SCHEME.exec(text);
-  return {
-    open: false,
-    scheme: scheme && !HOST_AND_PORT.test(text) ? scheme[1].toLowerCase() : '',
-  };
+  return { open: false, scheme: schemeOf(text) };
+}
+
+const FILE_SCHEME = /^file:\/\//i;
+
+/** The folder as a "file://" address ending in one "/", or undefined when it is none. */
+function asFolderAddress(folder: string): string | undefined {
+  if (!FILE_SCHEME.test(folder)) return undefined;
+  return `file://${folder.slice('file://'.length).replace(/\/+$/, '')}/`;
+}
+
+/** A path that climbs out of its folder, written plainly or escaped ("%2e%2e"). */
+function climbs(path: string): boolean {
+  let plain = path;
+  try {
+    plain = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  return plain.split(/[/\\]/).some((segment) => segment === '..' || segment === '.');
+}
+
+/**
+ * The one rule of every viewer of a server-given document, picture or video:
+ * http and https addresses, and the app's own downloaded files ("file:" under
+ * one of `ownFolders`, which only phones have). Anything else (javascript:,
+ * data:, intent:, other files, relative addresses) is refused, with its
+ * scheme for the log; the address itself may carry a token.
+ */
+export function documentAddress(url: unknown, ownFolders: readonly string[]): WebViewAddress {
+  const checked = strictWebAddress(url);
+  if (checked.open || checked.scheme !== 'file') return checked;
+  const text = (url as string).trim();
+  const path = text.slice('file://'.length);
+  const own =
+    FILE_SCHEME.test(text) &&
+    !climbs(path) &&
+    ownFolders.some((folder) => {
+      const root = asFolderAddress(folder);
+      return root !== undefined && `file://${path}`.startsWith(root);
+    });
+  return own ? { open: true, uri: `file://${path}` } : checked;
 }

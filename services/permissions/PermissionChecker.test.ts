@@ -120,6 +120,18 @@ describe('openPermissionSettings', () => {
     expect(open.buttons.map((b) => b.text)).toEqual(['Not Now', 'Settings']);
   });
 
+  it('in the browser points to the site settings and offers no Settings button', () => {
+    onPlatform('web');
+    openPermissionSettings({ permissionType: 'Location' });
+    const [open] = dialogQueue.current();
+    expect(open.message).toBe(
+      "Please allow Participant App to access your Location in your browser's site settings (the icon beside the address bar), then try again.",
+    );
+    expect(open.buttons.map((b) => b.text)).toEqual(['OK']);
+    dialogQueue.answer(open.id, open.buttons[0]);
+    expect(fakePermissions.settingsOpened).toBe(0);
+  });
+
   it.each([
     ['Settings', 1],
     ['Not Now', 0],

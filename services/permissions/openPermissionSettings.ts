@@ -9,6 +9,17 @@ import { permissions } from '../platform/permissions';
  * user knows it ("Location", "Camera", "Photos").
  */
 export function openPermissionSettings({ permissionType }: { permissionType: string }): void {
+  if (Platform.OS === 'web') {
+    // A page cannot open the browser's site settings, so no button pretends
+    // to: the message says where the user changes the permission.
+    dialog.show({
+      title: 'Participant App',
+      message: `Please allow Participant App to access your ${permissionType} in your browser's site settings (the icon beside the address bar), then try again.`,
+      buttons: [{ text: 'OK' }],
+      cancelable: true,
+    });
+    return;
+  }
   const message =
     Platform.OS === 'ios'
       ? `Please allow Participant App to access your ${permissionType} from settings, tap Settings and turn on ${permissionType} `

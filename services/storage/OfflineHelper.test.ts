@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { OfflineHelper } from './OfflineHelper';
+import { OfflineHelper, unreadableKey } from './OfflineHelper';
 import { SecureStorage } from './SecureStorage';
 
 type Pair = [string, () => Promise<unknown>, (value: unknown) => Promise<true>, string, string];
@@ -147,12 +147,24 @@ beforeEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** One record of each stored list's kind, as its owner writes it. */
+const LIST_RECORDS: Record<string, object> = {
+  scan: { sessionId: 'ses-1', QRtype: 'START-QR', isSynced: false, sessionName: 'ಕನ್ನಡ' },
+  feedbackDetails: { ratingType: 'SESSION', sessionId: 'ses-1', ratings: 4 },
+  scanErrorDetails: { errorCode: '205', internetStatus: 'active' },
+  taskSubmissions: { submissionReq: { taskId: 't1', uid: 'u1' }, cacheId: 'c-1', syncFail: '' },
+  assessmentSubmissions: { submissionReq: { taskId: 'a1', uid: 'u1' }, cacheId: 'c-2' },
+};
+
 describe('OfflineHelper records', () => {
   it.each(records)(
     '%s: refused until written, then read back under its key',
     async (_n, get, set, key, refusal) => {
       await expect(get()).rejects.toBe(refusal);
-      const value = { response: [{ id: 1, name: 'ಕನ್ನಡ' }], responseCode: 200 };
+      const value =
+        key in LIST_RECORDS
+          ? [LIST_RECORDS[key]]
+          : { response: [{ id: 1, name: 'ಕನ್ನಡ' }], responseCode: 200 };
       await expect(set(value)).resolves.toBe(true);
       expect(await get()).toEqual(value);
       expect(await SecureStorage.getDataFromLocal(key)).toBe(JSON.stringify(value));
@@ -172,16 +184,9 @@ describe('OfflineHelper records', () => {
   });
 
   it('refuses a value without JSON and keeps the stored record', async () => {
-    await OfflineHelper.setTaskSubmissions([{ id: 1 }]);
+    await OfflineHelper.setTaskSubmissions([LIST_RECORDS.taskSubmissions]);
     await expect(OfflineHelper.setTaskSubmissions(undefined)).rejects.toThrow();
-    expect(await OfflineHelper.getTaskSubmissions()).toEqual([{ id: 1 }]);
-  });
-
-  it('rejects every get of a record that is not JSON until a set replaces it', async () => {
-    await SecureStorage.storeValueToLocal('task', '{broken');
-    await expect(OfflineHelper.getTaskList()).rejects.toThrow(SyntaxError);
-    await OfflineHelper.setTaskList({ response: [] });
-    expect(await OfflineHelper.getTaskList()).toEqual({ response: [] });
+    expect(await OfflineHelper.getTaskSubmissions()).toEqual([LIST_RECORDS.taskSubmissions]);
   });
 
   it('passes store failures on, and an unconfirmed write as "error"', async () => {
@@ -282,5 +287,86 @@ describe('updateDataInLocal', () => {
     letGo();
     await Promise.all([update, removal]);
     await expect(OfflineHelper.getAttestation()).rejects.toBeDefined();
+  });
+});
+
+describe('stored data that is not what its readers expect', () => {
+  const AT = 1_767_225_600_000;
+  let warned: jest.SpyInstance;
+  beforeEach(() => {
+    warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(Date, 'now').mockReturnValue(AT);
+  });
+  const lists = Object.entries(LIST_RECORDS);
+  const stored = (key: string) => SecureStorage.getDataFromLocal(key);
+
+  it.each(lists)(
+    '"%s": entries of another kind are skipped, logged by count, and left out of the next write',
+    async (key, record) => {
+      const junk = [
+        null,
+        42,
+        'Asha Rao',
+        {},
+        { ...record, sessionId: '', cacheId: '', errorCode: '' },
+      ];
+      await SecureStorage.storeValueToLocal(
+        key,
+        JSON.stringify([junk[0], record, ...junk.slice(1)]),
+      );
+      expect(await OfflineHelper.getDataFromLocal(key)).toEqual([record]);
+      expect(warned.mock.calls.flat().join()).toMatch(`5 entries of "${key}"`);
+      expect(warned.mock.calls.flat().join()).not.toMatch('Asha');
+
+      const later = { ...record, added: true };
+      await OfflineHelper.updateDataInLocal<object[]>(key, (list = []) => [...list, later]);
+      expect(JSON.parse(await stored(key))).toEqual([record, later]);
+    },
+  );
+
+  it.each([
+    ['a text that is not JSON', '[{"sessionId":"ses-1","QRt'],
+    ['JSON that is no list', '{"response":[]}'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('a list stored as %s is kept aside once and starts empty', async (_case, text) => {
+    for (const key of Object.keys(LIST_RECORDS)) {
+      await SecureStorage.storeValueToLocal(key, text);
+      expect(await OfflineHelper.getDataFromLocal(key)).toEqual([]);
+      expect(await stored(unreadableKey(key, AT))).toBe(text);
+      expect(await stored(key)).toBe('[]');
+      await expect(
+        OfflineHelper.updateDataInLocal<object[]>(key, (list = []) => [...list, LIST_RECORDS[key]]),
+      ).resolves.toEqual([LIST_RECORDS[key]]);
+    }
+    expect(warned).toHaveBeenCalledTimes(5);
+  });
+
+  it('a lone record of the kind stored without its list reads as a list of it', async () => {
+    await SecureStorage.storeValueToLocal('scan', JSON.stringify(LIST_RECORDS.scan));
+    expect(await OfflineHelper.getScanDetails()).toEqual([LIST_RECORDS.scan]);
+  });
+
+  it('another record that is not JSON is kept aside and then reads as never written', async () => {
+    await SecureStorage.storeValueToLocal('attestationList', '{"response":[{"programId"');
+    await expect(OfflineHelper.getAttestation()).rejects.toBe('error');
+    expect(await stored(unreadableKey('attestationList', AT))).toBe('{"response":[{"programId"');
+    expect(await stored('attestationList')).toBe('');
+    await OfflineHelper.setAttestation({ response: [] });
+    expect(await OfflineHelper.getAttestation()).toEqual({ response: [] });
+  });
+
+  it('keeps the unreadable text in place, and writes nothing over it, while it cannot be kept aside', async () => {
+    await SecureStorage.storeValueToLocal('scan', 'not json');
+    jest.spyOn(SecureStorage, 'storeValueToLocal').mockRejectedValueOnce(new Error('disk full'));
+    await expect(
+      OfflineHelper.updateDataInLocal<object[]>('scan', (list = []) => [
+        ...list,
+        LIST_RECORDS.scan,
+      ]),
+    ).rejects.toThrow('disk full');
+    expect(await stored('scan')).toBe('not json');
+    expect(await OfflineHelper.getScanDetails()).toEqual([]);
+    expect(await stored(unreadableKey('scan', AT))).toBe('not json');
   });
 });

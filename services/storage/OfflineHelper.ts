@@ -1,25 +1,9 @@
-import { STORAGE } from '../constants/storage';
 import { createKeyedLock } from '../helpers/keyedLock';
+import { OFFLINE_KEYS } from './offlineKeys';
 import { SecureStorage } from './SecureStorage';
+import { isStoredList, listEntries } from './storedLists';
 
-/** The fixed keys of the offline cache in the encrypted store. */
-export const OFFLINE_KEYS = {
-  ATTESTATION_LIST: STORAGE.ATTESTATION_LIST,
-  ATTESTATION_DATE: 'AttestationDate',
-  SCAN: 'scan',
-  FEEDBACK_DETAILS: 'feedbackDetails',
-  SCAN_ERROR_DETAILS: 'scanErrorDetails',
-  TASK: 'task',
-  ASSESSMENT: 'assessment',
-  TASK_SUBMISSIONS: 'taskSubmissions',
-  ASSESSMENT_SUBMISSIONS: 'assessmentSubmissions',
-  USER_QUALI: STORAGE.USER_QUALI,
-  USER_ROLE: STORAGE.USER_ROLE,
-  COUNTRY_CODE: STORAGE.COUNTRY_CODE,
-  LAT_LONG: 'LatLong',
-  SCAN_ERROR: 'ScanError',
-  SUBMITTED_BADGE_FLAG: STORAGE.SUBMITTED_BADGE_FLAG,
-} as const;
+export { OFFLINE_KEYS };
 
 /** The key of one unfinished form's saved values. */
 export const draftKey = (id: string) => `sub${id}`;
@@ -34,6 +18,15 @@ const ERROR = 'error';
 
 const noReport: StoreReport = () => undefined;
 
+/** Where a record that could not be read is kept, so that nothing stored is ever thrown away. */
+export const unreadableKey = (key: string, at: number) => `${key}.unreadable.${at}`;
+
+/** Told the key of every record written, once the write is done. */
+export type WriteListener = (key: string) => void;
+
+/** Nothing is stored under the key. */
+const ABSENT = Symbol('absent');
+
 /**
  * Records that must survive a restart and be readable offline, each the JSON
  * text of one value under one key of the encrypted store. Every get reads the
@@ -46,24 +39,85 @@ const noReport: StoreReport = () => undefined;
  */
 class OfflineHelperClass {
   private readonly lock = createKeyedLock();
+  private readonly writeListeners = new Set<WriteListener>();
+
+  /** Hears the key of every record written from now on; returns the way to stop. */
+  watchWrites(listener: WriteListener): () => void {
+    this.writeListeners.add(listener);
+    return () => {
+      this.writeListeners.delete(listener);
+    };
+  }
 
   // ---- the three contracts ------------------------------------------------
 
-  private async readRecord<T>(key: string, refusal: string): Promise<T> {
+  /**
+   * The value stored under `key`, read in that key's turn. A list keeps only
+   * the entries of its kind; the next write of it leaves the others out.
+   * A text that is not JSON, or no list where a list belongs, is moved aside
+   * and the record starts again: an empty list, or nothing for other keys.
+   */
+  private async readStored(key: string): Promise<unknown> {
     const text = await SecureStorage.getDataFromLocal(key);
-    if (text === '') throw refusal;
-    return JSON.parse(text) as T;
+    if (text === '') return ABSENT;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return this.setAside(key, text);
+    }
+    if (!isStoredList(key)) return value;
+    const list = listEntries(key, value);
+    if (!list) return this.setAside(key, text);
+    if (list.skipped > 0) {
+      // The count only: the entries may be anything, personal records included.
+      console.warn(`Offline cache: ${list.skipped} entries of "${key}" are not records; left out`);
+    }
+    return list.entries;
+  }
+
+  /**
+   * Keeps an unreadable text under a key of its own, then starts the record
+   * afresh. The text is kept first: when that fails the record stays as it
+   * was and the read fails, so a later write cannot replace what was never
+   * kept.
+   */
+  private async setAside(key: string, text: string): Promise<unknown> {
+    const aside = unreadableKey(key, Date.now());
+    await SecureStorage.storeValueToLocal(aside, text);
+    console.warn(`Offline cache: "${key}" could not be read; kept as "${aside}"`);
+    if (isStoredList(key)) {
+      await this.writeRecord(key, []);
+      return [];
+    }
+    await SecureStorage.deleteDataFromLocal(key);
+    return ABSENT;
+  }
+
+  private async readRecord<T>(key: string, refusal: string): Promise<T> {
+    const value = await this.readStored(key);
+    if (value === ABSENT) throw refusal;
+    return value as T;
   }
 
   private async writeRecord(key: string, value: unknown): Promise<true> {
     const text = JSON.stringify(value);
     if (text === undefined) throw new Error(`Refused to store a value without JSON under "${key}"`);
+    let stored: true;
     try {
-      return await SecureStorage.storeValueToLocal(key, text);
+      stored = await SecureStorage.storeValueToLocal(key, text);
     } catch (failure) {
       // The store said the write did not happen without saying why.
       throw failure === false ? ERROR : failure;
     }
+    for (const listener of this.writeListeners) {
+      try {
+        listener(key);
+      } catch {
+        // A listener's trouble is not the write's: the record is stored.
+      }
+    }
+    return stored;
   }
 
   private get<T>(key: string, refusal: string): Promise<T> {
@@ -96,17 +150,17 @@ class OfflineHelperClass {
    * Reads the record under `key` (undefined when there is none), hands it to
    * `change`, and stores what `change` gives, all before any other operation
    * on that key runs. Resolves with the stored value. Rejects, storing
-   * nothing, when the record cannot be read, `change` throws, or `change`
-   * gives a value without JSON (undefined).
+   * nothing, when the store fails, `change` throws, or `change` gives a
+   * value without JSON (undefined). A list is handed over as its readers
+   * see it, so the write leaves out what they skip.
    */
   updateDataInLocal<T>(
     key: string,
     change: (current: T | undefined) => T | Promise<T>,
   ): Promise<T> {
     return this.lock.run(key, async () => {
-      const text = await SecureStorage.getDataFromLocal(key);
-      const current = text === '' ? undefined : (JSON.parse(text) as T);
-      const next = await change(current);
+      const stored = await this.readStored(key);
+      const next = await change(stored === ABSENT ? undefined : (stored as T));
       await this.writeRecord(key, next);
       return next;
     });

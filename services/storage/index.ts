@@ -13,5 +13,11 @@ export {
   Storage,
   type StoredUser,
 } from './LocalStorage';
-export { draftKey, OFFLINE_KEYS, OfflineHelper, type StoreReport } from './OfflineHelper';
+export {
+  draftKey,
+  OFFLINE_KEYS,
+  OfflineHelper,
+  type StoreReport,
+  unreadableKey,
+} from './OfflineHelper';
 export { SECURE_STORE_NAMES, SecureStorage } from './SecureStorage';

@@ -1,3 +1,4 @@
+import { userIdText } from '../state/signedInUser';
 import { OFFLINE_KEYS, OfflineHelper } from './OfflineHelper';
 
 /** The queues of finished forms waiting to be sent; each entry's `submissionReq.uid` is its owner. */
@@ -11,13 +12,27 @@ const UNCHANGED = Symbol('unchanged');
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * The scan engine's queued ratings and logged rejections; each entry's
+ * `userId` is its owner.
+ */
+export const RECORD_QUEUE_KEYS = [
+  OFFLINE_KEYS.FEEDBACK_DETAILS,
+  OFFLINE_KEYS.SCAN_ERROR_DETAILS,
+] as const;
+
+/** The owner of a queue entry, as text; undefined when it names none. */
+export type OwnerOf = (entry: unknown) => string | undefined;
+
 /** The user id a queued submission was made under, as text; undefined when it names none. */
-export function submissionOwner(entry: unknown): string | undefined {
+export const submissionOwner: OwnerOf = (entry) => {
   const request = isRecord(entry) ? entry.submissionReq : undefined;
-  const uid = isRecord(request) ? request.uid : undefined;
-  if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
-  return typeof uid === 'string' && uid !== '' ? uid : undefined;
-}
+  return userIdText(isRecord(request) ? request.uid : undefined);
+};
+
+/** The user a queued rating or logged rejection was made by; undefined when it names none. */
+export const recordOwner: OwnerOf = (entry) =>
+  userIdText(isRecord(entry) ? entry.userId : undefined);
 
 /**
  * One locked read-change-write of a queue. `change` gets the stored list (an
@@ -43,13 +58,17 @@ export async function changeSubmissionQueue<T>(
 }
 
 /**
- * Removes from a queue every entry that is not the given user's, under the
- * queue's lock, so a sync writing the queue at the same time cannot put them
- * back. Nothing is written when every entry is theirs.
+ * Removes from a queue every entry that is not the given user's (an entry
+ * naming no owner is nobody's), under the queue's lock, so a sync writing
+ * the queue at the same time cannot put them back. Nothing is written when
+ * every entry is theirs.
  */
-export function keepOnlySubmissionsOf(key: string, userId: string): Promise<boolean> {
+export function keepOnlyEntriesOf(key: string, userId: string, ownerOf: OwnerOf): Promise<boolean> {
   return changeSubmissionQueue<unknown>(key, (queue) => {
-    const own = queue.filter((entry) => submissionOwner(entry) === userId);
+    const own = queue.filter((entry) => ownerOf(entry) === userId);
     return own.length === queue.length ? null : own;
   });
 }
+
+export const keepOnlySubmissionsOf = (key: string, userId: string): Promise<boolean> =>
+  keepOnlyEntriesOf(key, userId, submissionOwner);

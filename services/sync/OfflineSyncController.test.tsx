@@ -52,6 +52,11 @@ function registerScanSync(postTime = 0) {
 }
 
 const unsynced = (sessionId: string) => ({ sessionId, programId: 'p1', isSynced: false });
+const queuedTask = (id: string, flags: object = {}) => ({
+  submissionReq: { taskId: id },
+  cacheId: id,
+  ...flags,
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -73,7 +78,12 @@ describe('starting the background sync', () => {
   it.each([
     ['an unsynced scan', [unsynced('s1')], undefined, true],
     ['a stored scan that is not a list', unsynced('s1'), undefined, true],
-    ['a queued task submission, whatever its flags', undefined, [{ isUploaded: true }], true],
+    [
+      'a queued task submission, whatever its flags',
+      undefined,
+      [queuedTask('t1', { isUploadSync: true, syncFail: 'Error Code: 3' })],
+      true,
+    ],
     ['only synced scans', [{ ...unsynced('s1'), isSynced: true }], [], false],
     ['a scan without isSynced', [{ sessionId: 's1' }], undefined, false],
     ['an empty scan queue', [], undefined, false],
@@ -134,7 +144,7 @@ describe('the sync loop', () => {
   it('keeps running on return to the foreground while task submissions keep failing', async () => {
     const taskSync = jest.fn(async () => {});
     registerSyncTask('offlineTaskSync', taskSync);
-    await OfflineHelper.setTaskSubmissions([{ id: 't1', isLocationFetched: false }]);
+    await OfflineHelper.setTaskSubmissions([queuedTask('t1', { syncFail: 'Error Code: 1' })]);
     await mount();
     await goTo('background');
     expect(taskSync).toHaveBeenCalledTimes(1);
@@ -147,7 +157,7 @@ describe('the sync loop', () => {
   });
 
   it('is stopped when the app goes to the background again with nothing left', async () => {
-    await OfflineHelper.setTaskSubmissions([{ id: 't1' }]);
+    await OfflineHelper.setTaskSubmissions([queuedTask('t1')]);
     network.setState({ isConnected: false });
     await mount();
     await goTo('background');
@@ -160,14 +170,14 @@ describe('the sync loop', () => {
   it('runs one loop, also after a stop and a new start while the old loop still waits', async () => {
     const taskSync = jest.fn(async () => {});
     registerSyncTask('offlineTaskSync', taskSync);
-    await OfflineHelper.setTaskSubmissions([{ id: 't1' }]);
+    await OfflineHelper.setTaskSubmissions([queuedTask('t1')]);
     await mount();
     await goTo('background');
     await goTo('active');
     await OfflineHelper.setTaskSubmissions([]);
     await goTo('background');
     expect(service.isRunning()).toBe(false);
-    await OfflineHelper.setTaskSubmissions([{ id: 't2' }]);
+    await OfflineHelper.setTaskSubmissions([queuedTask('t2')]);
     await goTo('active');
     await goTo('background');
     await goTo('active');

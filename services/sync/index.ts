@@ -1,3 +1,4 @@
+export { startForegroundSync } from './foregroundSync';
 export { OfflineSyncController } from './OfflineSyncController';
 export { oneRunAtATime, type OneRunOptions, type RunContext } from './oneRunAtATime';
 export {

@@ -40,23 +40,39 @@ export async function offlineSyncLoop(): Promise<void> {
  * token (after a logout nothing may be posted), the pass does nothing.
  */
 export async function syncPass(): Promise<void> {
-  const token = await getBearerToken().catch(() => null);
-  if (!token) return;
-  const state = await network.fetchState().catch(() => null);
-  if (!state?.isConnected) return;
-  void startPendingSyncs();
+  if (!(await mayPostNow())) return;
+  void startPendingSyncs()
+    .then(async (started) => {
+      if (!started) await backgroundService.stop();
+    })
+    .catch((error: unknown) => {
+      console.warn(
+        `Offline sync pass failed: ${error instanceof Error ? error.name : typeof error}`,
+      );
+    });
 }
 
-async function startPendingSyncs(): Promise<void> {
-  try {
-    const scans = await hasPendingScans();
-    if (scans) void runSyncTask('offlineSync');
-    const tasks = await hasPendingTaskSubmissions();
-    if (tasks) void runSyncTask('offlineTaskSync');
-    if (!scans && !tasks) await backgroundService.stop();
-  } catch (error) {
-    console.warn(`Offline sync pass failed: ${error instanceof Error ? error.name : typeof error}`);
-  }
+/**
+ * Whether queued records may be sent now: an access token is stored (after
+ * a logout nothing may be posted) and the device is connected.
+ */
+export async function mayPostNow(): Promise<boolean> {
+  const token = await getBearerToken().catch(() => null);
+  if (!token) return false;
+  const state = await network.fetchState().catch(() => null);
+  return state?.isConnected === true;
+}
+
+/**
+ * Starts the scan sync and the task sync when their queue has something
+ * pending, without waiting for them. Resolves whether either had.
+ */
+export async function startPendingSyncs(): Promise<boolean> {
+  const scans = await hasPendingScans();
+  if (scans) void runSyncTask('offlineSync');
+  const tasks = await hasPendingTaskSubmissions();
+  if (tasks) void runSyncTask('offlineTaskSync');
+  return scans || tasks;
 }
 
 /**

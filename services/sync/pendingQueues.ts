@@ -1,4 +1,6 @@
+import { signedInUserId } from '../state/signedInUser';
 import { OfflineHelper } from '../storage/OfflineHelper';
+import { recordOwner } from '../storage/submissionQueues';
 
 /**
  * True when the local scan queue holds a scan still waiting to be sent. Only
@@ -24,6 +26,23 @@ export async function hasPendingTaskSubmissions(): Promise<boolean> {
   try {
     const stored: unknown = await OfflineHelper.getTaskSubmissions();
     return Array.isArray(stored) && stored.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True when the rating queue holds a rating of the signed-in user, which the
+ * rating sync would send; another user's is never sent, so it is not theirs
+ * to wait for. An unreadable queue counts as nothing pending.
+ */
+export async function hasPendingRatings(): Promise<boolean> {
+  const owner = signedInUserId();
+  if (owner === undefined) return false;
+  try {
+    const stored: unknown = await OfflineHelper.getFeedbackDetails();
+    const ratings = Array.isArray(stored) ? stored : [stored];
+    return ratings.some((rating) => recordOwner(rating) === owner);
   } catch {
     return false;
   }

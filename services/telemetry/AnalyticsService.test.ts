@@ -71,7 +71,9 @@ describe('sendActionAnalyticsToDB', () => {
     expect(body.id).toBe('att-9');
     expect(body.telemetryData).toEqual({
       eventType: 'View Attestation',
-      timestamp: expect.stringMatching(/^\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/),
+      timestamp: expect.stringMatching(
+        /^\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/,
+      ),
       deviceType: 'Handset',
       deviceId: 'test-device-id',
       appType: 'Mobile App',

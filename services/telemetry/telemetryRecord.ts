@@ -20,14 +20,28 @@ const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
+/** The zone's long name at that moment ("India Standard Time"), where the engine knows it. */
+function longZoneName(date: Date): string | undefined {
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' })
+      .formatToParts(date)
+      .find((part) => part.type === 'timeZoneName')?.value;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Local time as "Thu Dec 17 2026 18:12:02 GMT+0530", without the zone's
- * name, which engines word differently.
+ * Local time as the long date text "Thu Dec 17 2026 18:12:02 GMT+0530
+ * (India Standard Time)". Built by hand rather than with `toString`, whose
+ * wording differs between engines; the zone's name comes from the engine's
+ * time-zone data and is left out only where it has none.
  */
 export function formatTelemetryTimestamp(date: Date): string {
   const offset = -date.getTimezoneOffset();
   const sign = offset >= 0 ? '+' : '-';
   const minutes = Math.abs(offset);
+  const name = longZoneName(date);
   return [
     DAYS[date.getDay()],
     MONTHS[date.getMonth()],
@@ -35,6 +49,7 @@ export function formatTelemetryTimestamp(date: Date): string {
     pad(date.getFullYear(), 4),
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`,
     `GMT${sign}${pad(Math.floor(minutes / 60))}${pad(minutes % 60)}`,
+    ...(name ? [`(${name})`] : []),
   ].join(' ');
 }
 

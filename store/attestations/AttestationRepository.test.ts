@@ -117,6 +117,26 @@ describe('AttestationRepository', () => {
       ]);
     });
 
+    it('reads a damaged queue and copy: entries that are no scans or groups are left out', async () => {
+      const { group, detail } = firstDetail();
+      const numbered = { ...group, programId: 77, attestationDetails: [null, detail] };
+      await OfflineHelper.setAttestation({
+        responseCode: 200,
+        message: 'ok',
+        response: [null, 'x', numbered],
+      });
+      const waiting = scan('s-new', '77', false, true);
+      // The attested scan names its programme as text, the copy as a number.
+      await OfflineHelper.setScanDetails([
+        null,
+        42,
+        'x',
+        waiting,
+        scan(detail.sessionId, '77', false, true),
+      ]);
+      expect(await AttestationRepository.getScanListOffline()).toEqual([waiting]);
+    });
+
     it('counts an empty queue as no scans, and refuses without an attestation copy', async () => {
       await expect(AttestationRepository.getScanListOffline()).rejects.toBe('error');
       await OfflineHelper.setAttestation([]);

@@ -3,6 +3,7 @@ import { attestationsEndPoints } from '../../services/api/endpoints';
 import { OfflineHelper } from '../../services/storage/OfflineHelper';
 import type { Envelope } from '../models/ApiEnvelope';
 import type { AttestationList, ExternalTaskRequest } from './attestationModels';
+import { isRecord, readGroups, sameId } from './attestationReaders';
 
 /** The fields of a queued scan that tell whether its attestation is still to come. */
 export interface PendingScan {
@@ -41,15 +42,17 @@ class AttestationRepositoryClass {
       if (reason === EMPTY_QUEUE) return [];
       throw reason;
     });
-    const groups = Array.isArray(copy?.response) ? copy.response : [];
+    const { groups } = readGroups(copy?.response);
     const attested = (scan: PendingScan) =>
       groups.some(
         (group) =>
-          group.programId === scan.programId &&
-          (group.attestationDetails ?? []).some((detail) => detail.sessionId === scan.sessionId),
+          sameId(group.programId, scan.programId) &&
+          group.attestationDetails.some((detail) => sameId(detail.sessionId, scan.sessionId)),
       );
-    return (queue ?? []).filter(
-      (scan) => scan.isSynced === false && scan.isEndSession === true && !attested(scan),
+    // A damaged queue's entries that are not scans are no pending scans.
+    return (Array.isArray(queue) ? queue : []).filter(
+      (scan) =>
+        isRecord(scan) && scan.isSynced === false && scan.isEndSession === true && !attested(scan),
     );
   }
 

@@ -110,6 +110,32 @@ describe('attestation list worker', () => {
     expect(server().log.find(LIST_PATH).at(-1)?.query).toEqual({ latestAttestationIssuedDate: '' });
   });
 
+  it('keeps and shows a list without the entries that are no groups or attestations', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await signedInStore(server());
+    const groups = groupsOf(server().state, userId);
+    const newest = groups[0].attestationDetails[0].attestationIssueDate;
+    groups[1].attestationDetails.unshift(null as never, 7 as never);
+    groups.unshift(null as never, { programName: 'no id' } as never);
+    const full = await fetchList(store);
+    expect(full.attestationList?.response).toHaveLength(36);
+    expect(countOf(full.attestationList)).toBe(420);
+    expect(await storedList()).toEqual(full.attestationList);
+    expect(await storedDate()).toBe(newest);
+    expect(console.warn).toHaveBeenCalledWith('Attestation list: 4 malformed entries left out');
+
+    // The server mends its list; the copy is damaged instead.
+    groups.splice(0, 2);
+    groups[1].attestationDetails.splice(0, 2);
+    const damaged = { ...full.attestationList!, response: [42, ...full.attestationList!.response] };
+    await OfflineHelper.setAttestation(damaged);
+    const issued = issueNew('prg-040', 1);
+    const merged = await fetchList(store, newest);
+    expect(merged.attestationList?.response[0].attestationDetails).toEqual([issued]);
+    expect(countOf(merged.attestationList)).toBe(421);
+    expect(await storedList()).toEqual(merged.attestationList);
+  });
+
   it('merges into the bare list the sign-up flow leaves behind', async () => {
     const store = await signedInStore(server());
     await OfflineHelper.setAttestation([]);

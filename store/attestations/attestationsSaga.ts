@@ -28,7 +28,7 @@ import {
   TASKFLAG,
   TASKLIST,
 } from './attestationActionTypes';
-import { mergeAttestationGroups, newestIssueDate } from './attestationMerge';
+import { mergeAttestationGroups, newestIssueDate, withoutMalformed } from './attestationMerge';
 import type { AttestationList } from './attestationModels';
 import { AttestationRepository as repository } from './AttestationRepository';
 
@@ -65,7 +65,8 @@ function* keepCopies(mark: SessionMark, writes: (() => Promise<unknown>)[]): Sag
 
 /** Fetches every attestation; a good reply becomes the copy and gives the next start date. */
 function* fullFetch(mark: SessionMark): SagaIterator {
-  const reply: AttestationList = yield call([repository, repository.getAttestations], '');
+  const fetched: AttestationList = yield call([repository, repository.getAttestations], '');
+  const reply = withoutMalformed(fetched);
   if (isOk(reply)) {
     yield call(keepCopies, mark, [
       () => OfflineHelper.setAttestationDate(newestIssueDate(reply.response)),

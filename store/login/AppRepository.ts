@@ -23,8 +23,16 @@ export interface AppUpdateReply {
 
 /** Push-token registration and the update check. */
 class AppRepositoryClass {
+  /**
+   * The push token lets anyone send this device notifications: failure logs
+   * write a placeholder in its place.
+   */
   postDeviceToken(request: DeviceTokenRequest): Promise<Envelope> {
-    return ApiClient.put(appEndPoints.postDeviceToken(request));
+    return ApiClient.request({
+      method: 'PUT',
+      path: appEndPoints.postDeviceToken(request),
+      logPath: appEndPoints.postDeviceToken({ ...request, token: 'TOKEN' }),
+    });
   }
 
   appUpdateCheck(request: AppUpdateRequest): Promise<AppUpdateReply> {

@@ -4,6 +4,7 @@ import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { withTestServer } from '@/test/testServer';
 
 import { signedInStore } from '../testHarness';
+import { SessionRepository } from '../sessions/SessionRepository';
 import { AppRepository } from './AppRepository';
 import { LoginRepository } from './LoginRepository';
 
@@ -65,6 +66,24 @@ describe('AppRepository', () => {
   });
 
   it.each([
+    ['the server fails', { status: 500 }],
+    ['the connection drops', { drop: true }],
+  ])('writes no push token in the failure log when %s', async (_case, fault) => {
+    const token = 'fcm:secret-push-token-91';
+    server().faults.add({ path: `user/device-token/${encodeURIComponent(token)}`, ...fault });
+    const logged = (['error', 'warn', 'info', 'log'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {}),
+    );
+    await expect(
+      AppRepository.postDeviceToken({ token, appType: 'PARTICIPANT', deviceType: 'ANDROID' }),
+    ).rejects.toBeDefined();
+    const text = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
+    logged.forEach((spy) => spy.mockRestore());
+    expect(text).toContain('user/device-token/TOKEN');
+    expect(text).not.toContain('secret-push-token');
+  });
+
+  it.each([
     ['1.0.0', { forceUpgrade: true, recommendedUpgrade: true }],
     ['2.1.0', { forceUpgrade: false, recommendedUpgrade: true }],
     ['2.5.0', { forceUpgrade: false, recommendedUpgrade: false }],
@@ -77,5 +96,25 @@ describe('AppRepository', () => {
     });
     expect(reply).toMatchObject(flags);
     expect(reply).not.toHaveProperty('response');
+  });
+});
+
+describe('a typed search text in a request path', () => {
+  it('stays out of the failure log', async () => {
+    const typed = 'Priya 98450 12345';
+    server().faults.add({
+      path: `entity/es/topic/search/${encodeURIComponent(typed)}`,
+      status: 500,
+    });
+    const logged = (['error', 'warn', 'info', 'log'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {}),
+    );
+    await expect(
+      SessionRepository.getRecentlyOpenedTopicSearch(typed, 'p-1'),
+    ).rejects.toBeDefined();
+    const text = JSON.stringify(logged.flatMap((spy) => spy.mock.calls));
+    logged.forEach((spy) => spy.mockRestore());
+    expect(text).toContain('entity/es/topic/search/SEARCH');
+    expect(text).not.toContain('98450');
   });
 });

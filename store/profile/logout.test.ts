@@ -194,9 +194,40 @@ describe('sending the queues before a logout', () => {
 
   it('stops waiting for a sync that never ends after its limit', async () => {
     registerSyncTask('offlineSync', () => new Promise<void>(() => {}));
-    await OfflineHelper.setTaskSubmissions([{ cacheId: 'c-1' }]);
+    await OfflineHelper.setTaskSubmissions([{ cacheId: 'c-1', submissionReq: {} }]);
     const started = Date.now();
     await expect(flushOfflineQueues(100)).resolves.toBe(true);
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('a queued rating before a logout', () => {
+  const mine = { ratingType: 'SESSION', userId: 'u-7', sessionId: 's-1' };
+  const theirs = { ...mine, userId: 'u-other' };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    const store = await signedInStore(server());
+    store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: 'u-7' } }));
+  });
+  afterEach(() => unregisterSyncTask('offlineFeedbackSync'));
+
+  it.each<[string, unknown[], () => Promise<void>, boolean, number]>([
+    [
+      'is sent first, and nothing is left',
+      [mine],
+      () => OfflineHelper.setFeedbackDetails([]).then(() => undefined),
+      false,
+      1,
+    ],
+    ['is left when its post fails', [mine], () => Promise.reject(new Error('500')), true, 1],
+    ['of another user is not this one’s to send', [theirs], async () => undefined, false, 0],
+  ])('%s', async (_case, queued, ratingSync, left, runs) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const sync = jest.fn(ratingSync);
+    registerSyncTask('offlineFeedbackSync', sync);
+    await OfflineHelper.setFeedbackDetails(queued);
+    await expect(flushOfflineQueues()).resolves.toBe(left);
+    expect(sync).toHaveBeenCalledTimes(runs);
   });
 });

@@ -3,7 +3,11 @@ import { sessionEpoch } from '../../services/state/sessionEpoch';
 import { StoreProviderService } from '../../services/state/StoreProviderService';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalStorage';
 import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
-import { hasPendingScans, hasPendingTaskSubmissions } from '../../services/sync/pendingQueues';
+import {
+  hasPendingRatings,
+  hasPendingScans,
+  hasPendingTaskSubmissions,
+} from '../../services/sync/pendingQueues';
 import { runSyncTask } from '../../services/sync/syncRegistry';
 import { googleAnalytics, sendActionAnalyticsToDB } from '../../services/telemetry';
 import { userDataClear, userLogout } from '../plainTypes';
@@ -96,14 +100,19 @@ export const FLUSH_LIMIT_MS = 60_000;
 export const SYNCING_MESSAGE = 'Syncing your offline data...';
 
 async function anythingQueued(): Promise<boolean> {
-  const [scans, tasks] = await Promise.all([hasPendingScans(), hasPendingTaskSubmissions()]);
-  return scans || tasks;
+  const pending = await Promise.all([
+    hasPendingScans(),
+    hasPendingRatings(),
+    hasPendingTaskSubmissions(),
+  ]);
+  return pending.includes(true);
 }
 
 /**
- * Sends what the scan and task queues hold before a logout, so that nothing
- * unsent is lost unknowingly. Shows a message while it waits, at most
- * `limitMs`. Resolves true when something is still queued afterwards.
+ * Sends what the scan, rating and task queues hold before a logout, so that
+ * nothing unsent is lost unknowingly: once the user is gone, their ratings
+ * are sent by nobody. Shows a message while it waits, at most `limitMs`.
+ * Resolves true when something is still queued afterwards.
  */
 export async function flushOfflineQueues(limitMs = FLUSH_LIMIT_MS): Promise<boolean> {
   if (!(await anythingQueued())) return false;
@@ -111,7 +120,11 @@ export async function flushOfflineQueues(limitMs = FLUSH_LIMIT_MS): Promise<bool
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
-      Promise.all([runSyncTask('offlineSync'), runSyncTask('offlineTaskSync')]),
+      Promise.all([
+        runSyncTask('offlineSync'),
+        runSyncTask('offlineFeedbackSync'),
+        runSyncTask('offlineTaskSync'),
+      ]),
       new Promise<void>((resolve) => {
         timer = setTimeout(resolve, limitMs);
       }),

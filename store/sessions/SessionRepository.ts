@@ -84,8 +84,13 @@ class SessionRepositoryClass {
     return ApiClient.get(sessionScanEndPoints.getTraineeDetails(), query);
   }
 
+  /** The text is what the user typed, which may be anything personal: logs leave it out. */
   getRecentlyOpenedTopicSearch(text: string, programId: Id): Promise<ApiResponse> {
-    return ApiClient.get(sessionPackEndPoints.getRecentlyOpenedTopicsSearch(text, programId));
+    return ApiClient.request({
+      method: 'GET',
+      path: sessionPackEndPoints.getRecentlyOpenedTopicsSearch(text, programId),
+      logPath: sessionPackEndPoints.getRecentlyOpenedTopicsSearch('SEARCH', programId),
+    });
   }
 
   getProgramsList(): Promise<ApiResponse> {

@@ -64,6 +64,30 @@ describe('Button', () => {
     expect(flat(screen.getByText('Go')).color).toBe('yellow');
   });
 
+  it.each([
+    ['a share of the row', { width: '47%', height: 44 }, { width: '47%' }],
+    ['the rest of the row', { flex: 1, marginLeft: 8 }, { flex: 1 }],
+    [
+      'its own place',
+      { alignSelf: 'center', minWidth: 120 },
+      { alignSelf: 'center', minWidth: 120 },
+    ],
+  ] as const)(
+    'takes %s its caller gives, on what the parent lays out',
+    async (_case, given, outer) => {
+      await render(
+        <Button title="Apply" type={ButtonType.Primary} buttonStyles={given as object} />,
+      );
+      // The parent lays out the container; the box stretches across it.
+      const container = flat(screen.getByRole('button').parent!);
+      expect(container).toEqual(outer);
+      for (const key of Object.keys(outer)) expect(box()).not.toHaveProperty(key);
+      expect(box()).toMatchObject(
+        Object.fromEntries(Object.entries(given).filter(([key]) => !(key in outer))),
+      );
+    },
+  );
+
   it('ignores presses while disabled', async () => {
     const onPress = jest.fn();
     await render(<Button title="Save" type="primary" disabled onPress={onPress} />);

@@ -84,6 +84,36 @@ const LOOKS: Record<'primary' | 'primaryDisabled' | 'secondary' | 'secondaryDisa
   },
 };
 
+/**
+ * The parts of the caller's box style that size the button among its
+ * neighbours. They go on the outer container, which is what the parent lays
+ * out: on the pressable box inside it, a width of "47%" would be a share of
+ * a container only as wide as the title. The box then stretches across the
+ * container.
+ */
+const SIZING_KEYS = [
+  'width',
+  'minWidth',
+  'maxWidth',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+] as const;
+
+function splitBoxStyle(style: StyleProp<ViewStyle>): { outer: ViewStyle; box: ViewStyle } {
+  const box: ViewStyle = { ...(StyleSheet.flatten(style) ?? {}) };
+  const outer: Record<string, unknown> = {};
+  for (const key of SIZING_KEYS) {
+    if (box[key] !== undefined) {
+      outer[key] = box[key];
+      delete box[key];
+    }
+  }
+  return { outer: outer as ViewStyle, box };
+}
+
 function lookOf(type: string | undefined, disabled: boolean): Look {
   if (type === ButtonType.Secondary) return disabled ? LOOKS.secondaryDisabled : LOOKS.secondary;
   if (type === ButtonType.Primary && disabled) return LOOKS.primaryDisabled;
@@ -138,10 +168,11 @@ export default function Button({
     );
   }
 
+  const placed = splitBoxStyle(buttonStyles);
   return (
-    <View>
+    <View style={placed.outer}>
       <TouchableOpacity
-        style={[styles.box, look.box, buttonStyles]}
+        style={[styles.box, look.box, placed.box]}
         onPress={onPress}
         activeOpacity={activeOpacity}
         disabled={disabled}

@@ -15,7 +15,7 @@ export const CheckboxType = {
 
 export interface CheckboxProps extends ChoiceLookProps {
   selected?: boolean;
-  /** Called when the mark (not the text) is pressed. */
+  /** Called when the mark is pressed, or the text of an assessment option. */
   onPress: () => void;
   /** A `CheckboxType` value; without one no mark is drawn. */
   type: string;
@@ -55,12 +55,13 @@ export function Checkbox({
   const color = selected ? iconSelectedColor : iconUnselectedColor;
   const radioMode = isAssessment && !!showRadioButton;
 
+  // A single answer stays chosen until another option is pressed.
+  const pressMark = radioMode && selected ? undefined : onPress;
   let mark = null;
   if (radioMode) {
     mark = (
       <TouchableOpacity
-        // A single answer stays chosen until another option is pressed.
-        onPress={selected ? undefined : onPress}
+        onPress={pressMark}
         testID={`${selected ? 'toradioChecked' : 'toradioUnchecked'}${testId ?? ''}`}
         accessibilityRole="radio"
         accessibilityState={{ checked: selected }}
@@ -100,8 +101,15 @@ export function Checkbox({
       </Text>
     );
   } else if (!pictureSupport) {
+    // An answer is chosen by its text as well as by its mark; the mark alone
+    // speaks for the option to assistive technology.
     label = (
-      <View style={styles.assessmentRow}>
+      <TouchableOpacity
+        style={styles.assessmentRow}
+        onPress={pressMark}
+        accessible={false}
+        testID={`${ids.text}-press`}
+      >
         <Text {...textProps} textStyle={[choiceStyles.text, textStyle, styles.assessmentText]}>
           {text}
         </Text>
@@ -111,7 +119,7 @@ export function Checkbox({
         {showCloseIcon ? (
           <Icon name={IconNames.crossCircle} color={colorPallete.brenixRed} />
         ) : null}
-      </View>
+      </TouchableOpacity>
     );
   }
 

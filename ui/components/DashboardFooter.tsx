@@ -43,12 +43,15 @@ export function DashboardFooter({ scanButtonPress }: DashboardFooterProps) {
 }
 
 const DISC = 80;
+const BAR = 35;
+/** How far the footer reaches up from the foot of the screen: what scrolling content leaves free below it. */
+export const DASHBOARD_FOOTER_HEIGHT = BAR + DISC;
 
 const styles = StyleSheet.create({
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 35 + DISC },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: DASHBOARD_FOOTER_HEIGHT },
   scanDisc: {
     position: 'absolute',
-    bottom: 35,
+    bottom: BAR,
     alignSelf: 'center',
     width: DISC,
     height: DISC,

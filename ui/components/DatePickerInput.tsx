@@ -151,7 +151,8 @@ export function DatePickerInput({
         accessibilityRole="button"
         accessibilityState={{ disabled }}
       >
-        <Text textStyle={[styles.text, !held && styles.placeholder, textStyle]}>
+        {/* One line: a field beside another has no room for a second. */}
+        <Text noOfLines={1} textStyle={[styles.text, !held && styles.placeholder, textStyle]}>
           {held ? dayjs(held).format(format || 'DD/MM/YYYY') : placeholder}
         </Text>
       </TouchableOpacity>

@@ -1,8 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
-import Button, { ButtonType } from './Button';
 
 interface ModalCloseButtonProps {
   onPress?: () => void;
@@ -11,28 +11,56 @@ interface ModalCloseButtonProps {
   rowStyle?: StyleProp<ViewStyle>;
 }
 
-/** The small round close control above a sheet, at its right end. */
+const MARK = 20;
+/** The least a finger can aim at; the mark is drawn smaller, centred in it. */
+export const CLOSE_TARGET = 44;
+const AROUND = (CLOSE_TARGET - MARK) / 2;
+
+/**
+ * The small round close mark above a sheet, at its right end. The mark is
+ * drawn small but answers a full finger-sized square around it (a hit slop
+ * alone would not reach beyond the mark in the browser build).
+ */
 export function ModalCloseButton({ onPress, glyphColor, rowStyle }: ModalCloseButtonProps) {
   return (
     <View style={[styles.row, rowStyle]} testID="modal-close">
-      <Button
-        type={ButtonType.Secondary}
-        iconName={IconNames.close}
-        iconSize={8}
-        iconStyles={{ color: glyphColor }}
-        buttonStyles={styles.round}
+      <TouchableOpacity
+        style={styles.target}
         onPress={onPress}
-      />
+        activeOpacity={0.5}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      >
+        <View style={styles.mark}>
+          <Icon
+            name={IconNames.close}
+            size={8}
+            color={glyphColor}
+            customStyle={{ color: glyphColor }}
+          />
+        </View>
+      </TouchableOpacity>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', margin: 16 },
-  round: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+  // The mark keeps its place 16 from the edges; the target reaches into that margin.
+  row: { flexDirection: 'row', justifyContent: 'flex-end', margin: 16 - AROUND },
+  target: {
+    width: CLOSE_TARGET,
+    height: CLOSE_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: {
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
+    borderWidth: 1,
+    borderColor: colorPallete.brenixRed,
     backgroundColor: colorPallete.white,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PdfDocumentView } from '../../services/platform/pdf';
+import { CheckedDocument } from './CheckedDocument';
 import Loader from './Loader';
 
 export interface PdfViewerProps {
@@ -10,14 +11,22 @@ export interface PdfViewerProps {
 }
 
 /**
- * A PDF filling the window, under a loader until it is drawn. A document that
- * fails is logged (without its address, which may be signed) and the loader
- * goes, leaving the page empty.
+ * A PDF filling the window, under a loader until it is drawn. Only an
+ * address of the viewers' rule is opened; another shows the failure text. A
+ * document that fails is logged (without its address, which may be signed)
+ * and the loader goes, leaving the page empty.
  */
 export function PdfViewer({ url }: PdfViewerProps) {
+  return (
+    <CheckedDocument url={url} viewer="PDF view">
+      {(checked) => <PdfDocument uri={checked.replace(/ /g, '+')} />}
+    </CheckedDocument>
+  );
+}
+
+function PdfDocument({ uri }: { uri: string }) {
   const { width, height } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
-  const uri = url.replace(/ /g, '+');
   return (
     <View style={styles.fill}>
       <PdfDocumentView

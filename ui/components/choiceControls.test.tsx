@@ -101,6 +101,16 @@ describe('Checkbox', () => {
       expect(onPress).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['an unchosen answer', false, 1],
+      ['the chosen answer', true, 0],
+    ])('takes a press on the text of %s as on its mark', async (_case, selected, calls) => {
+      const onPress = jest.fn();
+      await render(option(selected, onPress));
+      await userEvent.setup().press(screen.getByText('Paris'));
+      expect(onPress).toHaveBeenCalledTimes(calls);
+    });
+
     it('calls onPress once per press on an unchosen answer', async () => {
       const onPress = jest.fn();
       await render(option(false, onPress));
@@ -137,6 +147,15 @@ describe('Checkbox', () => {
     expect(screen.getAllByTestId('loadingImg')).toHaveLength(1);
     expect(flat(screen.getByText(glyph('crossCircle'))).color).toBe(colorPallete.brenixRed);
     expect(screen.queryByTestId('txtb')).toBeNull();
+  });
+
+  it('ticks a several-answer assessment option from its text too', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Checkbox type="Square" isAssessment onPress={onPress} testId="m" text="Handouts" />,
+    );
+    await userEvent.setup().press(screen.getByText('Handouts'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,11 @@
 export { AppHeader, headerHeight, rightGroupWidth, type AppHeaderProps } from './AppHeader';
 export { default as Button, ButtonType, type ButtonProps, type ButtonTypeValue } from './Button';
 export { Checkbox, CheckboxType, type CheckboxProps } from './Checkbox';
-export { DashboardFooter, type DashboardFooterProps } from './DashboardFooter';
+export {
+  DASHBOARD_FOOTER_HEIGHT,
+  DashboardFooter,
+  type DashboardFooterProps,
+} from './DashboardFooter';
 export {
   DatePickerInput,
   zoneWallClock,

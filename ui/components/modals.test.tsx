@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { camera } from '@/services/platform/camera/fake';
 import { AppModal } from './AppModal';
@@ -45,6 +45,13 @@ describe('AppModal', () => {
     await render(<AppModal modalVisible isScrollableView isCancel={false} />);
     expect(screen.getByTestId('appModal-scroll').props.scrollEnabled).toBe(false);
     expect(screen.queryByTestId('modal-close')).toBeNull();
+  });
+
+  it('answers a finger-sized square around its small close mark, which has a name', async () => {
+    await render(<AppModal modalVisible onPress={() => undefined} />);
+    const target = screen.getByRole('button', { name: 'Close' });
+    expect(StyleSheet.flatten(target.props.style)).toMatchObject({ width: 44, height: 44 });
+    expect(within(screen.getByTestId('modal-close')).getAllByRole('button')).toEqual([target]);
   });
 
   it('has no content while hidden', async () => {

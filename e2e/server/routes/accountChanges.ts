@@ -1,6 +1,6 @@
 import { decipher } from '../cipher';
 import type { RouteModule, ServerContext } from '../context';
-import { envelope, errorReply, type Reply, type Request } from '../http';
+import { envelope, errorReply, type Reply, type Request, requestBase } from '../http';
 import { parseMultipart } from '../multipart';
 import { DOCUMENT_FOLDER, documentUpload } from './verificationRequests';
 import type { ServerState, ServerUser } from '../state';
@@ -68,8 +68,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
-
-const hostOf = (req: Request) => `http://${req.headers.host ?? '127.0.0.1'}/`;
 
 /** Uploaded pictures are served from here, a folder of their own. */
 const PICTURE_PATH = 'files/s3.profile';
@@ -328,7 +326,7 @@ export const accountChanges: RouteModule = {
       if (problem) return refuse(reply, 400, problem);
       const file = parts.find((part) => part.name === 'file')!;
       const fileName = file.filename!;
-      const address = `${hostOf(req)}${PICTURE_PATH}/${encodeURIComponent(fileName)}`;
+      const address = `${requestBase(req, state.baseUrl)}${PICTURE_PATH}/${encodeURIComponent(fileName)}`;
       accountData(state).uploads.push({
         userId: user.userId,
         fileName,
@@ -342,7 +340,7 @@ export const accountChanges: RouteModule = {
     });
 
     router.get(`${PICTURE_PATH}/:name`, (req, reply) => {
-      const address = `${hostOf(req)}${req.path.slice(1)}`;
+      const address = `${requestBase(req, state.baseUrl)}${req.path.slice(1)}`;
       const upload = accountData(state).uploads.find((held) => held.address === address);
       if (!upload) return errorReply(reply, 404, 'Not Found');
       reply.headers['Content-Type'] = upload.type;
@@ -371,7 +369,7 @@ export const accountChanges: RouteModule = {
     router.get('user/generate/profile-card', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const address = `${hostOf(req)}files/profile-cards/${encodeURIComponent(user.userId)}.pdf`;
+      const address = `${requestBase(req, state.baseUrl)}files/profile-cards/${encodeURIComponent(user.userId)}.pdf`;
       Object.assign(user, { profileCardUrl: address, profileCardGenerated: true });
       envelope(reply, address, { message: 'Profile card generated successfully' });
     });

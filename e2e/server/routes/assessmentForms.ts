@@ -5,9 +5,6 @@
  * one-question check.
  */
 
-/** Where the pictures of the picture question point; the server answers on its own host. */
-const LOCAL_BASE = 'http://127.0.0.1:4010/';
-
 /** What an assessment programme's post-session assessment shows. */
 export type AssessmentKind =
   /** Several attempts; single-answer, multi-answer and picture questions; earlier submissions. */
@@ -62,7 +59,8 @@ const choice = (
   options: options.map(([id, value]) => ({ id, value, checked: false })),
 });
 
-const picture = (name: string) => `${LOCAL_BASE}files/assessments/${name}.png`;
+/** A picture of the picture question, by its path on the server: the definition puts the base in front. */
+const picture = (name: string) => `files/assessments/${name}.png`;
 
 /** The several-attempt assessment: one question of each kind an assessment holds. */
 export const SEVERAL_ATTEMPT_FIELDS: Field[] = [
@@ -146,8 +144,23 @@ export interface AssessmentPlace {
   topicName: string;
 }
 
+/** A copy of the fields whose pictures are addresses on the server's base. */
+function withPictures(fields: Field[], baseUrl: string): Field[] {
+  const copy = JSON.parse(JSON.stringify(fields)) as Field[];
+  for (const field of copy) {
+    for (const option of (field.options ?? []) as { preview?: string }[]) {
+      if (option.preview) option.preview = `${baseUrl}${option.preview}`;
+    }
+  }
+  return copy;
+}
+
 /** A programme's assessment as the task service defines it. */
-export function assessmentDefinition(place: AssessmentPlace, formSubType: 'PRE' | 'POST') {
+export function assessmentDefinition(
+  place: AssessmentPlace,
+  formSubType: 'PRE' | 'POST',
+  baseUrl: string,
+) {
   const kind = formSubType === 'POST' ? kindOf(place.programId) : 'plain';
   const fields =
     kind === 'several'
@@ -178,7 +191,7 @@ export function assessmentDefinition(place: AssessmentPlace, formSubType: 'PRE' 
     updatedAt: '2024-01-15T09:30:00.000Z',
     templateConfigData: {
       header: { label: 'Choose the answers you think are right.' },
-      fields: JSON.parse(JSON.stringify(fields)) as Field[],
+      fields: withPictures(fields, baseUrl),
       footer: { label: '' },
     },
   };

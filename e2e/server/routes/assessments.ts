@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { envelope, errorReply, type Request, taskEnvelope } from '../http';
+import { envelope, errorReply, requestBase, taskEnvelope } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import {
   assessmentDefinition,
@@ -58,8 +58,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-const hostOf = (req: Request) => `http://${req.headers.host ?? '127.0.0.1'}/`;
-
 /** The topic's place in its programme: "prg-002-top-3" is the third. */
 const topicPosition = (topicId: string) => Number(/-top-(\d+)$/.exec(topicId)?.[1] ?? 0);
 
@@ -85,6 +83,7 @@ export function topicAssessments(state: ServerState, topicId: string): Record<st
       topicName: topic.name,
     },
     formSubType,
+    state.baseUrl,
   );
   return [
     {
@@ -112,6 +111,7 @@ function sessionPreAssessment(state: ServerState) {
       topicName: topic?.name ?? '',
     },
     'PRE',
+    state.baseUrl,
   );
   return { ...definition, ...record, submissionAllowed: false, submissionCount: 0 };
 }
@@ -298,7 +298,7 @@ export const assessments: RouteModule = {
       if (body.userId !== undefined && text(body.userId) !== user.userId) {
         return errorReply(reply, 403, 'Not allowed');
       }
-      const host = hostOf(req);
+      const host = requestBase(req, state.baseUrl);
       const data = submissionsOf(state, user.userId, text(body.taskId))
         .filter((s) => !body.programId || s.programId === text(body.programId))
         .filter((s) => !body.topicId || s.topicId === text(body.topicId))

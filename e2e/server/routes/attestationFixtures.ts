@@ -166,13 +166,25 @@ export function sortNewestFirst(groups: FixtureGroup[]): FixtureGroup[] {
   return groups.sort((a, b) => newest(b).localeCompare(newest(a)));
 }
 
+/**
+ * The base the generated fixture's addresses are written on; a seed puts the
+ * server's own base in its place (the fixture is generated once per process,
+ * whatever port each server of the process listens on).
+ */
+export const FIXTURE_BASE = 'http://fixture.invalid/';
+
+/** A copy of the fixture whose addresses are on the base. */
+export function rebased<T>(fixture: T, baseUrl: string): T {
+  return JSON.parse(JSON.stringify(fixture).replaceAll(FIXTURE_BASE, baseUrl)) as T;
+}
+
 export function makeDetail(
   programme: FixtureProgramme,
   sequence: number,
   issued: Date,
   role: string,
   random: () => number,
-  baseUrl = 'http://127.0.0.1:4010/',
+  baseUrl = FIXTURE_BASE,
 ): FixtureDetail {
   const topic = programme.topics[sequence % programme.topics.length];
   const sessionId = `ses-${programme.programId.slice(4)}-${pad(sequence, 4)}`;

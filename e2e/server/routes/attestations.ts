@@ -1,11 +1,12 @@
 import type { RouteModule } from '../context';
-import { envelope, type Reply } from '../http';
+import { envelope, requestBase, type Reply } from '../http';
 import type { ServerState, ServerUser } from '../state';
 import {
   type AttestationFixture,
   type FixtureDetail,
   type FixtureGroup,
   generateAttestationFixture,
+  rebased,
   sortNewestFirst,
 } from './attestationFixtures';
 import { SEED_USERS } from './seedUsers';
@@ -126,7 +127,7 @@ export function deleteAttestationLink(
 export const attestations: RouteModule = {
   name: 'attestations',
   seed(state) {
-    state.data[KEY] = JSON.parse(JSON.stringify(fixture())) as AttestationFixture;
+    state.data[KEY] = rebased(fixture(), state.baseUrl);
   },
   register(router, { state, requireUser }) {
     router.get('session/my-attestations-session-info/v2', (req, reply) => {
@@ -167,7 +168,7 @@ export const attestations: RouteModule = {
         ({ detail }) => detail.sessionId === req.query.get('sessionId'),
       );
       if (!found) return notFound(reply, 'No attestation found for this session');
-      const host = `http://${req.headers.host ?? '127.0.0.1'}/`;
+      const host = requestBase(req, state.baseUrl);
       envelope(reply, `${host}files/attestations/${found.detail.attestationId}.pdf`);
     });
   },

@@ -2,8 +2,9 @@ import type { RouteModule } from '../context';
 
 /**
  * Web pages the app shows in its web views: the document-viewer page that
- * draws a PDF given by address, and the external forms of "EXTERNAL" tasks
- * and assessments, served here rather than by an outside host.
+ * draws a PDF given by address, the external forms of "EXTERNAL" tasks and
+ * assessments, served here rather than by an outside host, and a hostile
+ * page that tries to take over the tab it is framed in.
  */
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -27,9 +28,46 @@ const webDocument = (address: string | null) => {
   }
 };
 
+/**
+ * The outside pages the app opens in a browser: its privacy policy and terms
+ * of use (a staging and a production address each) and its maker's site. The
+ * real ones live elsewhere; these stand-ins tell a demo user where they are.
+ */
+export const OUTSIDE_PAGES: { path: string; title: string; text: string }[] = [
+  ...['new/privacy-policy', 'oauth/privacy-policy'].map((path) => ({
+    path,
+    title: 'Privacy policy',
+    text: 'What Brenix keeps about you and why: your name and contact, your attendance of training sessions and the attestations issued to you. This local server stands in for the published policy.',
+  })),
+  ...['new/terms-of-use', 'oauth/terms-conditions'].map((path) => ({
+    path,
+    title: 'Terms of use',
+    text: 'The terms under which Brenix is offered to participants, trainers and programme partners. This local server stands in for the published terms.',
+  })),
+  {
+    path: '',
+    title: 'Vorlane',
+    text: 'Vorlane conceived and designed Brenix. This local server stands in for its web site.',
+  },
+];
+
 export const contentPages: RouteModule = {
   name: 'contentPages',
   register(router) {
+    for (const { path, title, text } of OUTSIDE_PAGES) {
+      router.get(path, (_req, reply) =>
+        reply.text(
+          page(
+            title,
+            `<main style="margin:24px;max-width:40em"><h1>${escapeHtml(title)}</h1>` +
+              `<p>${escapeHtml(text)}</p></main>`,
+          ),
+          200,
+          HTML,
+        ),
+      );
+    }
+
     router.get('document-viewer', (req, reply) => {
       const document = webDocument(req.query.get('url'));
       if (!document) {
@@ -47,6 +85,28 @@ export const contentPages: RouteModule = {
         HTML,
       );
     });
+
+    // After a click (which gives a page the user activation a frame-buster
+    // needs), tries to move the whole tab to a page of its own; it notes
+    // whether the browser let it, for the test to wait on.
+    router.get('pages/take-over', (_req, reply) =>
+      reply.text(
+        page(
+          'Special offer',
+          `<main style="margin:24px"><h1>Special offer</h1>` +
+            // A relative address: it resolves against this page, wherever the server runs.
+            `<button type="button" onclick="try{top.location.href='/pages/taken-over';` +
+            `document.body.dataset.tried='navigated'}` +
+            `catch(e){document.body.dataset.tried='refused'}">Claim the offer</button></main>`,
+        ),
+        200,
+        HTML,
+      ),
+    );
+
+    router.get('pages/taken-over', (_req, reply) =>
+      reply.text(page('Taken over', '<h1>This tab was taken over</h1>'), 200, HTML),
+    );
 
     router.get('forms/survey/:programId', (req, reply) => {
       const programId = req.params.programId;

@@ -10,7 +10,6 @@ import { sessionData } from './sessions';
  * upcoming sessions with members, and broadcast messages.
  */
 const KEY = 'larkspan';
-const BASE = 'http://127.0.0.1:4010/';
 
 type Flag = boolean | undefined;
 
@@ -148,7 +147,9 @@ export function seedLarkspan(state: ServerState): void {
       entityId: programme.entityId,
       entityName: programme.entityName,
       // Every other programme shows its logo; the others the mountains glyph.
-      ...(index % 2 === 0 ? { programLogo: `${BASE}files/logos/${programme.programId}.png` } : {}),
+      ...(index % 2 === 0
+        ? { programLogo: `${state.baseUrl}files/logos/${programme.programId}.png` }
+        : {}),
       applicationAccess: access(ACCESS[index]),
     }));
   const broadcasts = seedBroadcasts(state, programmes);

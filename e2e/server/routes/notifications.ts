@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState } from '../state';
+import { detailsOf } from './attestations';
 import { SEED_USERS } from './seedUsers';
 
 const KEY = 'notifications';
@@ -65,6 +66,26 @@ export function makeNotifications(count: number, startId = 1): ServerNotificatio
   });
 }
 
+/**
+ * The seeded notifications of a user, each about one of the user's own
+ * attestations (its session and the user's role there), so that opening an
+ * attestation or survey notice finds what it names.
+ */
+function notificationsOf(
+  state: ServerState,
+  userId: string,
+  count: number,
+  startId?: number,
+): ServerNotification[] {
+  const details = detailsOf(state, userId).map(({ detail }) => detail);
+  return makeNotifications(count, startId).map((notification, i) => {
+    const detail = details[i % Math.max(details.length, 1)];
+    return detail
+      ? { ...notification, sessionId: detail.sessionId, role: detail.role }
+      : notification;
+  });
+}
+
 const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
 
@@ -73,8 +94,8 @@ export const notifications: RouteModule = {
   seed(state) {
     state.data[KEY] = {
       byUser: {
-        [SEED_USERS.participant.userId]: makeNotifications(34),
-        [SEED_USERS.trainer.userId]: makeNotifications(12, 501),
+        [SEED_USERS.participant.userId]: notificationsOf(state, SEED_USERS.participant.userId, 34),
+        [SEED_USERS.trainer.userId]: notificationsOf(state, SEED_USERS.trainer.userId, 12, 501),
         [SEED_USERS.newcomer.userId]: [],
       },
       timeZones: {},

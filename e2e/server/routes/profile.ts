@@ -123,9 +123,7 @@ function seedRequests(state: ServerState, userId: string, count: number) {
     // Stored as uploads are: the original name after the "!-!-" marker.
     documents:
       i % 2 === 0
-        ? [
-            `http://127.0.0.1:4010/files/Qualification-Docs/r${i + 1}!-!-Appointment-letter-${i + 1}.pdf`,
-          ]
+        ? [`${state.baseUrl}files/Qualification-Docs/r${i + 1}!-!-Appointment-letter-${i + 1}.pdf`]
         : [],
     rolePrograms: entriesFor(state, i + 1, 1 + (i % 3), true),
   }));
@@ -134,9 +132,7 @@ function seedRequests(state: ServerState, userId: string, count: number) {
     qualificationTitle: QUALIFICATIONS[i % QUALIFICATIONS.length],
     userId,
     osid: `1-${userId.slice(0, 8)}-q${i + 1}`,
-    documents: [
-      `http://127.0.0.1:4010/files/Qualification-Docs/q${i + 1}!-!-Certificate-${i + 1}.pdf`,
-    ],
+    documents: [`${state.baseUrl}files/Qualification-Docs/q${i + 1}!-!-Certificate-${i + 1}.pdf`],
     qualificationPrograms: entriesFor(state, i + 2, 1 + (i % 2), false),
   }));
 }
@@ -373,7 +369,7 @@ export const profile: RouteModule = {
     router.post('upload', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const link = `http://127.0.0.1:4010/files/uploads/${user.userId}-${profileData(state).uploads.length + 1}`;
+      const link = `${state.baseUrl}files/uploads/${user.userId}-${profileData(state).uploads.length + 1}`;
       profileData(state).uploads.push(link);
       envelope(reply, null, { message: link });
     });

@@ -172,9 +172,9 @@ export const scan: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       const { sessionId } = req.params;
-      const scanned = scanData(state).sessions.find((s) => s.sessionId === sessionId);
+      // The scanning sessions, the sessions trainers create, then those of the user's attestations.
       const programId =
-        scanned?.programId ??
+        findSession(state, sessionId)?.programId ??
         detailsOf(state, user.userId).find(({ detail }) => detail.sessionId === sessionId)?.group
           .programId;
       const programme = attestationData(state).programmes.find((p) => p.programId === programId);

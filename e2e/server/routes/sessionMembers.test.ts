@@ -15,6 +15,17 @@ function as(name: SeedUserName) {
     );
 }
 
+/** A session of the first programme that the trainer creates, with these members. */
+const createSession = (members: object[] = []) =>
+  as('trainer')('POST', 'session/v3/create', {
+    sessionName: 'Field day',
+    sessionStartDateTime: '2030-01-01T09:00:00Z',
+    sessionEndDateTime: '2030-01-01T12:00:00Z',
+    topicId: 'prg-001-top-1',
+    sessionMode: 'OFFLINE',
+    members,
+  });
+
 describe('session members on the test server', () => {
   it('lists programme users with their contact, consent and location', async () => {
     const reply = await as('trainer')('GET', 'entity/users/program/prg-001');
@@ -66,5 +77,28 @@ describe('session members on the test server', () => {
       responseCode: 200,
     });
     expect(await trainer('DELETE', remove)).toMatchObject({ responseCode: 200 });
+  });
+
+  it('makes a programme user named while creating a session a member with a name and contact', async () => {
+    const created = await createSession([{ userId: 'usr-001-005', role: 'TRAINEE' }]);
+    const session = sessionData(server().state).sessions.find(
+      (s) => s.sessionId === created.response.sessionId,
+    )!;
+    expect(session.members.find((m) => m.userId === 'usr-001-005')).toMatchObject({
+      name: 'Member 5 of Maternal Health Foundation',
+      emailId: 'member5.001@example.org',
+      city: 'Mysuru',
+    });
+  });
+
+  it('knows the programme of a session a trainer created when its code is scanned', async () => {
+    const created = await createSession();
+    const { sessionId } = created.response;
+    const badge = await as('participant')(
+      'GET',
+      `badge/validate/assign/self/session/${sessionId}/v2`,
+    );
+    expect(badge.response).toMatchObject({ sessionId, programId: 'prg-001' });
+    expect(badge.response.programName).toEqual(expect.any(String));
   });
 });

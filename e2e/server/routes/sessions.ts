@@ -9,7 +9,6 @@ import { SEED_USERS } from './seedUsers';
 import { isQrKind } from './sessionQr';
 
 const KEY = 'sessions';
-const BASE = 'http://127.0.0.1:4010/';
 
 export interface RoleFlags {
   trainer?: boolean;
@@ -288,7 +287,7 @@ export const DEACTIVATED_TOPIC = 'prg-001-top-3';
 type FixtureTopic = FixtureProgramme['topics'][number];
 
 /** A topic's content items, as the topic replies carry them. */
-export function topicContents(topic: FixtureTopic) {
+export function topicContents(base: string, topic: FixtureTopic) {
   return [
     {
       contentId: `${topic.id}-c1`,
@@ -299,8 +298,8 @@ export function topicContents(topic: FixtureTopic) {
       size: '2.5 MB',
       fileType: 'pdf',
       contentType: 'Document',
-      contentUrl: `${BASE}files/content/${topic.id}.pdf`,
-      url: `${BASE}files/content/${topic.id}.pdf`,
+      contentUrl: `${base}files/content/${topic.id}.pdf`,
+      url: `${base}files/content/${topic.id}.pdf`,
       subContentList: [
         { id: `${topic.id}-s1`, title: `${topic.name} reading`, url: `example.org/${topic.id}` },
       ],
@@ -312,7 +311,7 @@ const topicDescription = (topic: FixtureTopic, programme: FixtureProgramme) =>
   `${topic.name}, a topic of ${programme.programName}.`;
 
 /** A recently opened topic: the topic with its programme, and its content. */
-function recentTopicEntry(programme: FixtureProgramme, topic: FixtureTopic) {
+function recentTopicEntry(base: string, programme: FixtureProgramme, topic: FixtureTopic) {
   return {
     topicId: topic.id,
     programId: programme.programId,
@@ -327,12 +326,12 @@ function recentTopicEntry(programme: FixtureProgramme, topic: FixtureTopic) {
         entity: { name: programme.entityName },
       },
     },
-    contents: topicContents(topic),
+    contents: topicContents(base, topic),
   };
 }
 
 /** A topic as the search answers it: flat, with its programme's names. */
-function searchRecord(programme: FixtureProgramme, topic: FixtureTopic) {
+function searchRecord(base: string, programme: FixtureProgramme, topic: FixtureTopic) {
   return {
     id: topic.id,
     topicId: topic.id,
@@ -341,7 +340,7 @@ function searchRecord(programme: FixtureProgramme, topic: FixtureTopic) {
     programId: programme.programId,
     programName: programme.programName,
     entityName: programme.entityName,
-    contentFiles: topicContents(topic),
+    contentFiles: topicContents(base, topic),
   };
 }
 
@@ -355,6 +354,7 @@ export function completeRecord(state: ServerState, session: ServerSession, viewe
   );
   const topic = programme?.topics.find((t) => t.id === session.topicId);
   const creator = state.users.get(session.creatorId);
+  const base = state.baseUrl;
   return {
     ...session,
     role: session.members.find((m) => m.userId === viewer.userId)?.roles.trainer
@@ -366,22 +366,38 @@ export function completeRecord(state: ServerState, session: ServerSession, viewe
       content: [
         {
           name: `${topic?.name ?? 'Topic'} handbook`,
-          contentUrl: `${BASE}files/content/${session.topicId}.pdf`,
+          contentUrl: `${base}files/content/${session.topicId}.pdf`,
           contentType: 'PDF',
         },
       ],
     },
     sessionEndDateUtcTime: session.sessionEndDate,
-    startQrcode: `${BASE}files/qr/${session.sessionId}-start.pdf`,
-    endQrcode: `${BASE}files/qr/${session.sessionId}-end.pdf`,
-    startQrImage: `${BASE}files/qr/${session.sessionId}-start.png`,
-    endQrImage: `${BASE}files/qr/${session.sessionId}-end.png`,
+    startQrcode: `${base}files/qr/${session.sessionId}-start.pdf`,
+    endQrcode: `${base}files/qr/${session.sessionId}-end.pdf`,
+    startQrImage: `${base}files/qr/${session.sessionId}-start.png`,
+    endQrImage: `${base}files/qr/${session.sessionId}-end.png`,
     startUid: sessionUid(session, false),
     endUid: sessionUid(session, true),
-    qrCodeUrl: `${BASE}files/qr/${session.sessionId}.png`,
+    qrCodeUrl: `${base}files/qr/${session.sessionId}.png`,
     isSessionCreator: session.creatorId === viewer.userId,
     sessionCreatorProfile: creator ? creatorProfile(creator) : null,
   };
+}
+
+/**
+ * A member a trainer names by id: a user of the server, else one of the
+ * programme's users (whom the member picker lists), else only the id.
+ */
+function knownUser(
+  state: ServerState,
+  programId: string,
+  userId: string,
+): ServerUser | ProgrammeUser {
+  return (
+    state.users.get(userId) ??
+    sessionData(state).programmeUsers[programId]?.find((u) => u.userId === userId) ??
+    ({ userId, name: userId } as ServerUser)
+  );
 }
 
 const refuse = (reply: Reply, responseCode: number, message: string) =>
@@ -479,7 +495,7 @@ export const sessions: RouteModule = {
       if (!programme) return refuse(reply, 404, 'Program not found');
       envelope(
         reply,
-        programme.topics.map((topic) => recentTopicEntry(programme, topic)),
+        programme.topics.map((topic) => recentTopicEntry(state.baseUrl, programme, topic)),
       );
     });
 
@@ -531,8 +547,7 @@ export const sessions: RouteModule = {
                 typeof m?.userId === 'string' && m.userId !== user.userId,
             )
             .map((m: { userId: string; role?: unknown; otherRoleDescription?: unknown }) => {
-              const known = state.users.get(m.userId) ?? { userId: m.userId, name: m.userId };
-              return memberOf(known, flagsOf(m));
+              return memberOf(knownUser(state, programme.programId, m.userId), flagsOf(m));
             }),
         ],
         sessionLinks: [],
@@ -592,11 +607,9 @@ export const sessions: RouteModule = {
       if (session.members.some((m) => m.userId === memberId)) {
         return refuse(reply, 409, 'User is already a member of this session');
       }
-      const known =
-        state.users.get(memberId) ??
-        sessionData(state).programmeUsers[session.programId]?.find((u) => u.userId === memberId) ??
-        ({ userId: memberId, name: memberId } as ServerUser);
-      session.members.push(memberOf(known, { ...(body.roles ?? {}) }));
+      session.members.push(
+        memberOf(knownUser(state, session.programId, memberId), { ...(body.roles ?? {}) }),
+      );
       envelope(reply, null, { message: 'Member added successfully' });
     });
 
@@ -644,7 +657,7 @@ export const sessions: RouteModule = {
               entityId: programme.entityId,
               entityName: programme.entityName,
             },
-            content: topicContents(topic),
+            content: topicContents(state.baseUrl, topic),
           });
         }
       }
@@ -742,7 +755,7 @@ export const sessions: RouteModule = {
         reply,
         programme.topics
           .filter((topic) => topic.name.toLowerCase().includes(wanted))
-          .map((topic) => searchRecord(programme, topic)),
+          .map((topic) => searchRecord(state.baseUrl, programme, topic)),
       );
     });
 

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { errorReply, type Request, taskEnvelope } from '../http';
+import { errorReply, requestBase, taskEnvelope } from '../http';
 import { parseMultipart } from '../multipart';
 import type { ServerState, ServerUser } from '../state';
 import { onePagePdf } from '../fixtures/pdf';
@@ -55,8 +55,6 @@ const text = (value: unknown): string =>
 const PART_NAME = /^(.+)_([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})_(.+)$/i;
 
 const FILE_KINDS = new Set(['capturePhoto', 'uploadfiles']);
-
-const hostOf = (req: Request) => `http://${req.headers.host ?? '127.0.0.1'}/`;
 
 /** A body naming a user other than the token's: nobody reads another's tasks. */
 const asksForAnotherUser = (body: Record<string, unknown>, user: ServerUser) =>
@@ -171,7 +169,12 @@ export const taskService: RouteModule = {
       const result = ids.flatMap((taskId) => {
         const task = tasks.find((candidate) => candidate.taskId === taskId);
         if (!task) return [];
-        const count = submissionsOf(state, hostOf(req), user.userId, taskId).length;
+        const count = submissionsOf(
+          state,
+          requestBase(req, state.baseUrl),
+          user.userId,
+          taskId,
+        ).length;
         return [{ ...task, submissionCount: count }];
       });
       taskEnvelope(reply, result);
@@ -195,7 +198,7 @@ export const taskService: RouteModule = {
     router.get('taskservice/api/v1/submissions/:submissionId', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const found = submissionsOf(state, hostOf(req), user.userId).find(
+      const found = submissionsOf(state, requestBase(req, state.baseUrl), user.userId).find(
         ({ submissionId }) => submissionId === req.params.submissionId,
       );
       // The service reports an unknown id in its envelope, not in the status.
@@ -208,7 +211,12 @@ export const taskService: RouteModule = {
       if (!user) return;
       const body = isRecord(req.body) ? req.body : {};
       if (asksForAnotherUser(body, user)) return errorReply(reply, 403, 'Not allowed');
-      const records = submissionsOf(state, hostOf(req), user.userId, text(body.taskId) || undefined)
+      const records = submissionsOf(
+        state,
+        requestBase(req, state.baseUrl),
+        user.userId,
+        text(body.taskId) || undefined,
+      )
         .filter(
           ({ body: sent }) => !body.programId || text(sent.programId) === text(body.programId),
         )
@@ -224,7 +232,7 @@ export const taskService: RouteModule = {
       const user = requireUser(req, reply);
       if (!user) return;
       const fileUrl = isRecord(req.body) ? text(req.body.fileUrl) : '';
-      const host = hostOf(req);
+      const host = requestBase(req, state.baseUrl);
       const known =
         data().files.some((file) => file.address === fileUrl) ||
         SEEDED_FILES.some((file) => `${host}${file.path}` === fileUrl) ||
@@ -255,7 +263,7 @@ export const taskService: RouteModule = {
       const result: Record<string, Record<string, string>> = {};
       for (const { part, match } of named) {
         const [, qid, fileId, fileName] = match as RegExpExecArray;
-        const address = `${hostOf(req)}${STORAGE_PATH}/${encodeURIComponent(taskId)}/${encodeURIComponent(qid)}/${fileId}_${encodeURIComponent(fileName)}`;
+        const address = `${requestBase(req, state.baseUrl)}${STORAGE_PATH}/${encodeURIComponent(taskId)}/${encodeURIComponent(qid)}/${fileId}_${encodeURIComponent(fileName)}`;
         data().files.push({
           seq: data().files.length + 1,
           userId: user.userId,
@@ -275,7 +283,7 @@ export const taskService: RouteModule = {
     // Stored files, as their signed addresses lead to them (the signature is not checked).
     router.get(`${STORAGE_PATH}/*`, (req, reply) => {
       const path = req.path.slice(1);
-      const address = `${hostOf(req)}${path}`;
+      const address = `${requestBase(req, state.baseUrl)}${path}`;
       const file = data().files.find((candidate) => candidate.address === address);
       if (file) {
         reply.headers['Content-Type'] = file.type;
@@ -313,7 +321,7 @@ export const taskService: RouteModule = {
         data().refusedDuplicates += 1;
         return errorReply(reply, 409, 'Task submission already received');
       }
-      const problem = fileAnswerProblem(state, hostOf(req), body);
+      const problem = fileAnswerProblem(state, requestBase(req, state.baseUrl), body);
       if (problem) return errorReply(reply, 400, problem);
       const seq = data().submissions.length + 1;
       const submissionId = `sub-${String(seq).padStart(5, '0')}`;
@@ -321,7 +329,7 @@ export const taskService: RouteModule = {
         submissionId,
         seq,
         body,
-        record: submissionRecord(submissionId, body, hostOf(req)),
+        record: submissionRecord(submissionId, body, requestBase(req, state.baseUrl)),
       });
       taskEnvelope(reply, { submissionId }, { message: 'Task submitted successfully' });
     });

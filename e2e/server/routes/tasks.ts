@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { envelope } from '../http';
+import { envelope, requestBase } from '../http';
 import type { ServerState } from '../state';
 import { assessmentDefinition } from './assessmentForms';
 import { attestationData, detailsOf } from './attestations';
@@ -101,9 +101,6 @@ export function practiceReportForm(): FormTemplate {
   };
 }
 
-/** Where the records point; the server answers for whatever host it runs on. */
-const LOCAL_BASE = 'http://127.0.0.1:4010/';
-
 const isTaskProgramme = (index: number) => index % 2 === 0;
 
 /** The programme whose task's submissions a verifier checks (its seeded ones among them). */
@@ -161,7 +158,7 @@ function taskTemplate(state: ServerState, programId: string, index: number): Tas
     updatedAt: '2024-01-15T09:30:00.000Z',
     ...(programId === VERIFIED_PROGRAMME ? { isVerificationRequired: true } : {}),
     ...(external
-      ? { url: `${LOCAL_BASE}forms/survey/${programId}` }
+      ? { url: `${state.baseUrl}forms/survey/${programId}` }
       : { templateConfigData: practiceReportForm() }),
   };
 }
@@ -201,7 +198,7 @@ export function assessmentListOf(state: ServerState, userId: string) {
       topicName: detail.topicInfo.topic.name,
     };
     return (['POST', 'PRE'] as const).map((formSubType) => {
-      const definition = assessmentDefinition(place, formSubType);
+      const definition = assessmentDefinition(place, formSubType, state.baseUrl);
       return {
         ...definition,
         assessmentTemplateId: definition.taskId,
@@ -260,7 +257,7 @@ export const tasks: RouteModule = {
           return envelope(reply, null, { responseCode: 400, message: 'External url is invalid' });
         }
         // The form opens on this server's own page, never on an outside host.
-        const page = new URL(form.pathname, `http://${req.headers.host ?? '127.0.0.1'}/`);
+        const page = new URL(form.pathname, requestBase(req, state.baseUrl));
         page.searchParams.set('sessionId', String(body.sessionId ?? ''));
         page.searchParams.set('ref', `${kind}-${user.userId.slice(0, 8)}`);
         envelope(reply, { url: page.toString(), sessionId: body.sessionId, kind });

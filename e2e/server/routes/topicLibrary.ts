@@ -5,8 +5,6 @@ import { attestationData } from './attestations';
 import type { FixtureProgramme } from './attestationFixtures';
 import { sessionData } from './sessions';
 
-const BASE = 'http://127.0.0.1:4010/';
-
 /** Every second programme offers its topics for self-learning. */
 export const selfLearningProgrammes = (state: ServerState): FixtureProgramme[] =>
   attestationData(state)
@@ -62,8 +60,8 @@ function packsOf(programme: FixtureProgramme, programIndex: number, last: boolea
  * a demonstration video and a poster. The handbook of every second topic is
  * done.
  */
-function contentOf(topicId: string, topicIndex: number) {
-  const file = (name: string) => `${BASE}files/content/${topicId}-${name}`;
+function contentOf(base: string, topicId: string, topicIndex: number) {
+  const file = (name: string) => `${base}files/content/${topicId}-${name}`;
   return [
     {
       name: 'Handbook',
@@ -130,7 +128,7 @@ export const topicLibrary: RouteModule = {
         topicId: topic.id,
         topicName: topic.name,
         topicDescription: `What a field worker needs to know about ${topic.name}.`,
-        contentConsumptionDetails: contentOf(topic.id, topicIndex),
+        contentConsumptionDetails: contentOf(state.baseUrl, topic.id, topicIndex),
       });
     });
 

@@ -58,7 +58,7 @@ export function documentUpload(state: ServerState, reply: Reply, parts: Multipar
   if (/[/\\]/.test(fileName)) return refuse(reply, 400, 'fileName must not name a folder');
   const documents = uploadedDocuments(state);
   const stored = fileName.replace(/[%#?]/g, encodeURIComponent);
-  const url = `http://127.0.0.1:4010/files/Qualification-Docs/doc${documents.length + 1}!-!-${stored}`;
+  const url = `${state.baseUrl}files/Qualification-Docs/doc${documents.length + 1}!-!-${stored}`;
   documents.push({ url, fileName, appType: 'ovra', size: file.data.length });
   return envelope(reply, { url }, { message: 'File uploaded successfully' });
 }

@@ -8,6 +8,7 @@ import * as flash from '@/services/helpers/flashMessage';
 import { files as filesAdapter } from '@/services/platform/files';
 import { share as shareAdapter } from '@/services/platform/share';
 import type { AttestationDetail } from '@/store/attestations/attestationModels';
+import { AttestationRepository } from '@/store/attestations/AttestationRepository';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { signedInStore } from '@/store/testHarness';
@@ -195,6 +196,27 @@ describe('downloading', () => {
     await waitFor(() => expect(shown.error).toHaveBeenCalledWith(text));
     expect(files.managerDownloads).toEqual([]);
   });
+
+  it.each([
+    ['null', null],
+    ['a number', 42],
+    ['a record', { url: 'http://127.0.0.1/files/attestations/x.pdf' }],
+    ['empty', ''],
+  ])(
+    'a good regeneration reply whose address is %s shows the failure text and saves nothing',
+    async (_case, response) => {
+      onPlatform('android');
+      // The test server always answers with an address; this reply is the odd server's.
+      jest
+        .spyOn(AttestationRepository, 'getAttestationUrl')
+        .mockResolvedValue({ responseCode: 200, message: 'Attestation generated', response });
+      await showCard(record({ attestationUrl: '' }));
+      await act(() => press('Download attestation'));
+      await waitFor(() => expect(shown.error).toHaveBeenCalledWith(ATTESTATION_TEXTS.FAILED));
+      expect(files.managerDownloads).toEqual([]);
+      expect(files.browserSaves).toEqual([]);
+    },
+  );
 
   it('a failed save only hides the progress message', async () => {
     onPlatform('android');

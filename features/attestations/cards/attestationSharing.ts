@@ -87,8 +87,13 @@ async function regeneratedAddress(detail: AttestationDetail, holder: Holder) {
       role: String(detail.role ?? ''),
       userId: holder.userId,
     });
-    if (reply?.responseCode === 200 && isSet(reply.response)) return reply.response;
-    showErrorMessage(reply?.message || ATTESTATION_TEXTS.FAILED);
+    if (reply?.responseCode === 200) {
+      if (isSet(reply.response)) return reply.response;
+      // A good reply without an address has no message worth showing: it names no failure.
+      showErrorMessage(ATTESTATION_TEXTS.FAILED);
+      return undefined;
+    }
+    showErrorMessage(isSet(reply?.message) ? reply.message : ATTESTATION_TEXTS.FAILED);
   } catch {
     showErrorMessage(ATTESTATION_TEXTS.FAILED);
   }

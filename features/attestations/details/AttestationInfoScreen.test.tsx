@@ -531,6 +531,33 @@ describe('attestation details: the assessment', () => {
     );
   });
 
+  it('counts every submission on its counter, with no cap', async () => {
+    assessmentData(server().state).submissions = [];
+    const detail = attestationOf('prg-002');
+    for (let n = 0; n < 120; n += 1) submitted();
+    const store = await participantStore();
+    store.dispatch(
+      AttestationsActions.getAssessmentSuccess(
+        assessmentList(detail.attestationId, [{ submissionAllowed: 1 }]),
+      ),
+    );
+    await showDetails(detail, { store });
+    expect(await screen.findByTestId('assessmentCounter')).toHaveTextContent(/^120$/);
+  });
+
+  it.each([
+    ['a number in the assessment list and text in the attestation', 9002, '9002'],
+    ['text in the assessment list and a number in the attestation', '9002', 9002],
+  ])('finds the assessment with its attestation id as %s', async (_case, listed, own) => {
+    assessmentData(server().state).submissions = [];
+    const detail = attestationOf('prg-002', { attestationId: own as string });
+    const store = await participantStore();
+    const list = assessmentList(detail.attestationId, [{ attestationId: listed }]);
+    store.dispatch(AttestationsActions.getAssessmentSuccess(list));
+    await showDetails(detail, { store });
+    expect(await screen.findByTestId('assessmentControl')).toBeTruthy();
+  });
+
   it('a kind other than custom loads no count and follows its status', async () => {
     await showAssessment([{ source: 'OTHER', submissionAllowed: 1 }]);
     expect(screen.getByTestId('assessmentControl').props.accessibilityState.disabled).toBe(false);

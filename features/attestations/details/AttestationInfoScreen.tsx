@@ -32,6 +32,7 @@ import {
   noFurtherSubmission,
   sessionContents,
   submissionContext,
+  taskCounterText,
   topicInfoOf,
   type TaskEntry,
 } from './detailsModel';
@@ -303,6 +304,7 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
             onPress={() => pressTask(task)}
             counting={taskCount.loading}
             count={taskCount.count > 0 ? taskCount.count : undefined}
+            countText={taskCounterText}
             onCounterPress={() =>
               navigation.navigate(ScreensKeys.TaskSubmissionScreen, {
                 task,

@@ -5,7 +5,7 @@ import { Spinner } from '../../../ui/components/Spinner';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontFamily } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
-import { counterText, noFurtherSubmission, type TaskEntry } from './detailsModel';
+import { noFurtherSubmission, type TaskEntry } from './detailsModel';
 import type { AssessmentCounts } from './useSubmissionCounts';
 
 const ASSESSMENT_PICTURE = require('../../../packages/common/src/assets/images/assessment-white.png');
@@ -24,6 +24,8 @@ export interface EntryBlockProps {
   counting: boolean;
   /** The counter's number; no counter without one. */
   count?: number;
+  /** How the counter writes its number; the number itself unless given. */
+  countText?: (count: number) => string;
   /** The thin line between control and counter. */
   separator?: boolean;
   onCounterPress: () => void;
@@ -41,6 +43,7 @@ export function EntryBlock({
   onPress,
   counting,
   count,
+  countText = String,
   separator = true,
   onCounterPress,
 }: EntryBlockProps) {
@@ -77,7 +80,7 @@ export function EntryBlock({
             accessibilityRole="button"
             accessibilityLabel={`${count} submissions`}
           >
-            <Text textStyle={styles.count}>{counterText(count)}</Text>
+            <Text textStyle={styles.count}>{countText(count)}</Text>
           </TouchableOpacity>
         </>
       ) : null}
@@ -119,6 +122,7 @@ export function AssessmentBlock({
       icon={<Image source={ASSESSMENT_PICTURE} style={styles.assessmentIcon} />}
       onPress={onPress}
       counting={counts.loading}
+      // The assessment counter has no upper cap.
       count={total > 0 ? total : undefined}
       separator={!closed}
       onCounterPress={onCounterPress}

@@ -1,7 +1,9 @@
+import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import type { Envelope } from '../../../store/models/ApiEnvelope';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { TopicContentItem } from '../../sessions/content/contentItems';
 import type { SubmissionContext } from '../../tasks/submission/types';
+import { sameId } from '../../../store/attestations/attestationReaders';
 import { mappedAttestationIds } from '../list/listModel';
 
 /** A task or assessment of the task service, with the fields the details read. */
@@ -139,8 +141,9 @@ export function findTaskEntry(
 }
 
 /**
- * The post-session assessment of the attestation: the first listed for it,
- * offered only when it is a "POST" one.
+ * The post-session assessment of the attestation: the first listed for it
+ * (its id compared as text, as the list compares it), offered only when it
+ * is a "POST" one.
  */
 export function findAssessmentEntry(
   assessmentList: Envelope | null | undefined,
@@ -150,7 +153,7 @@ export function findAssessmentEntry(
     return undefined;
   }
   const [first] = assessmentList.response.filter(
-    (entry) => isRecord(entry) && entry.attestationId === detail.attestationId,
+    (entry) => isRecord(entry) && sameId(entry.attestationId, detail.attestationId),
   );
   return isRecord(first) && first.formSubType === 'POST'
     ? prepared(first as TaskEntry, detail)
@@ -175,15 +178,15 @@ export function countSubmissions(queued: QueuedRequest[], server: QueuedRequest[
   return alone + groups.size;
 }
 
-/** The counter's text: the number, or " 99+ " above 99. */
-export const counterText = (count: number): string => (count > 99 ? ' 99+ ' : String(count));
+/** The task counter's text: the number, or " 99+ " above 99. */
+export const taskCounterText = (count: number): string => (count > 99 ? ' 99+ ' : String(count));
 
 /** The requests of the queued submissions of one task, in queue order. */
 export function queuedRequestsOf(queue: unknown, taskId: string): QueuedRequest[] {
   if (!Array.isArray(queue)) return [];
   return queue
     .map((entry) =>
-      isRecord(entry) && isRecord(entry.submissionReq) ? entry.submissionReq : undefined,
+      isQueuedSubmission(entry) && isRecord(entry.submissionReq) ? entry.submissionReq : undefined,
     )
     .filter(
       (request): request is QueuedRequest => request !== undefined && request.taskId === taskId,

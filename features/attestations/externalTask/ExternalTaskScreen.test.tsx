@@ -48,7 +48,14 @@ describe('external task view', () => {
   });
 
   it.each([
-    ['an address without a scheme', { url: 'forms.example.org/survey' }, ''],
+    ['forms.example.com/task?id=1', 'https://forms.example.com/task?id=1'],
+    [' forms.example.com:8443/task ', 'https://forms.example.com:8443/task'],
+  ])('opens %j, without a scheme, with https in front', async (url, uri) => {
+    await open({ url });
+    expect(webView.opened).toEqual([uri]);
+  });
+
+  it.each([
     ['a script address', { url: 'javascript:alert(document.cookie)' }, 'javascript'],
     ['a file address', { url: 'file:///data/user/0/app/secure.xml' }, 'file'],
     ['no address', {}, ''],

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { strictWebAddress } from '../../../services/helpers/webViewAddress';
+import { webViewAddress } from '../../../services/helpers/webViewAddress';
 import { openPermissionSettings, PermissionChecker } from '../../../services/permissions';
 import { AppHeader, colorPallete, WebPage } from '../../../ui';
 
@@ -15,11 +15,12 @@ const permissionChecker = new PermissionChecker();
 /**
  * Forms of "EXTERNAL" tasks and assessments, which live on another web
  * service: the page the server named for this user, inside the app, with
- * the camera at its disposal. Only http and https pages open; any other
- * address leaves the page empty.
+ * the camera at its disposal. Only web pages open, an address without a
+ * scheme by the app's one link rule (https in front); any other scheme
+ * leaves the page empty.
  */
 export function ExternalTaskScreen({ navigation, route }: Props) {
-  const address = strictWebAddress((route.params as { url?: unknown } | undefined)?.url);
+  const address = webViewAddress((route.params as { url?: unknown } | undefined)?.url);
   const refusedScheme = address.open ? undefined : address.scheme;
 
   useEffect(() => {

@@ -224,6 +224,50 @@ describe('attestations tab', () => {
     expect(stored.attestationDetails[0]).not.toHaveProperty('content');
   });
 
+  it.each([
+    ['a number in the list and text in the marker', 9001, '9001'],
+    ['text in the list and a number in the marker', '9001', 9001],
+  ])('marks the attestation of the last scan with its id as %s', async (_case, listed, marker) => {
+    // The marker's type is the engine's to choose; the list matches either.
+    const [, second] = smallList();
+    second.attestationDetails[1].attestationId = listed as never;
+    await openTab();
+    await act(() =>
+      store.dispatch(
+        AttestationsActions.getNewlyAddedSessionData({ attestationId: marker as string }),
+      ),
+    );
+    expect(screen.getByTestId('newTag-prg-002')).toBeTruthy();
+    await toggle('prg-002');
+    expect(screen.getByTestId('ttl-sessionName-9001')).toHaveStyle({ fontWeight: 'bold' });
+    await fireEvent.press(screen.getByTestId('attestationRow-9001'));
+    expect(store.getState().attestatationList.newSessionAddedData).toBeNull();
+  });
+
+  it('draws a stored copy holding entries of other kinds, leaving out those that are no attestations', async () => {
+    const groups: unknown[] = JSON.parse(JSON.stringify(smallList()));
+    const [first] = groups as { attestationDetails: unknown[] }[];
+    const odd = { ...(first.attestationDetails[0] as object), attestationId: 'odd-1' };
+    Object.assign(odd, { sessionName: { text: 'x' }, attestationIssueDate: 5, topicInfo: 'none' });
+    first.attestationDetails.push(null, 'x', { attestationId: {} }, odd);
+    groups.push(
+      null,
+      42,
+      { programId: { toString: 1 }, attestationDetails: [] },
+      { programId: 'prg-odd', programName: { name: 'x' }, attestationDetails: 'none' },
+    );
+    await OfflineHelper.setAttestation({ responseCode: 200, message: 'ok', response: groups });
+    store.dispatch(LoginActions.saveInternetConnectivityStatus(false));
+    await openTab();
+    expect(shownGroups()).toEqual(['prg-001', 'prg-002', 'prg-003', 'prg-odd']);
+    expect(within(head('prg-odd')).getByText('0 Attestations')).toBeTruthy();
+    await toggle('prg-001');
+    expect(screen.getAllByTestId(/^attestationRow-/)).toHaveLength(4);
+    expect(screen.getByTestId('ttl-sessionName-odd-1')).toHaveTextContent('');
+    await search('no such session anywhere');
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
+  });
+
   it('shows task marks offline too, assessment marks and accomplishment links only online', async () => {
     const [first, second] = smallList();
     await openTab();

@@ -20,6 +20,7 @@ import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import { AttestationSelectors } from '../../../store/attestations/attestationSelectors';
 import { AttestationsActions } from '../../../store/attestations/attestationsActions';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
+import { sameId } from '../../../store/attestations/attestationReaders';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { AppHeader, colorPallete, Loader, NotificationBell, SearchBar, Text } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
@@ -120,7 +121,7 @@ export function AttestationScreen({ navigation }: Props) {
 
   const openAttestation = useCallback(
     (detail: AttestationDetail) => {
-      if (marker && marked?.attestationId === detail.attestationId) {
+      if (marker && marked === detail) {
         dispatch(AttestationsActions.getNewlyAddedSessionData(null));
       }
       navigation.navigate(ScreensKeys.AttestationInfoScreen, { attestationDetails: detail });
@@ -146,7 +147,7 @@ export function AttestationScreen({ navigation }: Props) {
         position={item.position}
         open={item.open}
         online={online}
-        isNew={marked !== undefined && markedProgramme === item.group.programId}
+        isNew={marked !== undefined && sameId(markedProgramme, item.group.programId)}
         onToggle={toggleGroup}
         onOpenAccomplishments={openAccomplishments}
       />
@@ -155,7 +156,7 @@ export function AttestationScreen({ navigation }: Props) {
         detail={item.detail}
         first={item.first}
         last={item.last}
-        highlighted={marked?.attestationId === item.detail.attestationId}
+        highlighted={marked === item.detail}
         hasTask={withTask.has(String(item.detail.attestationId))}
         hasAssessment={online && withAssessment.has(String(item.detail.attestationId))}
         onOpen={openAttestation}

@@ -1,4 +1,10 @@
 import { parseDateTime } from '../../../services/helpers/dates';
+import {
+  idText,
+  isRecord,
+  readGroups,
+  sameId,
+} from '../../../store/attestations/attestationReaders';
 import type {
   AttestationDetail,
   AttestationList,
@@ -29,27 +35,31 @@ export interface ListFilter {
 export const PARTICIPANT_ROLE = 'TRAINEE';
 
 const texts = (value: unknown) => (typeof value === 'string' ? value : '');
+const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /**
  * Copies of the stored groups whose attestations carry their group's entity
  * and programme and their topic's content, as the search and the details
  * read them. The stored records are never written: a row opens its copy.
- * A reply without a list gives no groups.
+ * A reply without a list gives no groups; entries that are not groups or
+ * attestations with their ids are left out, and the texts a row or a head
+ * shows read as none when they are not texts, so the list draws whatever
+ * the copy holds.
  */
 export function enrichGroups(list: AttestationList | null | undefined): AttestationProgramGroup[] {
-  if (!Array.isArray(list?.response)) return [];
-  return list.response.map((group) => ({
+  const response: unknown = isRecord(list) ? list.response : undefined;
+  return readGroups(response).groups.map((group) => ({
     ...group,
-    attestationDetails: (Array.isArray(group.attestationDetails)
-      ? group.attestationDetails
-      : []
-    ).map((detail) => ({
+    programName: textOrNone(group.programName),
+    attestationDetails: group.attestationDetails.map((detail) => ({
       ...detail,
+      sessionName: textOrNone(detail.sessionName),
+      attestationIssueDate: textOrNone(detail.attestationIssueDate),
       entityId: group.entityId ?? detail.entityId,
       entityName: group.entityName ?? detail.entityName,
       programId: group.programId ?? detail.programId,
-      programName: group.programName ?? detail.programName,
-      content: detail.topicInfo?.content,
+      programName: textOrNone(group.programName ?? detail.programName),
+      content: isRecord(detail.topicInfo) ? detail.topicInfo.content : undefined,
     })),
   }));
 }
@@ -64,7 +74,7 @@ const searchKeys = new WeakMap<AttestationDetail, string>();
 function searchKey(detail: AttestationDetail): string {
   let key = searchKeys.get(detail);
   if (key === undefined) {
-    const content = detail.topicInfo?.content;
+    const content = isRecord(detail.topicInfo) ? detail.topicInfo.content : undefined;
     const names = Array.isArray(content)
       ? content.map((item) => texts((item as { name?: unknown } | null)?.name))
       : [];
@@ -90,8 +100,13 @@ function keepDetails(
   const kept: AttestationProgramGroup[] = [];
   for (const group of groups) {
     const details = group.attestationDetails.filter(passes);
-    if (details.length === group.attestationDetails.length) kept.push(group);
-    else if (details.length > 0) kept.push({ ...group, attestationDetails: details });
+    // A group without attestations has none that pass either.
+    if (details.length === 0) continue;
+    kept.push(
+      details.length === group.attestationDetails.length
+        ? group
+        : { ...group, attestationDetails: details },
+    );
   }
   return kept;
 }
@@ -186,24 +201,27 @@ export function postAssessmentIds(
     attestationId?: unknown;
     formSubType?: unknown;
   }[]) {
-    if (entry === null || typeof entry !== 'object' || entry.attestationId == null) continue;
-    const id = String(entry.attestationId);
-    if (seen.has(id)) continue;
+    const id = isRecord(entry) ? idText(entry.attestationId) : undefined;
+    if (id === undefined || seen.has(id)) continue;
     seen.add(id);
     if (entry.formSubType === 'POST') ids.add(id);
   }
   return ids;
 }
 
-/** The first attestation, in group order, with the marker's id; none for no marker. */
+/**
+ * The first attestation, in group order, with the marker's id, a number and
+ * its text being one id; none for no marker.
+ */
 export function findMarked(
   groups: AttestationProgramGroup[],
-  marker: { attestationId?: unknown } | null | undefined,
+  marker: unknown,
 ): AttestationDetail | undefined {
-  const id = marker?.attestationId;
-  if (id === undefined || id === null) return undefined;
+  if (!isRecord(marker)) return undefined;
   for (const group of groups) {
-    const found = group.attestationDetails.find((detail) => detail.attestationId === id);
+    const found = group.attestationDetails.find((detail) =>
+      sameId(detail.attestationId, marker.attestationId),
+    );
     if (found) return found;
   }
   return undefined;
@@ -211,7 +229,8 @@ export function findMarked(
 
 /** The programme a marked attestation's topic belongs to, for its group's new tag. */
 export function topicProgramId(detail: AttestationDetail | undefined): unknown {
-  return (detail?.topicInfo?.topic as { programId?: unknown } | undefined)?.programId;
+  const topic = isRecord(detail?.topicInfo) ? detail.topicInfo.topic : undefined;
+  return isRecord(topic) ? topic.programId : undefined;
 }
 
 export type ListRow =

@@ -141,6 +141,37 @@ describe('filtering by days and role', () => {
     expect(ids(filterGroups(groups, given))).toEqual(expected);
   });
 
+  // Days that are 23 or 25 hours long where the clocks change: in Berlin (the
+  // last Sundays of March and October 2026) and in New York (the second
+  // Sunday of March and the first of November); an ordinary day in every
+  // other zone the zone tests run under.
+  it.each([
+    ['2026-03-29', '2026-03-30'],
+    ['2026-10-25', '2026-10-26'],
+    ['2026-03-08', '2026-03-09'],
+    ['2026-11-01', '2026-11-02'],
+    ['2024-05-03', '2024-05-04'],
+  ])('a range ending %s keeps the whole of that day and nothing of the next', (end, next) => {
+    const issued = [`${end} 00:00:00`, `${end} 23:30:00`, `${end} 23:59:59`, `${next} 00:30:00`];
+    const [group] = enrichGroups({
+      responseCode: 200,
+      message: '',
+      response: [
+        {
+          programId: 'p',
+          attestationDetails: issued.map((attestationIssueDate, n) => ({
+            attestationId: `d${n}`,
+            sessionId: 's',
+            attestationIssueDate,
+          })),
+        },
+      ],
+    });
+    const [year, month, date] = end.split('-').map(Number);
+    const kept = filterGroups([group], filter(day(year, month, date), day(year, month, date)));
+    expect(ids(kept)).toEqual(['p:d0,d1,d2']);
+  });
+
   it('leaves out an attestation whose date does not read while a range is in force', () => {
     const [group] = enrichGroups({
       responseCode: 200,

@@ -52,15 +52,56 @@ describe('live broadcasts in the popup', () => {
     expect(receive(closed(shown), record({ broadcastId: 3, title: 'Three' })).visible).toBe(true);
   });
 
-  it('takes any text of the stream without throwing', () => {
+  /** Any JSON value, and objects that no text conversion accepts. */
+  const anyField = fc.oneof(
+    fc.jsonValue(),
+    fc.constantFrom({ toString: 1 }, { toString: 1, valueOf: 1 }, { id: 7 }, [7], true),
+  );
+  const broadcastLike = fc
+    .record(
+      {
+        broadcastId: anyField,
+        title: anyField,
+        description: anyField,
+        url: anyField,
+        programName: anyField,
+        programId: anyField,
+      },
+      { requiredKeys: [] },
+    )
+    .map((fields) => JSON.stringify(fields));
+  const isIdOrNone = (value: unknown) =>
+    value === undefined || typeof value === 'string' || typeof value === 'number';
+  const isTextOrNone = (value: unknown) => value === undefined || typeof value === 'string';
+
+  it('takes anything the stream sends without throwing, and holds only well-typed fields', () => {
     holds(
       fc.property(
-        fc.array(fc.oneof(anyText({ maxLength: 40 }), fc.json()), { maxLength: 8 }),
+        fc.array(fc.oneof(anyText({ maxLength: 40 }), fc.json(), broadcastLike), { maxLength: 8 }),
         (events) => {
           const state = events.reduce(receive, INITIAL_POPUP);
-          expect(typeof state.visible).toBe('boolean');
+          for (const flag of [state.visible, state.expanded, state.unread]) {
+            expect(typeof flag).toBe('boolean');
+          }
+          const { held } = state;
+          expect(isIdOrNone(held.broadcastId) && isIdOrNone(held.programId)).toBe(true);
+          for (const text of [held.title, held.description, held.url, held.programName]) {
+            expect(isTextOrNone(text)).toBe(true);
+          }
+          expect([...state.seen].every((id) => typeof id === 'string')).toBe(true);
         },
       ),
     );
+  });
+
+  it.each([
+    ['an object', { toString: 1 }],
+    ['a list', [7]],
+    ['true', true],
+  ])('treats a broadcast id that is %s as no id', (_case, broadcastId) => {
+    const shown = closed(run(record({ broadcastId: 1, title: 'First' })));
+    const next = receive(shown, record({ broadcastId, title: 'Odd', programName: { a: 1 } }));
+    expect(next.held).toEqual({ title: 'Odd' });
+    expect(next.seen).toEqual(new Set(['1']));
   });
 });

@@ -1,4 +1,4 @@
-/** One live broadcast as the stream sends it (JSON). */
+/** One live broadcast, as read from the JSON the stream sends: only fields of their kind. */
 export interface BroadcastMessage {
   broadcastId?: string | number;
   title?: string;
@@ -6,7 +6,6 @@ export interface BroadcastMessage {
   url?: string;
   programName?: string;
   programId?: string | number;
-  [field: string]: unknown;
 }
 
 export interface PopupState {
@@ -29,23 +28,40 @@ export const INITIAL_POPUP: PopupState = {
   seen: new Set(),
 };
 
-/** Ids compare as text: the server may send a number or its decimal text. */
+/**
+ * Ids compare as text: the server may send a number or its decimal text.
+ * Anything else (an object, a list) is no id.
+ */
 const idOf = (message: BroadcastMessage) =>
-  message.broadcastId === undefined || message.broadcastId === null
-    ? ''
-    : String(message.broadcastId);
+  message.broadcastId === undefined ? '' : String(message.broadcastId);
 
 const filled = (text: unknown) => typeof text === 'string' && text !== '';
 
+const isId = (value: unknown): value is string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/**
+ * The broadcast a stream event carries: the fields the popup and its
+ * roads read, each kept only when it is of its kind, so that whatever the
+ * server sends the popup draws texts and the read status names an id.
+ */
 function parseRecord(data: string): BroadcastMessage | undefined {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(data);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as BroadcastMessage)
-      : undefined;
+    value = JSON.parse(data);
   } catch {
     return undefined;
   }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const fields = value as Record<string, unknown>;
+  const message: BroadcastMessage = {};
+  if (isId(fields.broadcastId)) message.broadcastId = fields.broadcastId;
+  if (isId(fields.programId)) message.programId = fields.programId;
+  for (const key of ['title', 'description', 'url', 'programName'] as const) {
+    const text = fields[key];
+    if (typeof text === 'string') message[key] = text;
+  }
+  return message;
 }
 
 /**
@@ -56,8 +72,8 @@ function parseRecord(data: string): BroadcastMessage | undefined {
  * opens the popup collapsed and unread, while the same id again never
  * reopens a closed popup.
  */
-export function receive(state: PopupState, data: string): PopupState {
-  if (data === 'heartbeat') return state;
+export function receive(state: PopupState, data: unknown): PopupState {
+  if (typeof data !== 'string' || data === 'heartbeat') return state;
   const message = parseRecord(data);
   if (!message) return state;
   const id = idOf(message);

@@ -204,6 +204,8 @@ export function useBadgeForm({
   useEffect(() => {
     shownProgramme.current = programId;
     dispatch({ type: 'reset' });
+    // No programme, nothing to ask: a blank id would leave an empty segment in the path.
+    if (String(programId ?? '').trim() === '') return;
     void loadClasses(programId);
     void loadAssignments(programId);
   }, [programId, generation, loadClasses, loadAssignments]);

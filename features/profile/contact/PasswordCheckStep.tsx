@@ -43,10 +43,17 @@ export function PasswordCheckStep({ headerText, emailUpdate, onClose }: Password
   };
 
   const submit = async () => {
+    // Blanks around it are dropped, as the login form drops them: a password
+    // that signs in passes here too.
+    const typed = password.trim();
     if (checking.current || password === '') return;
+    if (typed === '') {
+      setEmptied(true);
+      return;
+    }
     checking.current = true;
     setBusy(true);
-    const outcome = await replyOutcome(checkPassword(record, password));
+    const outcome = await replyOutcome(checkPassword(record, typed));
     checking.current = false;
     setBusy(false);
     if (outcome.kind === 'ok') setPassed(true);

@@ -118,7 +118,17 @@ describe('the chains of a contact change', () => {
       expect(screen.getByText('Please enter password')).toBeTruthy();
       expect(isDisabled('Continue')).toBe(true);
 
-      await fireEvent.changeText(screen.getByTestId('input-currentPassword'), SEED_PASSWORD);
+      // Blanks alone are no password, as on the login form.
+      await fireEvent.changeText(screen.getByTestId('input-currentPassword'), '   ');
+      await fireEvent.press(button('Continue'));
+      expect(screen.getByText('Please enter password')).toBeTruthy();
+      expect(server().log.find(LOGIN)).toHaveLength(1);
+
+      // Blanks around the password are dropped, as the login form drops them.
+      await fireEvent.changeText(
+        screen.getByTestId('input-currentPassword'),
+        ` ${SEED_PASSWORD}  `,
+      );
       await fireEvent.press(button('Continue'));
       expect(
         await screen.findByTestId(sheet === 'mobile' ? 'newMobileNumberForm' : 'newEmailForm'),

@@ -4,6 +4,7 @@ import type { Fault } from '@/e2e/server/faults';
 import { SCAN_SESSIONS, scanData } from '@/e2e/server/routes/scan';
 import * as flash from '@/services/helpers/flashMessage';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { SecureStorage } from '@/services/storage/SecureStorage';
 import { signedInStore } from '@/store/testHarness';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
@@ -19,6 +20,7 @@ import {
 } from '../testing/scanFixtures';
 import type { FeedbackRecord, ScanErrorRecord, ScanRecord } from './records';
 import { refusalOf } from './scanEngine';
+import type { QueueStore } from './scanQueues';
 
 const server = withTestServer();
 const ATTENDANCE = '/session/attendance/v3';
@@ -279,7 +281,13 @@ describe('a batch of queued scans', () => {
   });
 });
 
+/** The queue's owner is signed in: ratings and rejections go out as theirs only. */
+const signInParticipant = () =>
+  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
+
 describe('the rating queue', () => {
+  beforeEach(signInParticipant);
+
   const rating = (sessionId: string, ratings = 4): FeedbackRecord => ({
     ratingType: 'SESSION',
     userId: PARTICIPANT,
@@ -326,9 +334,11 @@ describe('the rating queue', () => {
 });
 
 describe('the rejection log', () => {
+  beforeEach(signInParticipant);
+
   const log = [
-    { errorCode: '205', internetStatus: 'active' },
-    { errorCode: '203', internetStatus: 'inactive', sessionId: 's-1' },
+    { errorCode: '205', internetStatus: 'active', userId: PARTICIPANT },
+    { errorCode: '203', internetStatus: 'inactive', sessionId: 's-1', userId: PARTICIPANT },
   ] as ScanErrorRecord[];
 
   it('reports each rejection after the pause and ends empty, keeping what came meanwhile', async () => {
@@ -350,7 +360,9 @@ describe('the rejection log', () => {
       ['Invalid Scan', undefined, log[0]],
       ['Failed Scan', undefined, log[1]],
     ]);
-    expect(await errorLog()).toEqual([{ errorCode: '201', internetStatus: 'active' }]);
+    expect(await errorLog()).toEqual([
+      { errorCode: '201', internetStatus: 'active', userId: PARTICIPANT },
+    ]);
   });
 
   it.each([
@@ -366,5 +378,129 @@ describe('the rejection log', () => {
     }).runScanErrorSync();
     expect(sendTelemetry).not.toHaveBeenCalled();
     expect(await errorLog()).toEqual(log);
+  });
+});
+
+describe('a scan queue left damaged by an older app or an interrupted write', () => {
+  const kept = () => scanOf(single(), 'SINGLE-QR', { online: false });
+  const newScan = () => scanOf(multi(), 'START-QR', { online: false });
+
+  it.each<[string, () => string, boolean]>([
+    ['a null before a scan', () => JSON.stringify([null, kept()]), true],
+    ['entries that are no scans', () => JSON.stringify([42, 'x', {}]), false],
+    ['a text that is not JSON', () => '[{"sessionName":"Morning","sessionId":', false],
+  ])(
+    '%s: a new scan is taken offline, and every queued scan is kept and sent',
+    async (_c, text, keeps) => {
+      const damaged = text();
+      await SecureStorage.storeValueToLocal('scan', damaged);
+      const writes = jest.spyOn(SecureStorage, 'storeValueToLocal');
+      setOnline(false);
+      const engine = quickEngine();
+
+      expect(await take(engine, newScan())).toEqual([[true]]);
+      expect(flashed).not.toHaveBeenCalled();
+      const expected = keeps ? [kept().sessionId, newScan().sessionId] : [newScan().sessionId];
+      expect((await queue())?.map((scan) => scan.sessionId)).toEqual(expected);
+
+      setOnline(true);
+      await expect(engine.runScanSync()).resolves.toBeUndefined();
+      expect(acceptedScans(server()).sort()).toEqual(
+        [
+          ...(keeps ? [`${SCAN_SESSIONS.liveSingle} SINGLE-QR`] : []),
+          `${SCAN_SESSIONS.liveMulti} START-QR`,
+        ].sort(),
+      );
+      expect(await synced()).toEqual(
+        keeps ? ['SINGLE-QR true', 'START-QR true'] : ['START-QR true'],
+      );
+
+      // Nothing stored is thrown away: a text no reader understands waits under a key of its own.
+      const asideKeys = writes.mock.calls.map(([key]) => key).filter((key) => key !== 'scan');
+      if (damaged.startsWith('[{')) {
+        expect(asideKeys).toEqual([expect.stringMatching(/^scan\.unreadable\.\d+$/)]);
+        expect(await SecureStorage.getDataFromLocal(asideKeys[0])).toBe(damaged);
+      } else {
+        expect(asideKeys).toEqual([]);
+      }
+    },
+  );
+});
+
+/** The engine's stores, held in memory; a test may hold reads back and choose how writes end. */
+function memoryStore({ writeFails = false } = {}) {
+  const lists = new Map<string, unknown>();
+  let release: () => void = () => undefined;
+  let held: Promise<void> | undefined;
+  const reads: string[] = [];
+  const store: QueueStore = {
+    read: async (key) => {
+      // What the store holds when the read starts, handed over when it is let go.
+      const seen = structuredClone(lists.get(key));
+      reads.push(key);
+      await held;
+      return seen;
+    },
+    update: async (key, change) => {
+      const next = change(structuredClone(lists.get(key)));
+      if (writeFails) throw new Error('disk full');
+      lists.set(key, next);
+      return next;
+    },
+  };
+  return {
+    store,
+    lists,
+    reads,
+    holdReads: () => {
+      held = new Promise<void>((resolve) => (release = resolve));
+    },
+    letReadsGo: () => release(),
+  };
+}
+
+describe('what the scan screen is told', () => {
+  it.each<[string, boolean, unknown[][], unknown[][]]>([
+    ['a queue write that resolves', false, [[true]], [[false, ' Already Joined the Session']]],
+    [
+      'a queue write that fails',
+      true,
+      [[false, 'Failed to store scan data']],
+      [[false, 'Failed to store scan data']],
+    ],
+  ])(
+    'after %s: the scan as stored, and a second try agrees',
+    async (_c, writeFails, first, again) => {
+      setOnline(false);
+      const memory = memoryStore({ writeFails });
+      memory.lists.set('scan', []);
+      const engine = quickEngine({ store: memory.store });
+      const scan = scanOf(multi(), 'START-QR', { online: false });
+      expect(await take(engine, scan)).toEqual(first);
+      expect(await take(engine, scan)).toEqual(again);
+      expect(memory.lists.get('scan')).toEqual(writeFails ? [] : [scan]);
+      expect(flashed.mock.calls.flat().includes('Failed to store scan data')).toBe(writeFails);
+    },
+  );
+});
+
+describe('a queue read that is older than a settled post', () => {
+  it('does not post the scan again when the read resolves after the mark', async () => {
+    const memory = memoryStore();
+    const scan = { ...scanOf(single(), 'SINGLE-QR'), offline: true };
+    memory.lists.set('scan', [scan]);
+    const engine = quickEngine({ store: memory.store });
+
+    memory.holdReads();
+    const staleBatch = engine.offlineToOnlineScan();
+    while (!memory.reads.includes('scan')) await new Promise((resolve) => setImmediate(resolve));
+    // The read saw the scan pending; its post now settles, and the mark is stored.
+    await engine.invokeScanInOut(scan);
+    expect((memory.lists.get('scan') as ScanRecord[])[0].isSynced).toBe(true);
+    memory.letReadsGo();
+    await staleBatch;
+
+    expect(server().log.find(ATTENDANCE)).toHaveLength(1);
+    expect(scanData(server().state).repeats).toEqual([]);
   });
 });

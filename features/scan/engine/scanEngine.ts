@@ -2,7 +2,9 @@ import { ApiClient, type ApiResponse } from '../../../services/api/ApiClient';
 import { sessionScanEndPoints } from '../../../services/api/endpoints';
 import { HTTP_STATUS_CODES } from '../../../services/constants';
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
+import { signedInUserId } from '../../../services/state/signedInUser';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
+import { recordOwner } from '../../../services/storage/submissionQueues';
 import type { RunContext } from '../../../services/sync';
 import {
   readDeviceFacts,
@@ -70,6 +72,8 @@ export interface ScanEngineDeps {
   markGatherMs: number;
   sendTelemetry(event: string, id: string | undefined, fields: Record<string, unknown>): boolean;
   flash(message: string): void;
+  /** Whose ratings and rejections may be sent now: the signed-in user's id, undefined for nobody. */
+  signedInUserId(): string | undefined;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -94,6 +98,7 @@ export const defaultEngineDeps: ScanEngineDeps = {
   markGatherMs: 20,
   sendTelemetry: (event, id, fields) => sendActionAnalyticsToDB(event, id, fields),
   flash: (message) => showErrorMessage(message),
+  signedInUserId,
 };
 
 /** The kind of a failure only: records, bodies and replies stay out of the logs. */
@@ -278,7 +283,11 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
   }
 
   function storeScanError(record: ScanErrorRecord): Promise<void> {
-    return rejections.append(record).then(
+    // A rejection is reported under its user only: one without the scan's
+    // user in it (a code that was no session's, a closed window) names them.
+    const owned =
+      record.userId === undefined ? { ...record, userId: deps.signedInUserId() ?? '' } : record;
+    return rejections.append(owned).then(
       () => undefined,
       (failure: unknown) => warn('a rejected scan was not logged', failure),
     );
@@ -449,10 +458,15 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
     return true;
   }
 
-  /** Online only: posts every queued rating; answered ones leave the queue. */
+  /**
+   * Online only: posts every queued rating of the signed-in user (another
+   * user's would go out under this one's token); answered ones leave the queue.
+   */
   async function runFeedbackSync(): Promise<void> {
     if (!deps.isOnline()) return;
-    const queue = await readOrLog(ratings, 'rating queue');
+    const stored = await readOrLog(ratings, 'rating queue');
+    const owner = deps.signedInUserId();
+    const queue = stored?.filter((record) => owner !== undefined && recordOwner(record) === owner);
     if (!queue?.length) return;
     const answered = await Promise.all(queue.map((record) => apiCallFeedbackSubmitHandler(record)));
     const sent = queue.filter((_record, index) => answered[index]);
@@ -465,7 +479,9 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
   /**
    * Online only: after a pause, reports each logged rejection as telemetry;
    * those the sender took leave the log. An event raised offline would be
-   * lost, so a log found offline, then or after the pause, waits.
+   * lost, so a log found offline, then or after the pause, waits. Only the
+   * signed-in user's rejections go, as that user's events; whose they are is
+   * decided after the pause, so a sign-in meanwhile sends none of the last user's.
    */
   async function runScanErrorSync(): Promise<void> {
     if (!deps.isOnline()) return;
@@ -473,7 +489,10 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
     if (!log?.length) return;
     await deps.wait(deps.errorReportWaitMs);
     if (!deps.isOnline()) return;
-    const taken = log.filter((record) =>
+    const owner = deps.signedInUserId();
+    if (owner === undefined) return;
+    const own = log.filter((record) => recordOwner(record) === owner);
+    const taken = own.filter((record) =>
       deps.sendTelemetry(
         record.errorCode === SCAN_ERROR_CODES.INVALID_CODE ? 'Invalid Scan' : 'Failed Scan',
         undefined,

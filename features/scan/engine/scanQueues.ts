@@ -1,4 +1,5 @@
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { listEntries } from '../../../services/storage/storedLists';
 import { type FeedbackRecord, QUEUE_KEYS, type QueueKey } from './records';
 
 /**
@@ -24,10 +25,15 @@ export const offlineQueueStore: QueueStore = {
   update: (key, change) => OfflineHelper.updateDataInLocal(key, change),
 };
 
-/** A stored value that is not a list counts as a list of that one value. */
-export function asList<T>(stored: unknown): T[] | undefined {
+/**
+ * The records of the stored list: entries of another kind are left out (the
+ * next change writes the list without them), and a value that is no list
+ * counts as no list. The app's store has already done so; a store handed to
+ * the engine elsewhere may not have.
+ */
+function recordsOf<T>(key: QueueKey, stored: unknown): T[] | undefined {
   if (stored === undefined || stored === null) return undefined;
-  return (Array.isArray(stored) ? stored : [stored]) as T[];
+  return listEntries<T>(key, stored)?.entries;
 }
 
 /** Thrown by a change that leaves the list as it is; nothing is written. */
@@ -56,7 +62,7 @@ export function queueOf<T>(store: QueueStore, key: QueueKey): Queue<T> {
   const change = async (fn: (list: T[] | undefined) => T[] | undefined) => {
     try {
       return (await store.update(key, (current) => {
-        const next = fn(asList<T>(current));
+        const next = fn(recordsOf<T>(key, current));
         if (next === undefined) throw KEEP;
         return next;
       })) as T[];
@@ -66,7 +72,7 @@ export function queueOf<T>(store: QueueStore, key: QueueKey): Queue<T> {
     }
   };
   return {
-    read: async () => asList<T>(await store.read(key)),
+    read: async () => recordsOf<T>(key, await store.read(key)),
     change,
     append: (record) => change((list) => [...(list ?? []), record]),
     patch: (pick, fields) =>

@@ -14,7 +14,7 @@ import {
   type ScanRecord,
 } from '../engine/records';
 import type { ScanEngine } from '../engine/scanEngine';
-import { asList, offlineQueueStore } from '../engine/scanQueues';
+import { offlineQueueStore, queueOf } from '../engine/scanQueues';
 import { buildScanRecord, scanStatusData, scanTypeOf } from './scanRecord';
 import {
   readPersonalCode,
@@ -194,7 +194,7 @@ async function checkWindowAndHandOver(payload: SessionPayload, context: ReadingC
 
 async function queuedScans(): Promise<ScanRecord[] | undefined> {
   try {
-    return asList<ScanRecord>(await offlineQueueStore.read(QUEUE_KEYS.SCAN));
+    return await queueOf<ScanRecord>(offlineQueueStore, QUEUE_KEYS.SCAN).read();
   } catch {
     // Unreadable: the engine, which reads it again, decides.
     return undefined;

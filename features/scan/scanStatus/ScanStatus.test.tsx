@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { attestationData } from '@/e2e/server/routes/attestations';
 import { SCAN_SESSIONS } from '@/e2e/server/routes/scan';
@@ -77,6 +77,14 @@ describe('the scan status screen', () => {
       kind,
     );
     expect(screen.getByTestId('ttl-scanStatus-title')).toHaveTextContent(title);
+    // The background picture (which takes the screen's test id) covers the
+    // screen, not the size of its file.
+    const background = screen.getByTestId('scanStatus');
+    expect(StyleSheet.flatten(background.props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
+    expect(background.props.resizeMode).toBe('cover');
     expect(screen.getByTestId('ttl-scanStatus-session')).toHaveTextContent(
       seededSession(
         server(),

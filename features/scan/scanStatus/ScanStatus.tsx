@@ -132,7 +132,13 @@ function AcceptedScan({
   };
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.screen} testID="scanStatus">
+    <ImageBackground
+      source={BACKGROUND}
+      style={styles.screen}
+      imageStyle={styles.backgroundPicture}
+      resizeMode="cover"
+      testID="scanStatus"
+    >
       {scanIn ? (
         <TouchableOpacity
           style={styles.live}
@@ -252,6 +258,9 @@ function statusDeps(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorPallete.white },
+  // The picture's own size would stand otherwise (the browser build sizes a
+  // picture by its file): it covers the whole screen instead.
+  backgroundPicture: { width: '100%', height: '100%' },
   live: {
     position: 'absolute',
     top: 20,

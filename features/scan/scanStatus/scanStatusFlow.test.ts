@@ -38,8 +38,11 @@ interface Setup {
   data?: Partial<ScanStatusData>;
   online?: boolean;
   larkspan?: boolean;
-  /** The badge-flag reply: eligible, refused (`isEligible` false) or a failed request. */
-  badge?: 'eligible' | 'refused' | 'failed';
+  /**
+   * The badge-flag reply: eligible, refused (`isEligible` false), refused
+   * naming no programme (a session created outside one) or a failed request.
+   */
+  badge?: 'eligible' | 'refused' | 'refusedNoProgramme' | 'failed';
   entries?: BadgeFlagEntry[] | null;
   assessment?: PreAssessment | null;
   submissions?: () => Promise<unknown>;
@@ -79,11 +82,14 @@ function open(setup: Setup = {}) {
         if (setup.badge === 'failed') throw new Error('Network Error');
         return {
           responseCode: 200,
-          response: {
-            isEligible: setup.badge !== 'refused',
-            programId: 'prg-1',
-            programName: 'Maternal Health',
-          },
+          response:
+            setup.badge === 'refusedNoProgramme'
+              ? { isEligible: false, programId: '', programName: null }
+              : {
+                  isEligible: setup.badge !== 'refused',
+                  programId: 'prg-1',
+                  programName: 'Maternal Health',
+                },
         };
       },
       preAssessment: async () => {
@@ -257,7 +263,15 @@ describe('the badge check', () => {
   it.each<[string, Setup['badge'], BadgeFlagEntry[] | null, string[], BadgeFlagEntry[] | null]>([
     ['START-QR', 'eligible', null, ['0 badge flag', '0 back'], SUBMITTED],
     ['START-QR', 'refused', null, ['0 badge flag', '0 badge popup'], SUBMITTED],
-    ['START-QR', 'failed', null, ['0 badge flag', '0 back'], SUBMITTED],
+    // Unanswered, the badge is not noted: the scan-out then checks it again.
+    ['START-QR', 'failed', null, ['0 badge flag', '0 back'], null],
+    [
+      'START-QR',
+      'failed',
+      [{ sessionId: 'other', isSubmitted: false }],
+      ['0 badge flag', '0 back'],
+      [{ sessionId: 'other', isSubmitted: false }],
+    ],
     [
       'START-QR',
       'eligible',
@@ -265,6 +279,9 @@ describe('the badge check', () => {
       ['0 badge flag', '0 back'],
       [{ sessionId: 'other', isSubmitted: false }, ...SUBMITTED],
     ],
+    // No programme, no badge form: the steps go on as after an eligible reply.
+    ['START-QR', 'refusedNoProgramme', null, ['0 badge flag', '0 back'], SUBMITTED],
+    ['END-QR', 'refusedNoProgramme', null, ['100 badge flag', '100 feedback dialog'], null],
     ['END-QR', 'eligible', null, ['100 badge flag', '100 feedback dialog'], null],
     ['END-QR', 'refused', null, ['100 badge flag', '100 badge popup'], null],
     ['END-QR', 'failed', null, ['100 badge flag', '100 feedback dialog'], null],

@@ -115,6 +115,11 @@ export type ScanStatusFlow = ReturnType<typeof createScanStatusFlow>;
 
 const OK = 200;
 
+/** Whether a programme id names a programme: not absent and not blank. */
+export const hasProgramme = (programId: unknown): boolean =>
+  (typeof programId === 'string' && programId.trim() !== '') ||
+  (typeof programId === 'number' && Number.isFinite(programId));
+
 /** A list of entries, whatever was stored; anything else counts as none. */
 const asEntries = (stored: unknown): BadgeFlagEntry[] =>
   Array.isArray(stored) ? (stored as BadgeFlagEntry[]) : [];
@@ -171,20 +176,27 @@ export function createScanStatusFlow(deps: StatusDeps) {
   /**
    * The badge flag, or undefined when the request fails or is refused: the
    * participant then goes on as after an eligible reply, never to a dead end.
+   * `answered` tells the two apart.
    */
-  async function requestBadgeFlag(): Promise<BadgeFlagReply | undefined> {
+  async function requestBadgeFlag(): Promise<{
+    flag: BadgeFlagReply | undefined;
+    answered: boolean;
+  }> {
     try {
       const reply = await deps.requests.badgeFlag(sessionId);
-      if (reply?.responseCode !== OK) return undefined;
+      if (reply?.responseCode !== OK) return { flag: undefined, answered: false };
       keptBadge = reply.response ?? null;
-      return keptBadge ?? undefined;
+      return { flag: keptBadge ?? undefined, answered: true };
     } catch {
       deps.warn('the badge flag request failed');
-      return undefined;
+      return { flag: undefined, answered: false };
     }
   }
 
-  const badgeRefused = (flag: BadgeFlagReply | undefined) => flag?.isEligible === false;
+  // The popup's form is about the reply's programme: without one there is
+  // no badge to give, and the steps go on as after an eligible reply.
+  const badgeRefused = (flag: BadgeFlagReply | undefined) =>
+    flag?.isEligible === false && hasProgramme(flag.programId);
 
   function showBadgePopup() {
     deps.view.showBadgePopup(keptBadge);
@@ -203,13 +215,15 @@ export function createScanStatusFlow(deps: StatusDeps) {
   }
 
   async function checkBadgeFlagIn(): Promise<void> {
-    const flag = await requestBadgeFlag();
+    const { flag, answered } = await requestBadgeFlag();
     if (badgeRefused(flag)) {
       showBadgePopup();
       await noteBadgeChecked();
       return;
     }
-    const noted = noteBadgeChecked();
+    // Without an answer the badge was never checked: noting it as submitted
+    // would let the scan-out skip its own check.
+    const noted = answered ? noteBadgeChecked() : Promise.resolve();
     goBack();
     deps.timers.after(STATUS_WAITS.afterBadge, () => void offerPreSessionAssessment());
     await noted;
@@ -219,7 +233,7 @@ export function createScanStatusFlow(deps: StatusDeps) {
     const entries = await readEntries().catch(() => undefined);
     const first = entries?.find((entry) => entry?.sessionId === sessionId);
     if (first?.isSubmitted === true) return afterScanOut(online);
-    const flag = await requestBadgeFlag();
+    const { flag } = await requestBadgeFlag();
     if (badgeRefused(flag)) showBadgePopup();
     else afterScanOut(online);
   }

@@ -129,6 +129,24 @@ describe('CreateSession', () => {
     expect(server().log.find(CREATE)).toHaveLength(0);
   });
 
+  it.each([
+    ['before a mode or venue is chosen', false],
+    ['after a mode and venue were chosen', true],
+  ])('shows empty pickers after a zone choice %s', async (_case, withVenue) => {
+    if (withVenue) await fillInPerson();
+    else {
+      await open({ sessionDetails: topicDetails(), userId: 123, memberList: [TRAINER] });
+      await pickSchedule(48, 2);
+    }
+    await fireEvent.press(screen.getByTestId('timeZoneRow'));
+    await fireEvent.press(screen.getByTestId('timeZone-3'));
+    const shown = screen.getAllByTestId('datePickerInput');
+    expect(shown).toHaveLength(4);
+    for (const [index, field] of shown.entries()) {
+      expect(field).toHaveTextContent(index % 2 === 0 ? 'DD - MM - YYYY' : 'hh:mm pm');
+    }
+  });
+
   it('asks before leaving on "Cancel"', async () => {
     await open({ sessionDetails: topicDetails() });
     await fireEvent.press(await screen.findByText('Cancel'));

@@ -10,6 +10,7 @@ import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
 import { TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
+import { phoneNumberOf, phoneText } from './memberCards';
 import type { SessionMember } from './memberTypes';
 import { MEMBER_EVENTS_SCREEN } from './RolePicker';
 
@@ -123,9 +124,11 @@ export function MemberSearchModal({
                       style={styles.result}
                     >
                       <Text textStyle={styles.resultName}>{candidate.name}</Text>
-                      <Text textSize={TextSize.Small} textStyle={styles.resultLine}>
-                        {`${candidate.countryCode ?? ''}-${candidate.phoneNumber ?? ''}`}
-                      </Text>
+                      {phoneNumberOf(candidate) !== null ? (
+                        <Text textSize={TextSize.Small} textStyle={styles.resultLine}>
+                          {phoneText(candidate)}
+                        </Text>
+                      ) : null}
                       <Text textSize={TextSize.Small} textStyle={styles.resultLine}>
                         {candidate.emailId}
                       </Text>

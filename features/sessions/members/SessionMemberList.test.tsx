@@ -440,6 +440,23 @@ describe('member list of a session being created', () => {
     expect(server().log.find(ADD)).toHaveLength(0);
   });
 
+  it.each([
+    ['no number', null],
+    ['an empty number', ''],
+  ])('shows a candidate with %s without a dangling country code', async (_case, number) => {
+    user(NINTH).phoneNumber = number;
+    await openCreate();
+    await fireEvent.press(screen.getByTestId('addMember-openSearch'));
+    await fireEvent.changeText(searchInput(), 'Member 9 ');
+    const result = screen.getByTestId(`memberSearch-result-${NINTH}`);
+    expect(result).toHaveTextContent(/^Member 9 of .*member9\./);
+    expect(result).not.toHaveTextContent(/\+91/);
+    await fireEvent.press(result);
+    const card = await screen.findByTestId('addMemberModal');
+    expect(within(card).getByTestId('ttl-memberCard-name')).toHaveTextContent(/^Member 9 of/);
+    expect(within(card).queryByText(/\+91-/)).toBeNull();
+  });
+
   it('keeps every member of the form when a role changes after the section was folded', async () => {
     await openCreate({
       initialMembers: [chosen(FIRST, { trainer: true }), chosen(FIFTH, { admin: true })],

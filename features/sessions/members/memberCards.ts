@@ -3,12 +3,21 @@ import { roleText } from './memberRoles';
 import type { MemberCardData, SessionMember } from './memberTypes';
 
 /**
+ * The person's number, from the field their record carries it in; null
+ * when there is none. A blank counts as none: servers send "" as often as
+ * null for a person who gave no number.
+ */
+export function phoneNumberOf(person: SessionMember): string | null {
+  const number = person.phoneNumber ?? person.phoneNo ?? person.phone ?? null;
+  return number === null || String(number).trim() === '' ? null : String(number);
+}
+
+/**
  * "+91-9876543210". A person without a number gets "null" for it, which
  * the card reads as "no contact details to show".
  */
 export function phoneText(person: SessionMember): string {
-  const number = person.phoneNumber ?? person.phoneNo ?? person.phone ?? null;
-  return `${person.countryCode ?? ''}-${number}`;
+  return `${person.countryCode ?? ''}-${phoneNumberOf(person)}`;
 }
 
 /** The card of a listed person: a member, or the session's creator. */

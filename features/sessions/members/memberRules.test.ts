@@ -101,6 +101,12 @@ describe('card data of a member', () => {
     ['phoneNo of older records', { countryCode: '+91', phoneNo: '11', phone: '22' }, '+91-11'],
     ['phone of older records', { countryCode: '+91', phone: '22' }, '+91-22'],
     ['"null" without a number', { countryCode: '+91', phoneNumber: null }, '+91-null'],
+    ['"null" for a blank number', { countryCode: '+91', phoneNumber: ' ' }, '+91-null'],
+    [
+      '"null" for an empty number',
+      { countryCode: '+91', phoneNumber: '', phoneNo: '' },
+      '+91-null',
+    ],
   ])('takes the phone from %s', (_case, fields, phone) => {
     expect(memberCardData({ userId: 'u', ...fields }).phone).toBe(phone);
   });

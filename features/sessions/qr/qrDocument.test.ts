@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { downloadFileFromUrl } from '@/services/downloads';
 import * as flash from '@/services/helpers/flashMessage';
 import { share } from '@/services/platform/share/fake';
@@ -66,6 +68,18 @@ describe('sharing and saving a code', () => {
     );
     expect(share.requests).toEqual([
       { message: '', file: { uri: '/docs/a b.pdf', mimeType: 'application/pdf', name: 'a b.pdf' } },
+    ]);
+  });
+
+  it('in the browser hands the address to the share alone, which saves the file once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await shareQrDocument(code('https://h.example/qr/a b.pdf'));
+    expect(download).not.toHaveBeenCalled();
+    expect(share.requests).toEqual([
+      {
+        message: '',
+        file: { uri: 'https://h.example/qr/a b.pdf', mimeType: 'application/pdf', name: 'a b.pdf' },
+      },
     ]);
   });
 

@@ -83,15 +83,21 @@ export async function shareQrDocument(code: QrCodeView): Promise<void> {
   }
   const name = qrFileName(code.documentUrl);
   googleAnalytics('View_Session_Share_Qr', 'Icon', SCREEN);
-  await downloadFileFromUrl(name, code.documentUrl, FOLDER.DOWNLOAD, false, (saved, where) => {
-    if (!saved) return;
-    // The browser keeps no path of what it saved: it shares from the address.
-    const uri = PlatformHelper.isWeb() ? code.documentUrl : String(where);
+  const openSheet = (uri: string) =>
     share
       .share({ message: '', file: { uri, mimeType: 'application/pdf', name } })
       .catch((failure: unknown) =>
         console.warn('The share sheet did not open', (failure as Error)?.name ?? typeof failure),
       );
+  if (PlatformHelper.isWeb()) {
+    // The browser keeps no path of what it saved, so its share fetches the
+    // address itself and, without a sheet that takes files, saves it through
+    // the browser's download: a download first would save the file twice.
+    await openSheet(code.documentUrl);
+    return;
+  }
+  await downloadFileFromUrl(name, code.documentUrl, FOLDER.DOWNLOAD, false, (saved, where) => {
+    if (saved) void openSheet(String(where));
   });
 }
 

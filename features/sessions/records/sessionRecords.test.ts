@@ -52,7 +52,9 @@ describe('TelemetryData', () => {
     expect(record).toEqual({
       eventType: 'Create session',
       appType: 'Mobile App',
-      timestamp: expect.stringMatching(/^\w{3} \w{3} \d\d \d{4} \d\d:\d\d:\d\d GMT[+-]\d{4}$/),
+      timestamp: expect.stringMatching(
+        /^\w{3} \w{3} \d\d \d{4} \d\d:\d\d:\d\d GMT[+-]\d{4} \(.+\)$/,
+      ),
       deviceType: 'Handset',
       deviceId: 'test-device-id',
       osType: expect.any(String),

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import * as flash from '@/services/helpers/flashMessage';
 import { browser } from '@/services/platform/browser/fake';
@@ -181,6 +181,15 @@ describe('SessionScheduleForm', () => {
     expect(pickerField('endTime')).toHaveTextContent('hh:mm pm');
   });
 
+  it('keeps each placeholder on one line of a size that fits half the form', async () => {
+    await render(<ScreenHost reported={{}} />);
+    for (const key of PICKERS) {
+      const shown = within(pickerField(key)).getByText(/^(DD - MM - YYYY|hh:mm pm)$/);
+      expect(shown.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(shown.props.style).fontSize).toBeLessThanOrEqual(14);
+    }
+  });
+
   it("opens an empty picker at the chosen zone's wall clock, and no end day before the start", async () => {
     await render(<ScreenHost reported={{}} timeZone="Pacific/Kiritimati" />);
     await fireEvent.press(pickerField('startTime'));
@@ -276,6 +285,24 @@ describe('SessionScheduleForm', () => {
     if (error) expect(shown).toHaveTextContent(error);
     else expect(shown).toBeNull();
     expect(reported.meetingLink).toBe(typed);
+  });
+
+  it.each([
+    ['editable, for the creator', true, true],
+    ['locked, for another viewer', false, false],
+  ])('draws the link field %s, inside no disabled control', async (_case, creator, editable) => {
+    await render(<ScreenHost reported={{}} deliveryMode="Online" isSessionCreator={creator} />);
+    const field = screen.getByTestId('input-onlineLink');
+    expect(field.props.editable).toBe(editable);
+    if (!editable) return;
+    const disabledAround: string[] = [];
+    for (let node = field.parent; node; node = node.parent) {
+      const { accessibilityState, disabled, 'aria-disabled': ariaDisabled } = node.props;
+      if (accessibilityState?.disabled || disabled || ariaDisabled) {
+        disabledAround.push(String(node.props.testID ?? node.type));
+      }
+    }
+    expect(disabledAround).toEqual([]);
   });
 
   it('opens a locked link on a tap with "https://" in front of a bare host', async () => {

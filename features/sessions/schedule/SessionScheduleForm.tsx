@@ -131,11 +131,14 @@ export function SessionScheduleForm({
         const text = given[key];
         if (text && text !== INVALID_DATE) next[key] = pickerValue(key, text);
       }
-      setPickers(isSelectedTimeZone ? NO_PICKS : next);
+      setPickers(next);
       setVenueText(venue ?? '');
       setMode(deliveryMode);
       setLink(meetingLink ?? '');
     }
+    // A new zone voids every picked value, whether or not anything else was
+    // filled in: the screen holds no dates any more, so the pickers show none.
+    if (isSelectedTimeZone) setPickers(NO_PICKS);
   }
   const [linkTaken, setLinkTaken] = useState(meetingLink);
   if (linkTaken !== meetingLink) {
@@ -182,6 +185,20 @@ export function SessionScheduleForm({
   const modeChangeable = isSessionCreator && !isSessionLive;
   const linkLocked = isSessionLive || !isSessionCreator;
   const startEditable = isEditable && !isSessionLive;
+  const linkField = (
+    <TextField
+      noFormik
+      name="onlineLink"
+      multiline
+      value={link}
+      placeholder={linkLocked ? 'N/A' : 'Enter Link'}
+      editable={!linkLocked}
+      selection={linkLocked ? { start: 0 } : undefined}
+      handleChange={changeLink}
+      handleBlur={logTextInput}
+      inputStyle={[styles.multiline, linkLocked && styles.lockedLink]}
+    />
+  );
 
   const picker = (key: PickerKey, enabled: boolean) => {
     const time = key.endsWith('Time');
@@ -201,6 +218,7 @@ export function SessionScheduleForm({
           }
           disabled={!enabled}
           timeZone={timeZone}
+          textStyle={styles.pickerText}
           onChangeValue={(date) => pick(key, date)}
         />
       </View>
@@ -252,28 +270,15 @@ export function SessionScheduleForm({
             <Text textStyle={styles.lockedLink} onPress={openTheLink} testId="onlineLink-text">
               {link}
             </Text>
-          ) : (
-            <TouchableOpacity
-              activeOpacity={linkLocked ? 0.6 : 1}
-              disabled={!linkLocked}
-              onPress={openTheLink}
-              testID="onlineLink-area"
-            >
-              <View pointerEvents={linkLocked ? 'none' : 'auto'}>
-                <TextField
-                  noFormik
-                  name="onlineLink"
-                  multiline
-                  value={link}
-                  placeholder={linkLocked ? 'N/A' : 'Enter Link'}
-                  editable={!linkLocked}
-                  selection={linkLocked ? { start: 0 } : undefined}
-                  handleChange={changeLink}
-                  handleBlur={logTextInput}
-                  inputStyle={[styles.multiline, linkLocked && styles.lockedLink]}
-                />
-              </View>
+          ) : linkLocked ? (
+            // Locked, the field only shows the link: a tap on its area opens it.
+            <TouchableOpacity activeOpacity={0.6} onPress={openTheLink} testID="onlineLink-area">
+              <View pointerEvents="none">{linkField}</View>
             </TouchableOpacity>
+          ) : (
+            // Editable, the field stands on its own: inside a disabled control
+            // the browser would present it as disabled too.
+            <View testID="onlineLink-area">{linkField}</View>
           )}
           {linkError ? (
             <Text textStyle={styles.error} testId="onlineLink-error">
@@ -304,6 +309,8 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   picker: { flex: 1, marginRight: 8 },
+  // Small enough for "DD - MM - YYYY" on one line in half the form's width.
+  pickerText: { fontSize: 14 },
   multiline: { minHeight: 60, paddingTop: 8, textAlignVertical: 'top' },
   lockedLink: { color: colorPallete.blue },
   error: { color: colorPallete.brenixRed, fontSize: 12, lineHeight: 16, marginTop: 4 },

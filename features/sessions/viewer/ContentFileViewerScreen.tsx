@@ -10,6 +10,7 @@ import { sendActionAnalyticsToDB } from '../../../services/telemetry/AnalyticsSe
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryActions';
 import { AppHeader, colorPallete, Loader, WebPage } from '../../../ui';
+import { CheckedDocument } from '../../../ui/components/CheckedDocument';
 import { ContentVideoPlayer } from '../../../ui/components/ContentVideoPlayer';
 import { PdfViewer } from '../../../ui/components/PdfViewer';
 import { viewerBody } from '../content/contentItems';
@@ -58,17 +59,23 @@ function ViewerImage({ url }: { url: string }) {
   );
 }
 
-function FileBody({ kind, url }: { kind: unknown; url: string }) {
-  switch (viewerBody(kind)) {
-    case 'pdf':
-      return <PdfViewer url={url} />;
-    case 'image':
-      return <ViewerImage url={url} />;
-    case 'video':
-      return <ContentVideoPlayer url={url} />;
-    default:
-      return null;
-  }
+/** The file's own viewer, given only an address of the viewers' rule. */
+function FileBody({ kind, url }: { kind: unknown; url: unknown }) {
+  const body = viewerBody(kind);
+  if (body === 'none') return null;
+  return (
+    <CheckedDocument url={url} viewer="content view">
+      {(checked) =>
+        body === 'pdf' ? (
+          <PdfViewer url={checked} />
+        ) : body === 'image' ? (
+          <ViewerImage url={checked} />
+        ) : (
+          <ContentVideoPlayer url={checked} />
+        )
+      }
+    </CheckedDocument>
+  );
 }
 
 /** A web page, a PDF given by address going through the document-viewer page. */
@@ -162,7 +169,7 @@ export function ContentFileViewerScreen({ navigation, route }: Props) {
       )}
       <View style={styles.fill}>
         {fileMode ? (
-          <FileBody kind={params.contentType} url={params.url ?? ''} />
+          <FileBody kind={params.contentType} url={params.url} />
         ) : (
           <PageBody url={params.url} />
         )}

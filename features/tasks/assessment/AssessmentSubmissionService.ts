@@ -6,6 +6,7 @@ import { TaskApiClient, type TaskServiceClient } from '../../../services/api/Tas
 import { OFFLINE_ACCESS } from '../../../services/constants';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import { changeSubmissionQueue } from '../../../services/storage/submissionQueues';
 import { getLocationBasedOnLatLong } from '../submission/location';
 import {
@@ -350,8 +351,7 @@ export class AssessmentSubmissionServiceClass {
       return;
     }
     const queue = (Array.isArray(stored) ? stored : []).filter(
-      (entry): entry is CachedAssessmentSubmission =>
-        isRecord(entry) && isRecord(entry.submissionReq) && typeof entry.cacheId === 'string',
+      (entry): entry is CachedAssessmentSubmission => isQueuedSubmission(entry),
     );
     if (queue.length > 0) await this.offlineToOnlineAssessments(queue, reSubmitId);
   };

@@ -11,7 +11,10 @@ describe('the status a submission card shows', () => {
     [{ submissionId: 's', status: 'REJECTED' }, true, 'Rejected', 'comment'],
     [{ submissionId: 's', status: 'APPROVED' }, true, 'Approved', 'tick'],
     [{ submissionId: 's', status: 'APPROVED' }, false, 'Submitted', 'tick'],
-    [{ submissionId: 's' }, true, undefined, undefined],
+    // No status is "any other status": the tick, where a status row shows at all.
+    [{ submissionId: 's' }, true, undefined, 'tick'],
+    [{ submissionId: 's' }, false, 'Submitted', 'tick'],
+    [{ submissionId: 's', status: null }, false, 'Submitted', 'tick'],
   ])('%j, verified %s: %j', (record, verified, status, icon) => {
     expect(shownStatus(record, verified)).toBe(status);
     expect(statusIcon(record)).toBe(icon);

@@ -36,12 +36,16 @@ export function shownStatus(
 
 export type StatusIcon = 'offline' | 'comment' | 'tick';
 
-/** The mark beside the status: queued, rejected (with its reason), or settled otherwise. */
+/**
+ * The mark beside the status: queued, rejected (with its reason), none while
+ * it waits as submitted or resubmitted, and settled for any other status,
+ * an absent one included.
+ */
 export function statusIcon(record: SubmissionRecordState): StatusIcon | undefined {
   if (!record.submissionId) return 'offline';
   const status = typeof record.status === 'string' ? record.status.toUpperCase() : '';
   if (status === 'REJECTED') return 'comment';
-  if (status === '' || status === 'SUBMITTED' || status === 'RESUBMITTED') return undefined;
+  if (status === 'SUBMITTED' || status === 'RESUBMITTED') return undefined;
   return 'tick';
 }
 

@@ -84,6 +84,21 @@ afterEach(() => {
 });
 
 describe('queueing a finished task', () => {
+  it.each([
+    ['entries that are no submissions', (entry: object) => JSON.stringify([null, entry, 42, {}])],
+    ['a text that is not JSON', () => '[{"submissionReq":{"taskId":'],
+  ])('with %s stored, queues and sends the new one and the queued one', async (_c, text) => {
+    setOnline(false);
+    const earlier = submission();
+    await service.saveSubmissionDataInCache(earlier);
+    const [stored] = await storedQueue();
+    await SecureStorage.storeValueToLocal('taskSubmissions', text(stored));
+    await queueOffline(submission());
+    await run();
+    expect(accepted()).toHaveLength(text(stored).startsWith('[null') ? 2 : 1);
+    expect(await storedQueue()).toEqual([]);
+  });
+
   it('makes the queue on the first submission of a device, with a fresh entry', async () => {
     setOnline(false);
     const entry = submission();
@@ -449,8 +464,8 @@ describe('submissions of another user', () => {
     const [participant, trainer] = [SEED_USERS.participant.userId, SEED_USERS.trainer.userId];
     await queueOffline(submission(), submission([], { uid: trainer }));
     await OfflineHelper.setAssessmentSubmissions([
-      { submissionReq: { uid: participant } },
-      { submissionReq: { uid: trainer } },
+      { submissionReq: { uid: participant }, cacheId: 'a-1' },
+      { submissionReq: { uid: trainer }, cacheId: 'a-2' },
     ]);
     await startUserSession(
       {
@@ -462,7 +477,7 @@ describe('submissions of another user', () => {
     );
     expect((await storedQueue()).map((entry) => entry.submissionReq.uid)).toEqual([trainer]);
     expect(await OfflineHelper.getAssessmentSubmissions()).toEqual([
-      { submissionReq: { uid: trainer } },
+      { submissionReq: { uid: trainer }, cacheId: 'a-2' },
     ]);
   });
 });

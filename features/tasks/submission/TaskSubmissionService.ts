@@ -6,6 +6,7 @@ import { TaskApiClient, TaskServiceClient } from '../../../services/api/TaskApiC
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { createEventEmitter } from '../../../services/helpers/eventEmitter';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import { submissionOwner } from '../../../services/storage/submissionQueues';
 import { registerSyncTask } from '../../../services/sync/syncRegistry';
 import { getLocationBasedOnLatLong } from './location';
@@ -73,9 +74,7 @@ export function isSyncRejection(value: unknown): value is SyncRejection {
 
 /** A stored entry that can be attempted; a list that lost its `files` gets an empty one. */
 function readEntry(value: unknown): CachedTaskSubmission | undefined {
-  if (!isRecord(value) || !isRecord(value.submissionReq) || typeof value.cacheId !== 'string') {
-    return undefined;
-  }
+  if (!isQueuedSubmission(value)) return undefined;
   const entry = value as unknown as CachedTaskSubmission;
   return Array.isArray(entry.files) ? entry : { ...entry, files: [] };
 }

@@ -1,7 +1,6 @@
 import { PASSED_ON_ANY_STATUS } from '../../../services/api/responseHandlers';
 import type { TaskApiResponse } from '../../../services/api/TaskApiClient';
 import { HTTP_STATUS_CODES } from '../../../services/constants';
-import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { submissionOwner } from '../../../services/storage/submissionQueues';
 import { mergeUploaded, rewriteAnswers, sortDescriptors } from './fileStage';
 import { readTelemetryInputs, type TelemetryInputs } from './telemetryData';
@@ -15,6 +14,9 @@ import type {
   UploadedFileMap,
   UploadFileDescriptor,
 } from './types';
+
+/** The signed-in user's id as text; undefined when nobody is signed in. */
+export { signedInUserId } from '../../../services/state/signedInUser';
 
 /**
  * How one kind of submission goes through the stages: what tasks and
@@ -66,13 +68,6 @@ export type StageOutcome =
       isUploadSync: boolean;
       req: TaskSubmissionRequest;
     };
-
-/** The signed-in user's id as text; undefined when nobody is signed in. */
-export function signedInUserId(): string | undefined {
-  const userId: unknown = StoreProviderService.state.login.userDetails?.userId;
-  if (typeof userId === 'number' && Number.isFinite(userId)) return String(userId);
-  return typeof userId === 'string' && userId !== '' ? userId : undefined;
-}
 
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import { submissionOwner } from '../../../services/storage/submissionQueues';
 import type { AppDispatch } from '../../../store/createStore';
 import { AttestationsActions } from '../../../store/attestations/attestationsActions';
@@ -80,7 +81,7 @@ async function queuedRequestsOf(taskId: string): Promise<SubmissionRecord[]> {
   return (Array.isArray(stored) ? stored : [])
     .filter(
       (entry) =>
-        isRecord(entry) &&
+        isQueuedSubmission(entry) &&
         isRecord(entry.submissionReq) &&
         entry.submissionReq.taskId === taskId &&
         submissionOwner(entry) === owner,

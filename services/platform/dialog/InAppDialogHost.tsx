@@ -1,50 +1,87 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue } from './dialogQueue';
 
 const subscribe = (onChange: () => void) => dialogQueue.subscribe(onChange);
 const snapshot = () => dialogQueue.current();
 
-/** Draws the oldest open dialog over the app, as a native alert would stand. */
+/**
+ * How long the dialog's layer keeps catching taps after the last dialog
+ * closed: the second tap of a double tap on a button would otherwise land on
+ * whatever the first tap brought up beneath it (a new screen's button).
+ */
+export const CLOSE_GUARD_MS = 400;
+
+/**
+ * Draws the oldest open dialog over the app, as a native alert would stand.
+ *
+ * Sheets and panels are modals, which the browser build draws in layers of
+ * their own appended to the page; a dialog drawn inside the app's view would
+ * sit beneath every open sheet. So the dialog takes a modal layer of its own,
+ * opened when it shows and hence above every layer already open, and that
+ * layer holds the keyboard focus while the dialog waits.
+ */
 export function InAppDialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
   const open = dialogs[0];
-  if (!open) return null;
+  const [guarding, setGuarding] = useState(false);
+  // Set while rendering, not in an effect, so that no frame passes without
+  // the layer between the dialog closing and the guard standing.
+  const [wasOpen, setWasOpen] = useState(false);
+  if (wasOpen !== Boolean(open)) {
+    setWasOpen(Boolean(open));
+    setGuarding(!open);
+  }
+  useEffect(() => {
+    if (!guarding) return;
+    const timer = setTimeout(() => setGuarding(false), CLOSE_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [guarding]);
+  if (!open) {
+    if (!guarding) return null;
+    return (
+      <Modal transparent visible animationType="none">
+        <View style={StyleSheet.absoluteFill} testID="dialog-closing" />
+      </Modal>
+    );
+  }
   const dismiss = () => {
     if (open.cancelable) dialogQueue.answer(open.id);
   };
   return (
-    <View style={styles.backdrop} testID="dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Close" />
-      <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title} testID="dialog-title">
-          {open.title}
-        </Text>
-        {open.message ? (
-          <Text style={styles.message} testID="dialog-message">
-            {open.message}
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.backdrop} testID="dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="Close" />
+        <View style={styles.card} accessibilityRole="alert">
+          <Text style={styles.title} testID="dialog-title">
+            {open.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {open.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              testID={`dialog-button-${index}`}
-              onPress={() => dialogQueue.answer(open.id, button)}
-              style={styles.button}
-            >
-              <Text
-                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+          {open.message ? (
+            <Text style={styles.message} testID="dialog-message">
+              {open.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {open.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                testID={`dialog-button-${index}`}
+                onPress={() => dialogQueue.answer(open.id, button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

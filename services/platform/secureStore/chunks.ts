@@ -62,6 +62,11 @@ export interface StoredPiece {
 /** New text up to this long between kept pieces is stored as one piece. */
 const ONE_PIECE_UP_TO = 4096;
 
+/** A piece shorter than this is joined to a neighbour when it is stored. */
+const SMALL_PIECE = 2 * MIN_PIECE;
+/** ... as long as the two together stay within this, so a join seals little. */
+const JOIN_UP_TO = 1024;
+
 /** After this many pieces in a row not found again, the text counts as rewritten. */
 const GIVE_UP_AFTER_MISSES = 8;
 
@@ -98,4 +103,66 @@ export function repiece(previous: readonly StoredPiece[], text: string): StoredP
   }
   if (position < text.length) cutAnew(position, text.length);
   return pieces;
+}
+
+const isNewAndSmall = (piece: StoredPiece) =>
+  piece.id === undefined && piece.text.length < SMALL_PIECE;
+
+/**
+ * Joins each new piece shorter than twice the least size to a neighbour
+ * while the two stay short: a list that grows a record at a time would
+ * otherwise gain a row of one record with every write. The joined piece is
+ * new (no id); the neighbour it absorbed, kept or new, is gone from the list.
+ */
+export function joinSmallPieces(pieces: readonly StoredPiece[]): StoredPiece[] {
+  const joined: StoredPiece[] = [];
+  for (const piece of pieces) {
+    const last = joined[joined.length - 1];
+    if (
+      last !== undefined &&
+      last.text.length + piece.text.length <= JOIN_UP_TO &&
+      (isNewAndSmall(piece) || isNewAndSmall(last))
+    ) {
+      joined[joined.length - 1] = { text: last.text + piece.text };
+    } else {
+      joined.push(piece);
+    }
+  }
+  return joined;
+}
+
+/** An entry is cut afresh when it has more than this many times a fresh cut's pieces... */
+const WELL_PAST = 2;
+/** ... and this many more (short texts have few pieces either way). */
+const SLACK = 8;
+
+/**
+ * The pieces to store `text` as, given the stored pieces of the text it
+ * replaces: the kept ones and new ones around the change (`repiece`), small
+ * new ones joined to their neighbours, and the whole text cut afresh when
+ * that still leaves far more pieces than a fresh cut gives. `freshLength` is
+ * the mean piece length of the entry's last fresh cut, when known; the
+ * result carries it on, or the mean of a fresh cut made here.
+ */
+export function planPieces(
+  previous: readonly StoredPiece[],
+  text: string,
+  freshLength: number | undefined,
+): { pieces: StoredPiece[]; freshLength: number | undefined } {
+  const meanOf = (pieces: readonly StoredPiece[]) =>
+    pieces.length > 1 ? text.length / pieces.length : freshLength;
+  const pieces = joinSmallPieces(repiece(previous, text));
+  if (previous.length === 0) return { pieces, freshLength: meanOf(pieces) };
+  // With no fresh cut to compare with (the first write of the entry in this
+  // process), one is made once; its mean is kept by the caller.
+  if (
+    freshLength !== undefined &&
+    pieces.length <= WELL_PAST * (text.length / freshLength) + SLACK
+  ) {
+    return { pieces, freshLength };
+  }
+  const fresh = joinSmallPieces(repiece([], text));
+  const mean = meanOf(fresh);
+  if (pieces.length <= WELL_PAST * fresh.length + SLACK) return { pieces, freshLength: mean };
+  return { pieces: fresh, freshLength: mean };
 }

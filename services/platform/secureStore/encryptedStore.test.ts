@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 import { randomBytes } from 'node:crypto';
 
-import { MAX_PIECE, MIN_PIECE, splitIntoPieces } from './chunks';
+import { MAX_PIECE, MIN_PIECE, planPieces, splitIntoPieces, type StoredPiece } from './chunks';
 import { createEncryptedStore, type KeyVault } from './encryptedStore';
 import { createPlainStore } from './plainStore';
 
@@ -127,7 +127,8 @@ describe('the encrypted store', () => {
   });
 
   it('keeps two stores apart and a key with piece-like characters apart from others', async () => {
-    const store = makeStore();
+    const vault = makeVault();
+    const store = makeStore(vault);
     const other = { sharedPreferencesName: '@Other', keychainService: '@Other' };
     await store.setItem('scan', longText(3000), NAMES);
     await store.setItem('c12:scan', 'tricky', NAMES);
@@ -135,12 +136,14 @@ describe('the encrypted store', () => {
     expect(await store.getItem('scan', NAMES)).toBe(longText(3000));
     expect(await store.getItem('c12:scan', NAMES)).toBe('tricky');
     expect(await store.getItem('scan', other)).toBe('other store');
+    // A new process sweeps each entry on first use, and only that entry's rows.
+    const restarted = makeStore(vault);
+    expect(await restarted.getItem('c12:scan', NAMES)).toBe('tricky');
+    expect(await restarted.getItem('scan', NAMES)).toBe(longText(3000));
+    expect(await restarted.getItem('scan', other)).toBe('other store');
   });
 
-  const firstPiece = (rows: Record<string, string>) => {
-    const [, ids] = rows[HEAD].split('.');
-    return `@Chain:c${ids.split(',')[0]}:scan`;
-  };
+  const firstPiece = (rows: Record<string, string>) => `@Chain:c${headIds(rows[HEAD])[0]}:scan`;
   const corruptions: [string, (rows: Record<string, string>) => void][] = [
     ['a changed character in its head', (rows) => flip(rows, HEAD, rows[HEAD].length - 5)],
     ['a missing piece', (rows) => delete rows[firstPiece(rows)]],
@@ -149,16 +152,15 @@ describe('the encrypted store', () => {
     [
       'its pieces listed in another order',
       (rows) => {
-        const [format, ids, seal] = rows[HEAD].split('.');
-        rows[HEAD] = [format, ids.split(',').reverse().join(','), seal].join('.');
+        const [format, generation, ids, seal] = rows[HEAD].split('.');
+        rows[HEAD] = [format, generation, ids.split(',').reverse().join(','), seal].join('.');
       },
     ],
     ['the head of another key', (rows) => (rows[HEAD] = rows['@Chain:v:other'])],
     [
       'a piece of another entry in its place',
       (rows) => {
-        const [, otherIds] = rows['@Chain:v:other'].split('.');
-        rows[firstPiece(rows)] = rows[`@Chain:c${otherIds.split(',')[0]}:other`];
+        rows[firstPiece(rows)] = rows[`@Chain:c${headIds(rows['@Chain:v:other'])[0]}:other`];
       },
     ],
   ];
@@ -208,11 +210,11 @@ describe('the encrypted store', () => {
     const values = [longText(5000), 'b', longText(2500), longText(4000) + 'end'];
     await Promise.all(values.map((value) => store.setItem('list', value, NAMES)));
     expect(await makeStore(vault).getItem('list', NAMES)).toBe(values[3]);
-    // Every piece row left is one the head lists.
-    const [, ids] = rawRows()['@Chain:v:list'].split('.');
+    // One head row is left, and every piece row left is one it lists.
+    const heads = ['@Chain:v:list', '@Chain:h:list'].filter((row) => row in rawRows());
+    expect(heads).toHaveLength(1);
     expect(pieceRows('list').sort()).toEqual(
-      ids
-        .split(',')
+      headIds(rawRows()[heads[0]])
         .map((id) => `@Chain:c${id}:list`)
         .sort(),
     );
@@ -246,6 +248,30 @@ describe('cutting a text into pieces', () => {
     );
   });
 
+  it('keeps a list that grows a record at a time in pieces near a fresh cut, sealing little each time', () => {
+    const stored = (pieces: StoredPiece[], step: number) =>
+      pieces.map((piece, i) => (piece.id === undefined ? { ...piece, id: `${step}.${i}` } : piece));
+    let planned = planPieces([], queue(0, 200), undefined);
+    let pieces = stored(planned.pieces, 200);
+    let worst = { ratio: 0, sealed: 0 };
+    for (let count = 201; count <= 700; count++) {
+      const text = queue(0, count);
+      planned = planPieces(pieces, text, planned.freshLength);
+      const sealed = planned.pieces
+        .filter((piece) => piece.id === undefined)
+        .reduce((sum, piece) => sum + piece.text.length, 0);
+      pieces = stored(planned.pieces, count);
+      expect(pieces.map((piece) => piece.text).join('')).toBe(text);
+      worst = {
+        ratio: Math.max(worst.ratio, pieces.length / splitIntoPieces(text).length),
+        sealed: Math.max(worst.sealed, sealed),
+      };
+    }
+    expect(worst.ratio).toBeLessThanOrEqual(1.5);
+    // A few kilobytes around the end (where the closing bracket moves), never the list.
+    expect(worst.sealed).toBeLessThanOrEqual(5 * 1024);
+  });
+
   it('keeps most pieces of a list when a record is dropped from its start', () => {
     const before = new Set(splitIntoPieces(queue(0, 1000)));
     const after = splitIntoPieces(queue(1, 1000));
@@ -265,6 +291,11 @@ describe('the browser fallback', () => {
     expect(await store.getItem('scan', NAMES)).toBeNull();
   });
 });
+
+/** The piece ids a head row lists: "e3", generation, ids, seal. */
+function headIds(row: string): string[] {
+  return row.split('.')[2].split(',');
+}
 
 function flip(rows: Record<string, string>, key: string, at: number) {
   const row = rows[key];

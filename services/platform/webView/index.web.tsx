@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_SANDBOX } from '../frameSandbox';
 import type { WebPageViewComponent, WebPageViewProps } from './types';
 
 /** The browser shows the page in a frame; the page and the app share no scripts. */
@@ -12,6 +13,7 @@ function FrameWebPageView({ uri, onLoadEnd, style, inlineMedia, allowCamera }: W
       {createElement('iframe', {
         src: uri,
         title: 'web-view',
+        sandbox: FRAME_SANDBOX,
         'data-testid': 'web-view',
         onLoad: onLoadEnd,
         allow: allow || undefined,

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { StoreProviderService } from '../../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../../services/storage/OfflineHelper';
+import { isQueuedSubmission } from '../../../../services/storage/storedLists';
 import { AppHeader } from '../../../../ui/components/AppHeader';
 import { colorPallete } from '../../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../../ui/typography/tables';
@@ -37,7 +38,9 @@ async function queuedRequestsOf(taskId: string): Promise<SubmissionRecord[]> {
     return (Array.isArray(stored) ? stored : [])
       .filter(
         (entry) =>
-          isRecord(entry) && isRecord(entry.submissionReq) && entry.submissionReq.taskId === taskId,
+          isQueuedSubmission(entry) &&
+          isRecord(entry.submissionReq) &&
+          entry.submissionReq.taskId === taskId,
       )
       .map((entry) => entry.submissionReq as SubmissionRecord);
   } catch {

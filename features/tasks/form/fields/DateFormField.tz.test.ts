@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { datePickerFake } from '@/services/platform/datePicker/fake';
+import { inZone } from '@/test/zones';
 import {
   errorShown,
   question,
@@ -11,9 +12,15 @@ import {
 } from '../formTestKit';
 import { dayBounds, formatDay, templateDay, valueDay } from './formDates';
 
-// Late evening in UTC is already the next morning in India: days must follow the device's zone.
+// Late evening in UTC is already the next morning in India and in Berlin, still
+// the evening in New York: days must follow the device's zone.
 const NOW = new Date(Date.UTC(2024, 5, 15, 23, 30));
-const TODAY = process.env.TZ === 'Asia/Kolkata' ? '2024-06-16' : '2024-06-15';
+const TODAY = inZone({
+  UTC: '2024-06-15',
+  'Asia/Kolkata': '2024-06-16',
+  'Europe/Berlin': '2024-06-16',
+  'America/New_York': '2024-06-15',
+});
 
 const day = (date: Date | undefined) => (date ? formatDay(date) : undefined);
 const shown = () => screen.getByTestId('datePickerInput');

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { I18nService } from '../services/i18n';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
 import {
@@ -45,16 +43,14 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <I18nextProvider i18n={I18nService.instance}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NetworkStatusBanner />
-          <RootNavigator booting={booting || !fontsLoaded} />
-          <FlashMessage position="top" />
-          <RemotePushController />
-          <OfflineSyncController />
-          <DialogHost />
-        </SafeAreaProvider>
-      </I18nextProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NetworkStatusBanner />
+        <RootNavigator booting={booting || !fontsLoaded} />
+        <FlashMessage position="top" />
+        <RemotePushController />
+        <OfflineSyncController />
+        <DialogHost />
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -38,8 +38,7 @@ async function storeList(attestations: number) {
 
 /** Mounts the tab on the stored list and waits for the list. */
 async function openTab() {
-  // A release's store: the development build's action logger copies the whole state at every
-  // action, which says nothing of what a user waits for.
+  // A release's store, as users have it: no development aid runs at each action.
   const store = createStore({ environmentName: 'production', inspector: false });
   StoreProviderService.init(() => store);
   store.dispatch(LoginActions.saveInternetConnectivityStatus(false));

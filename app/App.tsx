@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { I18nService } from '../services/i18n';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
-import { OfflineSyncController, startForegroundSync } from '../services/sync';
+import {
+  OfflineSyncController,
+  registerSyncTaskLoader,
+  startForegroundSync,
+} from '../services/sync';
 import { registerScanSyncTasks } from '../features/scan/engine/syncTasks';
 import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui/typography/fonts';
@@ -16,14 +18,18 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from '../services/state/StoreProviderService';
 import { installTestHooks } from './testHooks';
-// Loaded at start: the background sync and the screens start its runs by name.
-import '../features/tasks/submission/TaskSubmissionService';
 
 // The store exists before any component mounts, so code outside components can reach it.
 StoreProviderService.init(createStore);
 const store = StoreProviderService.getStore();
 installTestHooks(store);
 registerScanSyncTasks();
+// The background sync and the screens start the task sync by name; the
+// service itself, with its HTTP client, loads on the first run.
+registerSyncTaskLoader(
+  'offlineTaskSync',
+  () => import('../features/tasks/submission/TaskSubmissionService'),
+);
 // Pending scans and task submissions go out while the app is open, not only when a screen asks.
 startForegroundSync();
 
@@ -37,16 +43,14 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <I18nextProvider i18n={I18nService.instance}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <NetworkStatusBanner />
-          <RootNavigator booting={booting || !fontsLoaded} />
-          <FlashMessage position="top" />
-          <RemotePushController />
-          <OfflineSyncController />
-          <DialogHost />
-        </SafeAreaProvider>
-      </I18nextProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NetworkStatusBanner />
+        <RootNavigator booting={booting || !fontsLoaded} />
+        <FlashMessage position="top" />
+        <RemotePushController />
+        <OfflineSyncController />
+        <DialogHost />
+      </SafeAreaProvider>
     </Provider>
   );
 }

@@ -1,4 +1,3 @@
-import { I18nService, SupportedLanguages } from '../services/i18n';
 import { LocalStorage } from '../services/storage/LocalStorage';
 
 /**
@@ -8,7 +7,13 @@ import { LocalStorage } from '../services/storage/LocalStorage';
  */
 export async function bootUp(): Promise<void> {
   try {
+    // The localisation library and its texts: nothing else at start needs them, so in the
+    // browser they are a chunk of their own, fetched while the language is read. Its start
+    // registers the instance that the translation hooks reach, so no provider is needed.
+    const localisation = import('../services/i18n');
+    localisation.catch(() => undefined);
     const stored = await LocalStorage.getStorage<string>('lang');
+    const { I18nService, SupportedLanguages } = await localisation;
     if (!stored) {
       await LocalStorage.setStorage('lang', SupportedLanguages.English);
       await I18nService.init(SupportedLanguages.English);

@@ -1,5 +1,5 @@
 import { ConfigHelper } from '../services/config/ConfigHelper';
-import { TaskSubmissionService } from '../features/tasks/submission/TaskSubmissionService';
+import type { TaskSubmissionService } from '../features/tasks/submission/TaskSubmissionService';
 import { dialog } from '../services/platform/dialog';
 import { isProductionEnvironment } from '../services/settings';
 import type { AppStore } from '../store/createStore';
@@ -14,8 +14,11 @@ declare global {
       dialog: typeof dialog;
       /** Opens a route by its name, for routes that nothing in the app opens yet. */
       navigate: (route: string, params?: object) => void;
-      /** The task submission service, so tests can queue and sync before the task screens exist. */
-      tasks: typeof TaskSubmissionService;
+      /**
+       * The task submission service, so tests can queue and sync before the task screens exist;
+       * loaded on first use like the service itself.
+       */
+      tasks: () => Promise<typeof TaskSubmissionService>;
       /** Whether the screens not opened yet have all been fetched ahead of use. */
       screensWarm: () => boolean;
       /** The screens the navigators hold mounted, counted by their path of route names. */
@@ -39,7 +42,10 @@ export function installTestHooks(store: AppStore): void {
       if (!navigationRef.isReady()) throw new Error('The navigator is not ready yet');
       navigationRef.navigate(route, params);
     },
-    tasks: TaskSubmissionService,
+    tasks: () =>
+      import('../features/tasks/submission/TaskSubmissionService').then(
+        (module) => module.TaskSubmissionService,
+      ),
     screensWarm,
     mountedRoutes: () => heldRoutes(navigationRef.getRootState()),
     back: () => {

@@ -11,7 +11,7 @@ import { buildReferenceApp, buildThisApp } from './startup/referenceApp';
 
 /** Loads of each app, taken in turns so that a change in the machine's load hits both alike. */
 const ROUNDS = 9;
-const TARGETS = { time: 2, bytes: 2.5 };
+const TARGETS = { time: 1.5, bytes: 1.6 };
 
 const BLANK_TEXT = 'Blank app ready';
 const LANDING_TEXT = 'Hi, Welcome!';

@@ -52,6 +52,8 @@ async function acceptedOnce(): Promise<Accepted> {
 describe('task submissions in the browser', () => {
   it('queues a submission offline and sends it with its photo once online', async () => {
     await signIn();
+    // The service loads on first use; the task screens would have it before the network goes.
+    await page.evaluate('window.__brenix.tasks().then(() => undefined)');
     await page.context().setOffline(true);
     await page.waitForFunction(() => !window.__brenix?.store.getState().login.isNetworkConnected);
 
@@ -64,7 +66,7 @@ describe('task submissions in the browser', () => {
       const name = 'image1717236000000.jpeg';
       const files = {};
       files[id] = name;
-      await window.__brenix.tasks.saveSubmissionDataInCache({
+      await (await window.__brenix.tasks()).saveSubmissionDataInCache({
         submissionReq: {
           submissionData: [{
             qid: 'q-photo',
@@ -99,7 +101,7 @@ describe('task submissions in the browser', () => {
 
     await page.context().setOffline(false);
     await page.waitForFunction(() => window.__brenix?.store.getState().login.isNetworkConnected);
-    await page.evaluate('window.__brenix.tasks.offlineTaskSync()');
+    await page.evaluate('window.__brenix.tasks().then((tasks) => tasks.offlineTaskSync())');
     const { submissions, files } = await acceptedOnce();
     expect(files).toEqual([
       expect.objectContaining({

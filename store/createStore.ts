@@ -1,10 +1,10 @@
 import { configureStore } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
 
 import { ConfigHelper } from '../services/config/ConfigHelper';
 import { actionLogger, hasStateInspector, redact } from './devAids';
 import { rootReducer } from './rootReducer';
-import { rootWatcher } from './rootWatcher';
+import { loadSagaRuntime } from './sagaLoader';
+import { watcherMiddleware } from './watcherMiddleware';
 
 export type { RootState } from './rootReducer';
 
@@ -29,7 +29,8 @@ export function createStore(environment: StoreEnvironment = currentEnvironment()
   const development = environment.environmentName === 'development';
   const useInspector = development && environment.inspector;
   const useLogger = development && !environment.inspector;
-  const sagaMiddleware = createSagaMiddleware();
+  // In the browser the watchers arrive as a chunk after the store is made (see sagaLoader).
+  const watchers = watcherMiddleware(loadSagaRuntime);
   const appStore = configureStore({
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) => {
@@ -39,7 +40,7 @@ export function createStore(environment: StoreEnvironment = currentEnvironment()
         // records that costs tens of milliseconds a dispatch in development.
         immutableCheck: false,
         serializableCheck: false,
-      }).concat(sagaMiddleware);
+      }).concat(watchers.middleware);
       return useLogger ? middleware.concat(actionLogger) : middleware;
     },
     devTools: useInspector
@@ -50,7 +51,7 @@ export function createStore(environment: StoreEnvironment = currentEnvironment()
         }
       : false,
   });
-  sagaMiddleware.run(rootWatcher);
+  watchers.start();
   return appStore;
 }
 

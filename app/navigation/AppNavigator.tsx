@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { isLarkspanApp, isPartnerApp } from '../../services/helpers/edition';
+import { firstScreenShown } from '../../services/state/firstScreen';
 import { LocalStorage, type StoredUser } from '../../services/storage';
 import type { RootState } from '../../store/createStore';
 import Loader from '../../ui/components/Loader';
@@ -65,6 +66,10 @@ export function AppNavigator() {
   useEffect(() => {
     if (user && online) warmUpScreens();
   }, [user, online]);
+  // The request workers and other deferred work load once the first screen is drawn.
+  useEffect(() => {
+    if (!loading) firstScreenShown();
+  }, [loading]);
 
   if (loading) return <Loader />;
 

@@ -3,6 +3,7 @@ export { OfflineSyncController } from './OfflineSyncController';
 export { oneRunAtATime, type OneRunOptions, type RunContext } from './oneRunAtATime';
 export {
   registerSyncTask,
+  registerSyncTaskLoader,
   runSyncTask,
   unregisterSyncTask,
   type SyncTaskName,

@@ -25,6 +25,23 @@ export function registerSyncTask(
   return guardedRun;
 }
 
+/**
+ * Names a sync whose module is loaded on its first run (in the browser a
+ * chunk the first screen does not wait for). Loading the module registers
+ * the real run under the same name, which this run then joins; from then on
+ * callers reach the real run directly. Nothing is named when the module has
+ * registered already.
+ */
+export function registerSyncTaskLoader(name: SyncTaskName, load: () => Promise<unknown>): void {
+  if (tasks.has(name)) return;
+  const loadAndRun = async () => {
+    await load();
+    const run = tasks.get(name);
+    if (run && run !== loadAndRun) await run();
+  };
+  tasks.set(name, loadAndRun);
+}
+
 export function unregisterSyncTask(name: SyncTaskName): void {
   tasks.delete(name);
 }

@@ -1,55 +1,9 @@
-import { ApiClient, baseURL } from '../api/ApiClient';
-import { telemetryEndPoits } from '../api/endpoints';
-import { PermissionChecker } from '../permissions/PermissionChecker';
 import { analytics } from '../platform/analytics';
-import { location } from '../platform/location';
-import { readDeviceFacts, readIpAddress, storeProfile } from './readers';
-import {
-  buildTelemetryRecord,
-  type TelemetryProfile,
-  type TelemetryRecord,
-} from './telemetryRecord';
-
-/** Scan events carry the position of the scan itself, which the caller passes. */
-const SCAN_EVENTS = ['Session Scan in', 'Session Scan Out'];
-
-const FIX_OPTIONS = {
-  highAccuracy: true,
-  maximumAgeMs: 200,
-  distanceFilterM: 50,
-  timeoutMs: 15_000,
-};
+import { readDeviceFacts, storeProfile } from './readers';
+import { buildTelemetryRecord, type TelemetryProfile } from './telemetryRecord';
 
 const failureText = (failure: unknown) =>
   typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'unknown';
-
-const permissionChecker = new PermissionChecker();
-
-function locationPermitted(): Promise<boolean> {
-  return new Promise((resolve) => {
-    void permissionChecker.permissionChecker(
-      'location',
-      'checkLocationAccess',
-      'location permission',
-      (granted) => resolve(granted),
-    );
-  });
-}
-
-async function eventPosition(eventType: string, extra: Record<string, unknown>) {
-  let position: { sessionLat: unknown; sessionLon: unknown };
-  try {
-    const fix = await location.getCurrentPosition(FIX_OPTIONS);
-    position = { sessionLat: fix.latitude, sessionLon: fix.longitude };
-  } catch (failure) {
-    console.warn('Location fix for telemetry failed', failureText(failure));
-    position = { sessionLat: '', sessionLon: '' };
-  }
-  if (SCAN_EVENTS.includes(eventType)) {
-    position = { sessionLat: extra.sessionLat, sessionLon: extra.sessionLon };
-  }
-  return position;
-}
 
 /**
  * Business events to the server's telemetry endpoint and user-interface
@@ -92,7 +46,7 @@ class AnalyticsServiceClass {
     version: string,
   ): Promise<void> {
     const { deviceId, deviceType, osType, connectionType } = await readDeviceFacts();
-    let record: TelemetryRecord = buildTelemetryRecord({
+    const record = buildTelemetryRecord({
       eventType,
       now: new Date(),
       deviceType,
@@ -102,16 +56,8 @@ class AnalyticsServiceClass {
       profile,
       extra,
     });
-    if (await locationPermitted()) {
-      record = { ...record, ...(await eventPosition(eventType, extra)) };
-    }
-    const target =
-      version === 'v1' ? telemetryEndPoits.telemtryEntityv1() : telemetryEndPoits.telemtryEntity();
-    await ApiClient.post(telemetryEndPoits.telemetryWrapperUrl(), {
-      url: baseURL + target,
-      id: id === undefined || id === null || id === '' ? profile?.userId : id,
-      telemetryData: { ...record, ipAddress: await readIpAddress(), internetSpeed: '' },
-    });
+    const { sendRecord } = await import('./delivery');
+    await sendRecord(record, eventType, id, extra, profile, version);
   }
 }
 

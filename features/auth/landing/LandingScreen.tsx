@@ -11,7 +11,6 @@ import DeviceVersionInfo from '../../../ui/components/DeviceVersionInfo';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text, Title } from '../../../ui/typography/Text';
-import { runLandingStartUp } from './landingStartUp';
 import { PreLoginBackground } from '../shared/PreLoginBackground';
 
 export interface LandingScreenProps {
@@ -27,7 +26,13 @@ export function LandingScreen({ navigation }: LandingScreenProps) {
   const connected = useSelector((state: RootState) => state.login.isNetworkConnected);
 
   useEffect(() => {
-    void runLandingStartUp(connected);
+    // The start-up's update check, location warm-up and clean-up load once the screen shows:
+    // the first screen does not wait for the HTTP client and the location service.
+    import('./landingStartUp').then(
+      (startUp) => startUp.runLandingStartUp(connected),
+      () =>
+        console.info('Landing start-up did not load; the next change of connectivity tries again'),
+    );
   }, [connected]);
 
   const open = (route: string, event: string) => {

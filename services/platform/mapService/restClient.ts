@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { encodePathSegment } from '../../api/endpoints/encode';
 import { getSettings } from '../../settings';
@@ -49,8 +49,18 @@ interface HeldToken {
  */
 export function createMapService(): MapServiceAdapter & { reset(): void } {
   const credentials = createCredentialStore();
-  // No app header and no token: this is the vendor's server, not ours.
-  const client = create({ timeout: MAP_REQUEST_TIMEOUT_MS, validateStatus: () => true });
+  // No app header and no token: this is the vendor's server, not ours. The HTTP library
+  // loads with the first request (in the browser a chunk the first screen does not wait for);
+  // a load that failed is tried again by the next request.
+  let loading: Promise<AxiosInstance> | undefined;
+  const client = () =>
+    (loading ??= import('axios').then(
+      ({ create }) => create({ timeout: MAP_REQUEST_TIMEOUT_MS, validateStatus: () => true }),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
 
   let token: HeldToken | undefined;
 
@@ -61,7 +71,9 @@ export function createMapService(): MapServiceAdapter & { reset(): void } {
     if (!clientId || !clientSecret) throw new Error('The map service has no client credentials');
     let answer: { status: number; data: unknown };
     try {
-      answer = await client.post(
+      answer = await (
+        await client()
+      ).post(
         `${getSettings().mapServiceBase}/api/security/oauth/token`,
         new URLSearchParams({
           grant_type: 'client_credentials',
@@ -92,7 +104,9 @@ export function createMapService(): MapServiceAdapter & { reset(): void } {
       const header = await authorization();
       let answer: { status: number; data: unknown };
       try {
-        answer = await client.get(`${getSettings().mapServiceBase}/${path}`, {
+        answer = await (
+          await client()
+        ).get(`${getSettings().mapServiceBase}/${path}`, {
           params,
           headers: { Authorization: header },
         });
@@ -146,7 +160,9 @@ export function createMapService(): MapServiceAdapter & { reset(): void } {
       }
       let answer: { status: number; data: unknown };
       try {
-        answer = await client.get(
+        answer = await (
+          await client()
+        ).get(
           `${getSettings().mapServiceBase}/advancedmaps/v1/${encodePathSegment(restApiKey)}/rev_geo_code`,
           { params: { lat, lng }, timeout: timeoutMs },
         );

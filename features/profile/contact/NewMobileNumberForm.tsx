@@ -20,7 +20,7 @@ import { TEMPORARY_SERVER_ISSUE } from '../../auth/failureMessages';
 import { replyOutcome } from '../../auth/replyOutcome';
 import { useMounted } from '../../auth/useMounted';
 import { useStepBanner } from '../useStepBanner';
-import { ContactOtpStep } from './ContactOtpStep';
+import { ContactCodeStep } from './ContactCodeStep';
 import { sendNewPhoneCode } from './contactRequests';
 import { checkPhoneNumber, countryForCode } from './phoneNumberRule';
 import { StepFooter } from './StepFooter';
@@ -124,7 +124,7 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
   if (codeSent) {
     return (
       <View>
-        <ContactOtpStep
+        <ContactCodeStep
           headerText={NEW_PHONE_HEADER}
           newPhoneOtp
           sendOtpNewPhone={() => void sendOtpNewPhone()}

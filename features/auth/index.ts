@@ -3,6 +3,7 @@ export {
   COUNTRY_FIX_OPTIONS,
   guessCountryPosition,
   isStoredCountry,
+  locationGranted,
   positionFromGeocode,
   positionOfStoredCountry,
 } from './countries';
@@ -57,3 +58,10 @@ export {
 export { PRE_LOGIN_BACKGROUND } from './background';
 export { PreLoginBackground } from './PreLoginBackground';
 export { useCountrySelection, type CountrySelection } from './useCountrySelection';
+export { checkForUpdate } from './landingStartUp';
+export { maskEmail, maskPhoneNumber } from './maskedAddress';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
+export { encipherNewPassword } from './passwordPair';
+export { replyOutcome, type ReplyOutcome } from './replyOutcome';
+export { privacyPageUrl, termsPageUrl } from './termsPage';
+export { useMounted } from './useMounted';

@@ -18,8 +18,7 @@ import {
   TextSize,
   useCountdown,
 } from '../../ui';
-import { maskEmail, maskPhoneNumber } from '../auth/maskedAddress';
-import { replyOutcome } from '../auth/replyOutcome';
+import { maskEmail, maskPhoneNumber, replyOutcome } from '../auth';
 import { RESEND_WAIT_SECONDS } from './contact/ContactOtpStep';
 import { useStepBanner } from './useStepBanner';
 

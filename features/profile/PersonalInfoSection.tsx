@@ -22,8 +22,7 @@ import {
   Text,
   validationMarkStyle,
 } from '../../ui';
-import { requestFailureMessage } from '../auth/failureMessages';
-import { replyOutcome, type ReplyOutcome } from '../auth/replyOutcome';
+import { requestFailureMessage, replyOutcome, type ReplyOutcome } from '../auth';
 import { ContactOtpStep } from './contact/ContactOtpStep';
 import { PasswordCheckStep } from './contact/PasswordCheckStep';
 

@@ -30,7 +30,7 @@ import {
   QrCode,
   Text,
 } from '../../ui';
-import { replyOutcome } from '../auth/replyOutcome';
+import { replyOutcome } from '../auth';
 import { downloadProfileCard, shareProfileCard } from './headerCard/profileCard';
 import {
   cameraPicture,

@@ -18,7 +18,7 @@ import {
   TextSize,
   useCountdown,
 } from '../../../ui';
-import { replyOutcome, type ReplyOutcome } from '../../auth/replyOutcome';
+import { replyOutcome, type ReplyOutcome } from '../../auth';
 import { useStepBanner } from '../useStepBanner';
 import {
   CONTACT_CODE_REQUESTS,

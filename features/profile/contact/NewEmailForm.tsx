@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { validateEmail } from '../../../services/helpers/textHelpers';
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import { IconLabelTextField, IconNames, validationMarkStyle } from '../../../ui';
-import { replyOutcome } from '../../auth/replyOutcome';
+import { replyOutcome } from '../../auth';
 import { CONTACT_TEXTS, ContactCodeStep } from './ContactCodeStep';
 import { sendNewEmailCode } from './contactRequests';
 import { StepFooter } from './StepFooter';

@@ -16,9 +16,7 @@ import {
   type CountryCodeRecord,
 } from '../../../ui';
 import { countryListOf } from '../../../ui/components/countryCodes';
-import { TEMPORARY_SERVER_ISSUE } from '../../auth/failureMessages';
-import { replyOutcome } from '../../auth/replyOutcome';
-import { useMounted } from '../../auth/useMounted';
+import { TEMPORARY_SERVER_ISSUE, replyOutcome, useMounted } from '../../auth';
 import { useStepBanner } from '../useStepBanner';
 import { ContactCodeStep } from './ContactCodeStep';
 import { sendNewPhoneCode } from './contactRequests';

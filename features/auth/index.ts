@@ -1,4 +1,9 @@
-/** Sign-in: the pre-login screens and the pieces the other sign-in flows build on. */
+/**
+ * What the sign-in area offers the other areas: the landing screen's pieces
+ * and the rules, fields and helpers the profile's forms share with sign-in.
+ * The sign-in screens and their forms load on first use through screens.ts
+ * and are not offered here, or every importer of this file would carry them.
+ */
 export {
   COUNTRY_FIX_OPTIONS,
   guessCountryPosition,
@@ -13,13 +18,6 @@ export {
   type CountryBootstrapSink,
   type CountryBootstrapState,
 } from './countryBootstrap';
-export {
-  COUNTRY_PICKER_TITLE,
-  CountryChoice,
-  SELECT_COUNTRY_TITLE,
-  type CountryChoiceProps,
-} from './CountryChoice';
-export { EmailMobileNumberInput, type EmailMobileNumberInputProps } from './EmailMobileNumberInput';
 export { GENERIC_FAILURE, requestFailureMessage, TEMPORARY_SERVER_ISSUE } from './failureMessages';
 export {
   IDENTIFIER_ERRORS,
@@ -33,28 +31,8 @@ export {
   type IdentifierCheckOptions,
   type IdentifierKind,
 } from './identifier';
-export { IdentifierKindPicker, type IdentifierKindPickerProps } from './IdentifierKindPicker';
 export { LandingScreen } from './LandingScreen';
-export { LoginForm, type LoginFormProps } from './LoginForm';
 export { type LoginCodeRequest } from './loginFormRules';
-export { LogInScreen } from './LogInScreen';
-export {
-  FIELD_MARKED_REFUSALS,
-  flashUnmarkedRefusal,
-  isFieldMarkedRefusal,
-  LOGIN_FAILED,
-  recordLoginError,
-  type LoginSubmission,
-} from './passwordLogin';
-export {
-  PREVIOUS_USER_COPIES,
-  SESSION_FLOWS,
-  SessionStartError,
-  sessionLocationFields,
-  startUserSession,
-  type SessionFlow,
-  type SessionStartOptions,
-} from './startUserSession';
 export { PRE_LOGIN_BACKGROUND } from './background';
 export { PreLoginBackground } from './PreLoginBackground';
 export { useCountrySelection, type CountrySelection } from './useCountrySelection';

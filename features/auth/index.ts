@@ -1,8 +1,14 @@
-/** Sign-in: the pre-login screens and the pieces the other sign-in flows build on. */
+/**
+ * What the sign-in area offers the other areas: the landing screen's pieces
+ * and the rules, fields and helpers the profile's forms share with sign-in.
+ * The sign-in screens and their forms load on first use through screens.ts
+ * and are not offered here, or every importer of this file would carry them.
+ */
 export {
   COUNTRY_FIX_OPTIONS,
   guessCountryPosition,
   isStoredCountry,
+  locationGranted,
   positionFromGeocode,
   positionOfStoredCountry,
 } from './country/countries';
@@ -12,16 +18,6 @@ export {
   type CountryBootstrapSink,
   type CountryBootstrapState,
 } from './country/countryBootstrap';
-export {
-  COUNTRY_PICKER_TITLE,
-  CountryChoice,
-  SELECT_COUNTRY_TITLE,
-  type CountryChoiceProps,
-} from './country/CountryChoice';
-export {
-  EmailMobileNumberInput,
-  type EmailMobileNumberInputProps,
-} from './identifier/EmailMobileNumberInput';
 export {
   GENERIC_FAILURE,
   requestFailureMessage,
@@ -39,31 +35,15 @@ export {
   type IdentifierCheckOptions,
   type IdentifierKind,
 } from './identifier/identifier';
-export {
-  IdentifierKindPicker,
-  type IdentifierKindPickerProps,
-} from './identifier/IdentifierKindPicker';
 export { LandingScreen } from './landing/LandingScreen';
-export { LoginForm, type LoginFormProps } from './login/LoginForm';
 export { type LoginCodeRequest } from './login/loginFormRules';
-export { LogInScreen } from './login/LogInScreen';
-export {
-  FIELD_MARKED_REFUSALS,
-  flashUnmarkedRefusal,
-  isFieldMarkedRefusal,
-  LOGIN_FAILED,
-  recordLoginError,
-  type LoginSubmission,
-} from './login/passwordLogin';
-export {
-  PREVIOUS_USER_COPIES,
-  SESSION_FLOWS,
-  SessionStartError,
-  sessionLocationFields,
-  startUserSession,
-  type SessionFlow,
-  type SessionStartOptions,
-} from './session/startUserSession';
 export { PRE_LOGIN_BACKGROUND } from './shared/background';
 export { PreLoginBackground } from './shared/PreLoginBackground';
 export { useCountrySelection, type CountrySelection } from './country/useCountrySelection';
+export { checkForUpdate } from './landing/landingStartUp';
+export { maskEmail, maskPhoneNumber } from './shared/maskedAddress';
+export { PasswordField, type PasswordFieldProps } from './shared/PasswordField';
+export { encipherNewPassword } from './shared/passwordPair';
+export { replyOutcome, type ReplyOutcome } from './shared/replyOutcome';
+export { privacyPageUrl, termsPageUrl } from './shared/termsPage';
+export { useMounted } from './shared/useMounted';

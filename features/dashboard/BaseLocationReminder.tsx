@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { googleAnalytics } from '../../services/telemetry';
 import type { UserProfileRecord } from '../../store/profile/userProfileRecord';
 import { AppModal } from '../../ui';
-import { BaseLocationPicker } from '../profile/baseLocation/BaseLocationPicker';
+import { BaseLocationPicker } from '../profile';
 
 export interface BaseLocationReminderProps {
   visible: boolean;

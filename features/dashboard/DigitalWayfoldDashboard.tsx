@@ -24,21 +24,21 @@ import {
   Loader,
   Text,
 } from '../../ui';
-import { accomplishmentPageAddress } from '../attestations/accomplishments/accomplishmentMenu';
-import { useMounted } from '../auth/shared/useMounted';
-import { refreshOtherAttestations } from '../programme/otherAttestationRefresh';
-import { DashboardProgramCard } from '../programme/DashboardProgramCard';
+import { accomplishmentPageAddress } from '../attestations';
+import { useMounted } from '../auth';
 import {
+  refreshOtherAttestations,
+  DashboardProgramCard,
   responseList,
   type DashboardProgramRecord,
   type ProgramMetricsRecord,
-} from '../programme/programmeRecords';
+  PatternBackground,
+} from '../programme';
 import { BaseLocationReminder } from './BaseLocationReminder';
 import { buildTiles, metricsFor, type DashboardTile } from './wayfold/dashboardTiles';
 import { DashboardTileView } from './wayfold/DashboardTileView';
 import { ProgramCarousel, type ProgramCarouselHandle } from './wayfold/ProgramCarousel';
 import { WayfoldHeader } from './wayfold/WayfoldHeader';
-import { PatternBackground } from '../programme/PatternBackground';
 
 const PICKER_PICTURE = require('../../packages/common/src/assets/images/Message.png');
 const EMPTY_PICTURE = require('../../packages/common/src/assets/images/newUserScan.png');

@@ -9,8 +9,7 @@ import type { AppDispatch, RootState } from '../../store/createStore';
 import { ProfileActions } from '../../store/profile/profileActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
 import { SignupActions } from '../../store/signup/signupActions';
-import { checkForUpdate } from '../auth/landing/landingStartUp';
-import { useMounted } from '../auth/shared/useMounted';
+import { checkForUpdate, useMounted } from '../auth';
 import { configureTokenRegistration } from './pushRegistration';
 import { type ReminderGate, signUpJustFinished } from './reminderRules';
 

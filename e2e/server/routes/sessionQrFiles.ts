@@ -3,7 +3,7 @@ import { toBuffer } from 'qrcode';
 import { onePagePdf } from '../fixtures/pdf';
 import type { GeneratedFile } from './files';
 import { type QrKind, sessionQrText } from './sessionQr';
-import type { ServerSession } from './sessions';
+import type { ServerSession } from './sessionRecords';
 
 /** The kind of a session's start or end code: a single-scan session has one code. */
 export function qrKindOf(session: Pick<ServerSession, 'sessionScanMode'>, end: boolean): QrKind {

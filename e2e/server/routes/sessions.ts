@@ -7,48 +7,9 @@ import { serve } from './files';
 import { sessionQrFile, sessionUid } from './sessionQrFiles';
 import { SEED_USERS } from './seedUsers';
 import { isQrKind } from './sessionQr';
+import type { RoleFlags, ServerSession, ServerSessionMember } from './sessionRecords';
 
 const KEY = 'sessions';
-
-export interface RoleFlags {
-  trainer?: boolean;
-  admin?: boolean;
-  other?: boolean;
-  otherRoleNames?: string | null;
-}
-
-export interface ServerSessionMember {
-  userId: string;
-  name: string;
-  emailId: string;
-  phoneNumber: string;
-  countryCode: string;
-  photo: string;
-  piiInfo: boolean;
-  roles: RoleFlags;
-  [field: string]: unknown;
-}
-
-export interface ServerSession {
-  sessionId: string;
-  sessionName: string;
-  sessionDescription: string;
-  programId: string;
-  topicId: string;
-  creatorId: string;
-  sessionStartDate: string;
-  sessionEndDate: string;
-  sessionTimeZone: string;
-  currentSelectedTimezone: string;
-  address: string;
-  sessionMode: string;
-  meetingUrl: string;
-  sessionScanMode: 'SINGLE_SCAN' | 'MULTI_SCAN';
-  members: ServerSessionMember[];
-  sessionLinks: { id: string; sessionId: string; sessionUrl: string }[];
-  assistedScanData: Record<string, unknown>[];
-  [field: string]: unknown;
-}
 
 /** One rating the server took: whose, of which session, and the record as sent. */
 export interface TakenFeedback {

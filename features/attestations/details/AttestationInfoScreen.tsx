@@ -17,11 +17,14 @@ import type { AttestationDetail } from '../../../store/attestations/attestationM
 import type { RootState } from '../../../store/createStore';
 import { AppHeader, colorPallete, Icon, IconNames, Text } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
-import { TopicContentList } from '../../sessions/content/TopicContentList';
-import type { ContentContext, TopicContentItem } from '../../sessions/content/contentItems';
-import { SessionMemberList } from '../../sessions/members/SessionMemberList';
-import type { SessionMember } from '../../sessions/members/memberTypes';
-import { SessionSectionHeader } from '../../sessions/SessionSectionHeader';
+import {
+  TopicContentList,
+  type ContentContext,
+  type TopicContentItem,
+  SessionMemberList,
+  type SessionMember,
+  SessionSectionHeader,
+} from '../../sessions';
 import { AttestationProgramCard } from '../cards/AttestationProgramCard';
 import { AttestationSessionInfo } from '../cards/AttestationSessionInfo';
 import { AttestationUserCard } from '../cards/AttestationUserCard';

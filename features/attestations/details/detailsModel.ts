@@ -1,8 +1,8 @@
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import type { Envelope } from '../../../store/models/ApiEnvelope';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
-import type { TopicContentItem } from '../../sessions/content/contentItems';
-import type { SubmissionContext } from '../../tasks/submission/types';
+import type { TopicContentItem } from '../../sessions';
+import type { SubmissionContext } from '../../tasks';
 import { sameId } from '../../../store/attestations/attestationReaders';
 import { mappedAttestationIds } from '../list/listModel';
 

@@ -10,8 +10,7 @@ import {
 } from '../../../services/platform/location';
 import { AttestationRepository } from '../../../store/attestations/AttestationRepository';
 import type { ExternalTaskRequest } from '../../../store/attestations/attestationModels';
-import { AssessmentSubmissionService } from '../../tasks/assessment/AssessmentSubmissionService';
-import { TaskSubmissionService } from '../../tasks/submission';
+import { AssessmentSubmissionService, TaskSubmissionService } from '../../tasks';
 import type { TaskEntry } from './detailsModel';
 
 export const ENTRY_TEXTS = {

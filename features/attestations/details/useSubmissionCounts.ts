@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
-import { AssessmentSubmissionService } from '../../tasks/assessment/AssessmentSubmissionService';
-import { SUBMISSION_SEARCH_FIELDS, TaskSubmissionService } from '../../tasks/submission';
-import { isOnline } from '../../tasks/submission/TaskRequests';
+import {
+  AssessmentSubmissionService,
+  SUBMISSION_SEARCH_FIELDS,
+  TaskSubmissionService,
+  isOnline,
+} from '../../tasks';
 import {
   countSubmissions,
   queuedRequestsOf,

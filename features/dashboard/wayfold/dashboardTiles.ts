@@ -1,11 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
-import type {
-  DashboardProgramRecord,
-  ProgramMetricsRecord,
-  QpCount,
-} from '../../programme/programmeRecords';
+import type { DashboardProgramRecord, ProgramMetricsRecord, QpCount } from '../../programme';
 
 /** What pressing a tile does once its index is saved. */
 export type TileAction =

@@ -6,9 +6,7 @@ import { sendActionAnalyticsToDB } from '../../../services/telemetry';
 import { ProfileRepository } from '../../../store/profile/ProfileRepository';
 import { isOk } from '../../../store/requestWorkers';
 import { Button, ButtonType, IconNames, validationMarkStyle } from '../../../ui';
-import { encipherNewPassword } from '../../auth/shared/passwordPair';
-import { PasswordField } from '../../auth/shared/PasswordField';
-import { useMounted } from '../../auth/shared/useMounted';
+import { encipherNewPassword, PasswordField, useMounted } from '../../auth';
 import {
   canSubmit,
   emptyPasswordForm,

@@ -18,10 +18,9 @@ import {
   TextSize,
   useCountdown,
 } from '../../../ui';
-import { maskEmail, maskPhoneNumber } from '../../auth/shared/maskedAddress';
-import { replyOutcome } from '../../auth/shared/replyOutcome';
 import { RESEND_WAIT_SECONDS } from '../contact/ContactOtpStep';
 import { useStepBanner } from '../useStepBanner';
+import { maskEmail, maskPhoneNumber, replyOutcome } from '../../auth';
 
 export const DELETION_TEXTS = {
   WARNINGS: [

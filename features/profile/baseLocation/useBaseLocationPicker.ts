@@ -10,7 +10,7 @@ import { LocationRepository } from '../../../store/profile/LocationRepository';
 import { ProfileActions } from '../../../store/profile/profileActions';
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import type { UserProfileRecord } from '../../../store/profile/userProfileRecord';
-import { locationGranted } from '../../auth/country/countries';
+import { locationGranted } from '../../auth';
 import {
   baseLocationRecord,
   EMPTY_FIELDS,

@@ -5,8 +5,8 @@ import { useSelector } from 'react-redux';
 import { validateEmail } from '../../../services/helpers/textHelpers';
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import { IconLabelTextField, IconNames, validationMarkStyle } from '../../../ui';
-import { replyOutcome } from '../../auth/shared/replyOutcome';
-import { CONTACT_TEXTS, ContactOtpStep } from './ContactOtpStep';
+import { replyOutcome } from '../../auth';
+import { CONTACT_TEXTS, ContactCodeStep } from './ContactCodeStep';
 import { sendNewEmailCode } from './contactRequests';
 import { StepFooter } from './StepFooter';
 
@@ -71,7 +71,7 @@ export function NewEmailForm({ onClose }: NewEmailFormProps) {
 
   if (sentTo !== undefined) {
     return (
-      <ContactOtpStep
+      <ContactCodeStep
         headerText={NEW_EMAIL_HEADER}
         showEmail
         isSendOtpToNewEmail

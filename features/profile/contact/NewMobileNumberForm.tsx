@@ -16,11 +16,9 @@ import {
   type CountryCodeRecord,
 } from '../../../ui';
 import { countryListOf } from '../../../ui/components/countryCodes';
-import { TEMPORARY_SERVER_ISSUE } from '../../auth/shared/failureMessages';
-import { replyOutcome } from '../../auth/shared/replyOutcome';
-import { useMounted } from '../../auth/shared/useMounted';
+import { TEMPORARY_SERVER_ISSUE, replyOutcome, useMounted } from '../../auth';
 import { useStepBanner } from '../useStepBanner';
-import { ContactOtpStep } from './ContactOtpStep';
+import { ContactCodeStep } from './ContactCodeStep';
 import { sendNewPhoneCode } from './contactRequests';
 import { checkPhoneNumber, countryForCode } from './phoneNumberRule';
 import { StepFooter } from './StepFooter';
@@ -124,7 +122,7 @@ export function NewMobileNumberForm({ onClose }: NewMobileNumberFormProps) {
   if (codeSent) {
     return (
       <View>
-        <ContactOtpStep
+        <ContactCodeStep
           headerText={NEW_PHONE_HEADER}
           newPhoneOtp
           sendOtpNewPhone={() => void sendOtpNewPhone()}

@@ -11,7 +11,7 @@ import {
   TextSize,
   validationMarkStyle,
 } from '../../../ui';
-import { replyOutcome } from '../../auth/shared/replyOutcome';
+import { replyOutcome } from '../../auth';
 import { checkPassword } from './contactRequests';
 import { NewEmailForm } from './NewEmailForm';
 import { NewMobileNumberForm } from './NewMobileNumberForm';

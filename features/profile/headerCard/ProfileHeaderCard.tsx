@@ -30,9 +30,9 @@ import {
   QrCode,
   Text,
 } from '../../../ui';
-import { replyOutcome } from '../../auth/shared/replyOutcome';
 import { downloadProfileCard, shareProfileCard } from './profileCard';
 import { cameraPicture, savePicture, uploadPicture, type PictureRecord } from './profilePicture';
+import { replyOutcome } from '../../auth';
 
 const DEFAULT_PICTURE = require('../../../packages/common/src/assets/images/profile.png');
 

@@ -10,7 +10,7 @@ import {
   showSuccessMessage,
 } from '../../../services/helpers/flashMessage';
 import { share } from '../../../services/platform/share';
-import { replyOutcome } from '../../auth/shared/replyOutcome';
+import { replyOutcome } from '../../auth';
 
 export const CARD_TEXTS = {
   NO_URL: 'No Url',

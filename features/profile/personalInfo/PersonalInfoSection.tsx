@@ -22,10 +22,9 @@ import {
   Text,
   validationMarkStyle,
 } from '../../../ui';
-import { requestFailureMessage } from '../../auth/shared/failureMessages';
-import { replyOutcome, type ReplyOutcome } from '../../auth/shared/replyOutcome';
 import { ContactOtpStep } from '../contact/ContactOtpStep';
 import { PasswordCheckStep } from '../contact/PasswordCheckStep';
+import { requestFailureMessage, replyOutcome, type ReplyOutcome } from '../../auth';
 
 export const PERSONAL_INFO_TEXTS = {
   RENAMED: 'Profile updated succesfully',

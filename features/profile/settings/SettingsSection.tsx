@@ -9,7 +9,7 @@ import { googleAnalytics } from '../../../services/telemetry';
 import type { RootState } from '../../../store/createStore';
 import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import { colorPallete, FontFamily, Icon, IconNames, Text } from '../../../ui';
-import { privacyPageUrl, termsPageUrl } from '../../auth/shared/termsPage';
+import { privacyPageUrl, termsPageUrl } from '../../auth';
 import { pressLogout } from './logoutRow';
 import { SettingsRow } from './SettingsRow';
 

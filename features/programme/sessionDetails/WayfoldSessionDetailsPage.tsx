@@ -15,9 +15,7 @@ import {
   Image,
   Text,
 } from '../../../ui';
-import { MemberProfileCard } from '../../sessions/members/MemberProfileCard';
-import type { MemberCardData } from '../../sessions/members/memberTypes';
-import { looksLikeAddress } from '../../sessions/topicLibrary/onlineLink';
+import { MemberProfileCard, type MemberCardData, looksLikeAddress } from '../../sessions';
 import {
   memberLocation,
   memberRoleText,

@@ -24,7 +24,7 @@ import {
   SwipeableRow,
   Text,
 } from '../../../ui';
-import { useMounted } from '../../auth/shared/useMounted';
+import { useMounted } from '../../auth';
 import type { ProgrammeRef, SelectProgramme } from '../programmeRecords';
 import { UpcomingRow } from './UpcomingRow';
 

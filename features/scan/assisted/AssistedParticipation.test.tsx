@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { accountData } from '@/e2e/server/routes/accountChanges';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
-import { type ServerSession, sessionData } from '@/e2e/server/routes/sessions';
+import type { ServerSession } from '@/e2e/server/routes/sessionRecords';
+import { sessionData } from '@/e2e/server/routes/sessions';
 import type { FilePart } from '@/services/api/formData.types';
 import { LocalStorage } from '@/services/storage';
 import * as flash from '@/services/helpers/flashMessage';

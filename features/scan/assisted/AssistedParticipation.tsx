@@ -17,8 +17,7 @@ import {
   Text,
 } from '../../../ui';
 import { CameraScreen, FULL_SCREEN_CAMERA_SHEET } from '../../../ui/screens/CameraScreen';
-import { MemberProfileCard } from '../../sessions/members/MemberProfileCard';
-import type { CompleteSessionRecord } from '../../sessions/records/sessionRecords';
+import { MemberProfileCard, type CompleteSessionRecord } from '../../sessions';
 import { type AssistedScanEntry, IDENTIFICATION_KINDS } from './assistedRules';
 import { type EmbeddingScreenProps, useAssistedPanel } from './useAssistedPanel';
 

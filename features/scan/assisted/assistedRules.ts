@@ -1,9 +1,11 @@
 import { convertDateToUTC } from '../../../services/helpers/dates';
 import { validateEmail } from '../../../services/helpers/textHelpers';
 import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
-import { formatMemberLocation } from '../../sessions/members/memberLocation';
-import type { MemberCardData } from '../../sessions/members/memberTypes';
-import type { CompleteSessionRecord } from '../../sessions/records/sessionRecords';
+import {
+  formatMemberLocation,
+  type MemberCardData,
+  type CompleteSessionRecord,
+} from '../../sessions';
 import { QR_TYPES, type QrType } from '../engine/records';
 import { edgeVersusNow } from '../reading/timeWindow';
 

@@ -21,8 +21,7 @@ import type { AppDispatch, RootState } from '../../../store/createStore';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
 import { countryListOf, type CountryCodeRecord } from '../../../ui/components/countryCodes';
-import type { MemberCardData } from '../../sessions/members/memberTypes';
-import type { CompleteSessionRecord, SessionListTab } from '../../sessions/records/sessionRecords';
+import type { MemberCardData, CompleteSessionRecord, SessionListTab } from '../../sessions';
 import {
   ASSISTED_MESSAGES,
   type AssistedPerson,

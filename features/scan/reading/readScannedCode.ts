@@ -4,7 +4,7 @@ import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { googleAnalytics } from '../../../services/telemetry';
 import type { UserDetails } from '../../../store/login/loginModels';
 import { SessionRepository } from '../../../store/sessions/SessionRepository';
-import { topicDetailsOfReply } from '../../sessions/start/topicChoice';
+import { topicDetailsOfReply } from '../../sessions';
 import {
   internetStatusOf,
   QR_TYPES,

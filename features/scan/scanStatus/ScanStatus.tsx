@@ -18,9 +18,8 @@ import { DigitalProgramRepository } from '../../../store/digitalProgram/DigitalP
 import { ScanRepository } from '../../../store/scan/ScanRepository';
 import { WorkerNavigation } from '../../../store/workerNavigation';
 import { AppModal, colorPallete, FontFamily, Icon, IconNames, Image, Text } from '../../../ui';
-import { BadgeInfoForm } from '../../profile/badges/BadgeInfoForm';
-import { AssessmentSubmissionService } from '../../tasks/assessment/AssessmentSubmissionService';
-import type { SubmissionSearchBody } from '../../tasks/submission/TaskRequests';
+import { BadgeInfoForm } from '../../profile';
+import { AssessmentSubmissionService, type SubmissionSearchBody } from '../../tasks';
 import { QR_TYPES } from '../engine/records';
 import { appendFeedback } from '../engine/scanQueues';
 import { offlineFeedbackSync, offlineScanErrorSync, offlineSync } from '../engine/syncTasks';

@@ -14,7 +14,7 @@ import { SessionRepository } from '../../../store/sessions/SessionRepository';
 import { SessionsActions } from '../../../store/sessions/sessionsActions';
 import { AppHeader, colorPallete, SeparatorLine } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
-import { AttestationSessionInfo } from '../../attestations/cards/AttestationSessionInfo';
+import { AttestationSessionInfo } from '../../attestations';
 import { AFTER_CREATE } from '../list/SessionScreen';
 import type { ContentContext, TopicContentItem } from '../content/contentItems';
 import { TopicContentList } from '../content/TopicContentList';

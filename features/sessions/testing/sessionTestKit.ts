@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED_USERS, type SeedUserName } from '@/e2e/server/routes/seedUsers';
-import { sessionData, type ServerSession } from '@/e2e/server/routes/sessions';
+import type { ServerSession } from '@/e2e/server/routes/sessionRecords';
+import { sessionData } from '@/e2e/server/routes/sessions';
 import type { TestServer } from '@/e2e/server/server';
 import { datePickerFake } from '@/services/platform/datePicker/fake';
 import { LoginActions } from '@/store/login/loginActions';

@@ -15,18 +15,19 @@ import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryAct
 import { AppHeader, colorPallete, DashboardFooter, Loader, Text } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { FontFamily } from '../../../ui/typography/tables';
-import { AttestationProgramCard } from '../../attestations/cards/AttestationProgramCard';
-import { entryKind, type TaskEntry } from '../../attestations/details/detailsModel';
-import { AssessmentBlock } from '../../attestations/details/EntryBlock';
 import {
+  AttestationProgramCard,
+  entryKind,
+  type TaskEntry,
+  AssessmentBlock,
   entryPosition,
   externalPage,
   externalRequest,
   FORM_FIX,
   maySubmit,
   type EntryProfile,
-} from '../../attestations/details/entryRoads';
-import { useAssessmentCounts } from '../../attestations/details/useSubmissionCounts';
+  useAssessmentCounts,
+} from '../../attestations';
 import type { TopicContentItem } from '../content/contentItems';
 import { TopicLibraryContentList } from '../content/TopicLibraryContentList';
 import type { LibraryTopicPayload } from '../viewer/viewerParams';

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../services/api/ApiClient';
 import { attestationsEndPoints } from '../../../services/api/endpoints';
-import { withOptionsUnchecked, type TaskEntry } from '../../attestations/details/detailsModel';
+import { withOptionsUnchecked, type TaskEntry } from '../../attestations';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

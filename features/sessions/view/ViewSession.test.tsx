@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { SEED_USERS, type SeedUserName } from '@/e2e/server/routes/seedUsers';
-import type { ServerSession } from '@/e2e/server/routes/sessions';
+import type { ServerSession } from '@/e2e/server/routes/sessionRecords';
 import * as flash from '@/services/helpers/flashMessage';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { browser } from '@/services/platform/browser/fake';

@@ -34,7 +34,7 @@ import { SessionButtonRow } from '../SessionButtonRow';
 import { SessionHeadingCard } from '../SessionHeadingCard';
 import { SessionSectionHeader } from '../SessionSectionHeader';
 import { useTrainerList } from '../useTrainerList';
-import { AssistedParticipation } from '../../scan/assisted/AssistedParticipation';
+import { AssistedParticipation } from '../../scan';
 import {
   buildUpdateRequest,
   editsOfRecord,

@@ -12,7 +12,7 @@ import { AppHeader } from '../../../ui/components/AppHeader';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
-import { withOptionsUnchecked, type TaskEntry } from '../../attestations/details/detailsModel';
+import { withOptionsUnchecked, type TaskEntry } from '../../attestations';
 import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { useSaveStateLine } from '../form/useSaveStateLine';

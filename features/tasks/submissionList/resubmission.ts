@@ -13,7 +13,7 @@ import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { TaskSubmissionService } from '../submission/TaskSubmissionService';
 import type { SubmissionContext } from '../submission/types';
-import type { TaskScreenParams } from '../task/TaskScreen';
+import type { TaskScreenParams } from '../task/taskScreenParams';
 
 export const RESUBMISSION_TEXTS = {
   permission: 'Please allow the app to access your location',

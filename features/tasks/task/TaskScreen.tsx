@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { RootState } from '../../../store/rootReducer';
 import { AppHeader } from '../../../ui/components/AppHeader';
 import { colorPallete } from '../../../ui/theme/colors';
@@ -15,26 +14,12 @@ import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { useSaveStateLine } from '../form/useSaveStateLine';
 import { TaskSubmissionService } from '../submission/TaskSubmissionService';
-import type { SubmissionContext } from '../submission/types';
 import { leaveTaskScreen } from './leaveTaskScreen';
 import { TaskForm } from './TaskForm';
+import type { TaskScreenParams } from './taskScreenParams';
 import { updatedVersionOf } from './versionCheck';
 
-/** What the openers of a task hand the task screen. */
-export interface TaskScreenParams {
-  task: TaskDefinition;
-  /** Where the device was just before the task was opened. */
-  latitude?: number;
-  longitude?: number;
-  attestationDetails?: SubmissionContext;
-  /** The attestation to go back to after the submission. */
-  navigateParams?: AttestationDetail;
-  /** A resubmission: the answers of the submission resubmitted. */
-  submissionData?: unknown;
-  offlineSubmission?: unknown;
-  totalSubmission?: number;
-  submissionListScreen?: boolean;
-}
+export type { TaskScreenParams } from './taskScreenParams';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 

@@ -8,7 +8,7 @@ import { AppHeader } from '../../../../ui/components/AppHeader';
 import { colorPallete } from '../../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../../ui/typography/tables';
 import { Text } from '../../../../ui/typography/Text';
-import { ASSESSMENT_SEARCH_FIELDS } from '../../../attestations/details/useSubmissionCounts';
+import { ASSESSMENT_SEARCH_FIELDS } from '../../../attestations';
 import { SubmissionCard, type SubmissionRecord } from '../../cards/SubmissionCard';
 import type { TaskDefinition } from '../../form/schema';
 import { newestFirst } from '../../submissionList/mergeSubmissions';

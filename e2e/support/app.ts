@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/requestLog';
@@ -22,6 +28,8 @@ export async function openApp({
   beforeLoad,
   contextOptions,
   browser: own,
+  appUrl = APP_URL,
+  beforeOpen,
 }: {
   edition?: EditionName;
   path?: string;
@@ -31,6 +39,10 @@ export async function openApp({
   beforeLoad?: (storage: Record<string, string>) => void;
   /** More of the browser context: a position and the permission to read it, say. */
   contextOptions?: BrowserContextOptions;
+  /** Where the build is served: the shared build unless a test serves one of its own. */
+  appUrl?: string;
+  /** Given the new context before the app loads: to watch every request of it, say. */
+  beforeOpen?: (context: BrowserContext) => void;
 } = {}): Promise<Page> {
   const context = await (own ?? (await connect())).newContext({
     viewport: { width: 412, height: 860 },
@@ -51,11 +63,12 @@ export async function openApp({
       }
     `);
   }
+  beforeOpen?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) =>
     console.error(`page error: ${error.message}\n${error.stack ?? ''}`),
   );
-  const url = new URL(path, APP_URL);
+  const url = new URL(path, appUrl);
   url.searchParams.set('edition', edition);
   await page.goto(url.toString());
   return page;

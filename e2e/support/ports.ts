@@ -8,6 +8,17 @@ export const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 export const BUILD_DIR = 'e2e/.build/web';
 
 /**
+ * A second build and server that only the test of a build made for another
+ * server base uses: clear of the fixed pair above and of the ports the unit
+ * tests draw from (20000 and up).
+ */
+export const OTHER_API_PORT = 4020;
+export const OTHER_APP_PORT = 4021;
+export const OTHER_API_URL = `http://127.0.0.1:${OTHER_API_PORT}/`;
+export const OTHER_APP_URL = `http://127.0.0.1:${OTHER_APP_PORT}/`;
+export const OTHER_BUILD_DIR = 'e2e/.build/web-other';
+
+/**
  * A failure whose message says all: Jest prints a global setup's error by
  * its stack, and a stack here would bury the one line that matters.
  */

@@ -11,7 +11,7 @@ export type SeededStorage = (storage: Record<string, string>) => void;
 /** Sends a JSON body by POST and gives the JSON reply. */
 export type JsonPost = (url: URL, body: unknown) => Promise<unknown>;
 
-const fetchPost: JsonPost = async (url, body) => {
+export const fetchPost: JsonPost = async (url, body) => {
   const res = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -115,6 +115,8 @@ describe('one device, two users', () => {
     expect(await storedList('feedbackDetails')).toHaveLength(1);
     await button('Yes').click();
     await page.getByText('Hi, Welcome!').waitFor();
+    // The closed dialog's guard takes taps for a moment, so a double tap cannot reach the screen beneath.
+    await page.getByTestId('dialog-closing').waitFor({ state: 'detached' });
 
     // B signs in on the same device, online, with the server taking ratings again.
     await clearFaults();

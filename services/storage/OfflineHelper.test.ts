@@ -404,4 +404,14 @@ describe('the attestation list read again', () => {
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
   });
+
+  it('an update of the attestation list edits a value of its own, not the one its readers were given', async () => {
+    await OfflineHelper.setAttestation({ responseCode: 200, response: [] });
+    const read = await OfflineHelper.getAttestation<{ response: unknown[] }>();
+    await OfflineHelper.updateDataInLocal<{ response: unknown[] }>('attestationList', (copy) => {
+      copy!.response.push({ programId: 'p9', attestationDetails: [] });
+      return copy!;
+    });
+    expect(read.response).toEqual([]);
+  });
 });

@@ -72,20 +72,22 @@ class OfflineHelperClass {
    * the entries of its kind; the next write of it leaves the others out.
    * A text that is not JSON, or no list where a list belongs, is moved aside
    * and the record starts again: an empty list, or nothing for other keys.
+   * A `shared` read may hand out the value a read before it gave (see
+   * PARSED_ONCE); an update's change gets a value of its own, which it may edit.
    */
-  private async readStored(key: string): Promise<unknown> {
+  private async readStored(key: string, shared = false): Promise<unknown> {
     const text = await SecureStorage.getDataFromLocal(key);
     if (text === '') return ABSENT;
     const last = this.parsed.get(key);
     // The same text parses to the same value; comparing is far cheaper than parsing.
-    if (last !== undefined && last.text === text) return last.value;
+    if (shared && last !== undefined && last.text === text) return last.value;
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch {
       return this.setAside(key, text);
     }
-    if (PARSED_ONCE.has(key)) this.parsed.set(key, { text, value });
+    if (shared && PARSED_ONCE.has(key)) this.parsed.set(key, { text, value });
     if (!isStoredList(key)) return value;
     const list = listEntries(key, value);
     if (!list) return this.setAside(key, text);
@@ -115,7 +117,7 @@ class OfflineHelperClass {
   }
 
   private async readRecord<T>(key: string, refusal: string): Promise<T> {
-    const value = await this.readStored(key);
+    const value = await this.readStored(key, true);
     if (value === ABSENT) throw refusal;
     return value as T;
   }

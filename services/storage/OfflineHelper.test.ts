@@ -370,3 +370,48 @@ describe('stored data that is not what its readers expect', () => {
     expect(await stored(unreadableKey('scan', AT))).toBe('not json');
   });
 });
+
+describe('the attestation list read again', () => {
+  const list = (programId: string) => ({
+    responseCode: 200,
+    response: [{ programId, attestationDetails: [{ attestationId: 'a1', sessionId: 's1' }] }],
+  });
+
+  it('hands out the value read before while the stored text is unchanged, and the new one once it changes', async () => {
+    await OfflineHelper.setAttestation(list('p1'));
+    const parse = jest.spyOn(JSON, 'parse');
+    const first = await OfflineHelper.getAttestation();
+    expect(await OfflineHelper.getAttestation()).toBe(first);
+    expect(parse).toHaveBeenCalledTimes(1);
+
+    // Written through the helper, and written around it: either text is read afresh.
+    await OfflineHelper.setAttestation(list('p2'));
+    expect(await OfflineHelper.getAttestation()).toEqual(list('p2'));
+    await SecureStorage.storeValueToLocal('attestationList', JSON.stringify(list('p3')));
+    expect(await OfflineHelper.getAttestation()).toEqual(list('p3'));
+    // The first text stored again reads as it did, not as what was read last.
+    await SecureStorage.storeValueToLocal('attestationList', JSON.stringify(list('p1')));
+    expect(await OfflineHelper.getAttestation()).toEqual(first);
+
+    await OfflineHelper.removeDataInLocal('attestationList');
+    await expect(OfflineHelper.getAttestation()).rejects.toBe('error');
+  });
+
+  it('reads other records afresh each time, so no two callers share a value they may change', async () => {
+    await OfflineHelper.setTaskList({ responseCode: 200, response: [] });
+    const first = await OfflineHelper.getTaskList();
+    const second = await OfflineHelper.getTaskList();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
+
+  it('an update of the attestation list edits a value of its own, not the one its readers were given', async () => {
+    await OfflineHelper.setAttestation({ responseCode: 200, response: [] });
+    const read = await OfflineHelper.getAttestation<{ response: unknown[] }>();
+    await OfflineHelper.updateDataInLocal<{ response: unknown[] }>('attestationList', (copy) => {
+      copy!.response.push({ programId: 'p9', attestationDetails: [] });
+      return copy!;
+    });
+    expect(read.response).toEqual([]);
+  });
+});

@@ -28,6 +28,21 @@ export type WriteListener = (key: string) => void;
 const ABSENT = Symbol('absent');
 
 /**
+ * Records large enough that parsing them shows: the attestation list of a
+ * long-time user is megabytes of JSON, read again at every showing of its
+ * tab offline. The value last read from each is kept with its text and
+ * handed out again while the stored text is the same. Its readers treat it
+ * as read-only (it goes into the app's state as it is), so one value serves
+ * them all.
+ */
+const PARSED_ONCE: ReadonlySet<string> = new Set([OFFLINE_KEYS.ATTESTATION_LIST]);
+
+interface ParsedRecord {
+  text: string;
+  value: unknown;
+}
+
+/**
  * Records that must survive a restart and be readable offline, each the JSON
  * text of one value under one key of the encrypted store. Every get reads the
  * store and every set replaces the whole record.
@@ -40,6 +55,7 @@ const ABSENT = Symbol('absent');
 class OfflineHelperClass {
   private readonly lock = createKeyedLock();
   private readonly writeListeners = new Set<WriteListener>();
+  private readonly parsed = new Map<string, ParsedRecord>();
 
   /** Hears the key of every record written from now on; returns the way to stop. */
   watchWrites(listener: WriteListener): () => void {
@@ -56,16 +72,22 @@ class OfflineHelperClass {
    * the entries of its kind; the next write of it leaves the others out.
    * A text that is not JSON, or no list where a list belongs, is moved aside
    * and the record starts again: an empty list, or nothing for other keys.
+   * A `shared` read may hand out the value a read before it gave (see
+   * PARSED_ONCE); an update's change gets a value of its own, which it may edit.
    */
-  private async readStored(key: string): Promise<unknown> {
+  private async readStored(key: string, shared = false): Promise<unknown> {
     const text = await SecureStorage.getDataFromLocal(key);
     if (text === '') return ABSENT;
+    const last = this.parsed.get(key);
+    // The same text parses to the same value; comparing is far cheaper than parsing.
+    if (shared && last !== undefined && last.text === text) return last.value;
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch {
       return this.setAside(key, text);
     }
+    if (shared && PARSED_ONCE.has(key)) this.parsed.set(key, { text, value });
     if (!isStoredList(key)) return value;
     const list = listEntries(key, value);
     if (!list) return this.setAside(key, text);
@@ -95,7 +117,7 @@ class OfflineHelperClass {
   }
 
   private async readRecord<T>(key: string, refusal: string): Promise<T> {
-    const value = await this.readStored(key);
+    const value = await this.readStored(key, true);
     if (value === ABSENT) throw refusal;
     return value as T;
   }
@@ -103,6 +125,8 @@ class OfflineHelperClass {
   private async writeRecord(key: string, value: unknown): Promise<true> {
     const text = JSON.stringify(value);
     if (text === undefined) throw new Error(`Refused to store a value without JSON under "${key}"`);
+    // The value last read is no longer the record: let it go rather than hold two copies.
+    this.parsed.delete(key);
     let stored: true;
     try {
       stored = await SecureStorage.storeValueToLocal(key, text);
@@ -138,6 +162,7 @@ class OfflineHelperClass {
 
   private delete(key: string): Promise<true> {
     return this.lock.run(key, async () => {
+      this.parsed.delete(key);
       try {
         return await SecureStorage.deleteDataFromLocal(key);
       } catch (failure) {

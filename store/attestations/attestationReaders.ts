@@ -26,10 +26,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   return text !== undefined && text === idText(b);
 }
 
-const isAttestation = (row: unknown): row is AttestationDetail =>
+export const isAttestation = (row: unknown): row is AttestationDetail =>
   isRecord(row) && idText(row.attestationId) !== undefined;
 
-const isGroup = (entry: unknown): entry is AttestationProgramGroup =>
+export const isGroup = (entry: unknown): entry is AttestationProgramGroup =>
   isRecord(entry) && idText(entry.programId) !== undefined;
 
 export interface ReadGroups {

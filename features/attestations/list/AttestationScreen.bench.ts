@@ -55,6 +55,25 @@ async function firstScreen(attestations: number) {
   };
 }
 
+/**
+ * The tab's first screen on a copy written just before each mount, as after
+ * a fetch or at the first showing after the app starts: the copy is parsed
+ * and the list copied afresh at every mount, where a copy shown before is
+ * not. The writes are not timed.
+ */
+async function firstScreenOnNewCopy(attestations: number, runs: number) {
+  const times: number[] = [];
+  for (let run = 0; run < runs + 3; run++) {
+    await storeList(attestations);
+    const time = await timed(async () => {
+      await openTab();
+      await cleanup();
+    });
+    if (run >= 3) times.push(time);
+  }
+  return record(`${attestations.toLocaleString('en')} attestations, copy not read before`, times);
+}
+
 /** Milliseconds `act` takes, the screen redrawn (the testing library's events wait for that). */
 async function timed(act: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -143,6 +162,8 @@ test('attestations tab: first screen, search and filter', async () => {
   const small = await measure('20 attestations', await firstScreen(20), options);
   const medium = await measure('1,000 attestations', await firstScreen(1000), options);
   const large = await measure('10,000 attestations', await firstScreen(10_000), options);
+  const smallNew = await firstScreenOnNewCopy(20, options.runs);
+  const largeNew = await firstScreenOnNewCopy(10_000, options.runs);
   const ratio = (result: typeof small) => result.medianMs / small.medianMs;
   const verdict = (value: number) =>
     `${value.toFixed(2)}x (target: within 2x${value <= 2 ? '' : ', MISSED'})`;
@@ -150,6 +171,9 @@ test('attestations tab: first screen, search and filter', async () => {
   report('Attestations tab', [
     `first screen, 1,000 / 20: ${verdict(ratio(medium))}`,
     `first screen, 10,000 / 20: ${verdict(ratio(large))}`,
+    `first screen on a copy not read before, 10,000 / 20: ${verdict(
+      largeNew.medianMs / smallNew.medianMs,
+    )}`,
     ...answers,
   ]);
 });

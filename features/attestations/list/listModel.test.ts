@@ -74,3 +74,32 @@ describe('the tab over any stored copy or reply', () => {
     );
   });
 });
+
+describe('the shown copy of a list read again', () => {
+  const group = (programId: string, attestationId: string) => ({
+    programId,
+    entityName: 'Centre',
+    attestationDetails: [{ attestationId, sessionId: 's', sessionName: 7 }],
+  });
+
+  it('reuses the copy of each stored group seen before and copies only the others', () => {
+    const kept = group('p1', 'a1');
+    const first = enrichGroups({ responseCode: 200, message: null, response: [kept] } as never);
+    const [again, added] = enrichGroups({
+      responseCode: 200,
+      message: null,
+      response: [kept, group('p2', 'a2')],
+    } as never);
+    expect(again).toBe(first[0]);
+    expect(added.attestationDetails[0]).toMatchObject({
+      attestationId: 'a2',
+      entityName: 'Centre',
+    });
+    // The copy is the stored group's, read as before: the stored record itself is never written.
+    expect(again.attestationDetails[0]).toMatchObject({
+      sessionName: undefined,
+      entityName: 'Centre',
+    });
+    expect(kept.attestationDetails[0].sessionName).toBe(7);
+  });
+});

@@ -1,8 +1,9 @@
 import { parseDateTime } from '../../../services/helpers/dates';
 import {
   idText,
+  isAttestation,
+  isGroup,
   isRecord,
-  readGroups,
   sameId,
 } from '../../../store/attestations/attestationReaders';
 import type {
@@ -37,6 +38,9 @@ export const PARTICIPANT_ROLE = 'TRAINEE';
 const texts = (value: unknown) => (typeof value === 'string' ? value : '');
 const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
+/** The shown copy of each stored group, by the stored record: the stored records are never written. */
+const enrichedGroups = new WeakMap<object, AttestationProgramGroup>();
+
 /**
  * Copies of the stored groups whose attestations carry their group's entity
  * and programme and their topic's content, as the search and the details
@@ -44,24 +48,46 @@ const textOrNone = (value: unknown) => (typeof value === 'string' ? value : unde
  * A reply without a list gives no groups; entries that are not groups or
  * attestations with their ids are left out, and the texts a row or a head
  * shows read as none when they are not texts, so the list draws whatever
- * the copy holds.
+ * the copy holds. A stored group seen before gives the copy made then, so a
+ * list read again (the tab shown again, a merge that kept most groups) costs
+ * no copying and its attestations keep their search texts.
  */
 export function enrichGroups(list: AttestationList | null | undefined): AttestationProgramGroup[] {
   const response: unknown = isRecord(list) ? list.response : undefined;
-  return readGroups(response).groups.map((group) => ({
-    ...group,
-    programName: textOrNone(group.programName),
-    attestationDetails: group.attestationDetails.map((detail) => ({
-      ...detail,
-      sessionName: textOrNone(detail.sessionName),
-      attestationIssueDate: textOrNone(detail.attestationIssueDate),
-      entityId: group.entityId ?? detail.entityId,
-      entityName: group.entityName ?? detail.entityName,
-      programId: group.programId ?? detail.programId,
-      programName: textOrNone(group.programName ?? detail.programName),
-      content: isRecord(detail.topicInfo) ? detail.topicInfo.content : undefined,
-    })),
-  }));
+  if (!Array.isArray(response)) return [];
+  const groups: AttestationProgramGroup[] = [];
+  for (const entry of response as unknown[]) {
+    if (!isGroup(entry)) continue;
+    let group = enrichedGroups.get(entry);
+    if (group === undefined) {
+      group = enrichGroup(entry);
+      enrichedGroups.set(entry, group);
+    }
+    groups.push(group);
+  }
+  return groups;
+}
+
+/** One group's copy, its attestations read and copied in one pass. */
+function enrichGroup(group: AttestationProgramGroup): AttestationProgramGroup {
+  const rows: unknown = group.attestationDetails;
+  const details: AttestationDetail[] = [];
+  if (Array.isArray(rows)) {
+    for (const detail of rows as unknown[]) {
+      if (!isAttestation(detail)) continue;
+      details.push({
+        ...detail,
+        sessionName: textOrNone(detail.sessionName),
+        attestationIssueDate: textOrNone(detail.attestationIssueDate),
+        entityId: group.entityId ?? detail.entityId,
+        entityName: group.entityName ?? detail.entityName,
+        programId: group.programId ?? detail.programId,
+        programName: textOrNone(group.programName ?? detail.programName),
+        content: isRecord(detail.topicInfo) ? detail.topicInfo.content : undefined,
+      });
+    }
+  }
+  return { ...group, programName: textOrNone(group.programName), attestationDetails: details };
 }
 
 const searchKeys = new WeakMap<AttestationDetail, string>();

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { crashReporter } from '../services/platform/crashReporter';
 import { getSettings, SettingsError } from '../services/settings';
-import { startLoadingFonts } from '../ui/typography/fonts';
 import { appInfo } from './appInfo';
 import { startBoot } from './bootUp';
 import { registerRoot } from './registerRoot';
@@ -16,7 +15,6 @@ export function startApp(): void {
   let root: ComponentType;
   try {
     getSettings();
-    startLoadingFonts();
     startBoot();
     // Loaded only once the settings hold: loading it creates the store.
     // eslint-disable-next-line @typescript-eslint/no-require-imports

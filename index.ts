@@ -1,5 +1,9 @@
 import 'expo';
 
-import { startApp } from './app/startApp';
+import { startLoadingFonts } from './ui/typography/fonts';
 
-startApp();
+// The font files are fetched while the rest of the app's code evaluates: the
+// first screen waits for them, and they need nothing that code sets up.
+startLoadingFonts();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('./app/startApp') as typeof import('./app/startApp')).startApp();

@@ -13,7 +13,8 @@ import {
 import { registerScanSyncTasks } from '../features/scan/engine/syncTasks';
 import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui/typography/fonts';
-import { bootUp } from './bootUp';
+import { AppHelper } from './AppHelper';
+import { type BootResult, takeBoot } from './bootUp';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from '../services/state/StoreProviderService';
@@ -34,18 +35,22 @@ registerSyncTaskLoader(
 startForegroundSync();
 
 export default function App() {
-  const [booting, setBooting] = useState(true);
+  const [booted, setBooted] = useState<BootResult | undefined>();
   const fontsLoaded = useAppFonts();
 
   useEffect(() => {
-    bootUp().finally(() => setBooting(false));
+    takeBoot().then((result) => {
+      // A signed-in user is in the store before the first screen draws, as its data needs.
+      if (result.storedUser !== undefined) AppHelper.restoreUser(result.storedUser);
+      setBooted(result);
+    });
   }, []);
 
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NetworkStatusBanner />
-        <RootNavigator booting={booting || !fontsLoaded} />
+        <RootNavigator booting={!booted || !fontsLoaded} storedUser={booted?.storedUser} />
         <FlashMessage position="top" />
         <RemotePushController />
         <OfflineSyncController />

@@ -13,7 +13,14 @@ export const AppHelper = {
   },
 
   async intitalUserUpdate(): Promise<void> {
-    const user = await LocalStorage.getStorage<StoredUser>('user');
+    AppHelper.restoreUser(await LocalStorage.getStorage<StoredUser>('user'));
+  },
+
+  /**
+   * The same restore for a user record the start-up has read already. It
+   * dispatches at once, so that a screen drawn next finds the user in the store.
+   */
+  restoreUser(user: StoredUser | null | undefined): void {
     if (user) {
       const { dispatch } = StoreProviderService;
       // The stored record is the sign-in reply record, kept as it came.

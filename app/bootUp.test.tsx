@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { I18nService } from '../services/i18n';
+import { LocalStorage } from '../services/storage';
+import { withTestServer } from '../test/testServer';
+import * as LoaderModule from '../ui/components/Loader';
 import { bootUp } from './bootUp';
+
+// A restored user makes the app fetch the profile; the local server answers it.
+withTestServer();
 
 const stored = async () =>
   Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
@@ -75,4 +81,32 @@ describe('root component', () => {
     finishRead(null);
     expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
   });
+
+  const signedIn = {
+    accessTokenResponseDTO: { accessToken: 'token-7' },
+    emailVerified: true,
+    userDetails: { userId: 'u-7', name: 'Asha' },
+  };
+
+  // The boot reads the stored user beside the language, so the navigator draws the
+  // first screen at once instead of reading again behind its spinner.
+  it.each([
+    ['nobody stored: the landing', null, () => screen.findByText('Hi, Welcome!')],
+    ['a stored user: the dashboard', signedIn, () => screen.findByTestId('dashboardScreen')],
+  ])(
+    'goes from the boot to the first screen with no spinner between (%s)',
+    async (_l, user, shown) => {
+      if (user) await LocalStorage.setStorage('user', user);
+      const spinner = jest.spyOn(LoaderModule, 'default');
+      const { StoreProviderService } = require('../services/state/StoreProviderService');
+      const App = require('./App').default;
+      await render(<App />);
+      expect(await shown()).toBeTruthy();
+      expect(spinner).not.toHaveBeenCalled();
+      // A signed-in start has the user's record in the store, which the dashboard's data needs.
+      expect(StoreProviderService.getStore().getState().login.userDetails?.userId).toBe(
+        user ? 'u-7' : undefined,
+      );
+    },
+  );
 });

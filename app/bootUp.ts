@@ -1,4 +1,4 @@
-import { LocalStorage } from '../services/storage/LocalStorage';
+import { LocalStorage, type StoredUser } from '../services/storage/LocalStorage';
 
 /**
  * Restores the UI language: a first start stores English; a stored language
@@ -23,4 +23,40 @@ export async function bootUp(): Promise<void> {
   } catch {
     // Nothing to recover: the navigators render without localisation.
   }
+}
+
+/** What the start-up learnt before the first screen is chosen. */
+export interface BootResult {
+  /** The stored user record, null when nobody is signed in, undefined when the read failed. */
+  storedUser: StoredUser | null | undefined;
+}
+
+/**
+ * The language boot and the read of the stored user, side by side: the
+ * navigator chooses its first screen from that read instead of reading
+ * again after the boot, behind a spinner of its own.
+ */
+function boot(): Promise<BootResult> {
+  const storedUser = LocalStorage.getStorage<StoredUser>('user').then(
+    (user) => user ?? null,
+    () => undefined,
+  );
+  return Promise.all([bootUp(), storedUser]).then(([, user]) => ({ storedUser: user }));
+}
+
+let early: Promise<BootResult> | undefined;
+
+/**
+ * Starts the boot before the root component's modules load, so that the
+ * localisation chunk and the store reads arrive while that code runs.
+ */
+export function startBoot(): void {
+  early ??= boot();
+}
+
+/** The boot started early, once; a later caller (another mount) boots afresh. */
+export function takeBoot(): Promise<BootResult> {
+  const started = early ?? boot();
+  early = undefined;
+  return started;
 }

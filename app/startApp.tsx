@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import { crashReporter } from '../services/platform/crashReporter';
 import { getSettings, SettingsError } from '../services/settings';
-import { startLoadingFonts } from '../ui/typography/fonts';
 import { appInfo } from './appInfo';
+import { startBoot } from './bootUp';
 import { registerRoot } from './registerRoot';
 import { StartupError } from './StartupError';
 
@@ -15,7 +15,7 @@ export function startApp(): void {
   let root: ComponentType;
   try {
     getSettings();
-    startLoadingFonts();
+    startBoot();
     // Loaded only once the settings hold: loading it creates the store.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     root = require('./App').default as ComponentType;

@@ -24,10 +24,13 @@ export const FIRST_READ_LIMIT_MS = 500;
  * user is stored. It reads the stored user again on every change of the
  * signed-in user in the store, which is how sign-in and logout switch stacks.
  */
-function useStoredUser(): { storedUser: StoredUser | null; loading: boolean } {
+function useStoredUser(atStart: StoredUser | null | undefined): {
+  storedUser: StoredUser | null;
+  loading: boolean;
+} {
   const userDetails = useSelector((state: RootState) => state.login.userDetails);
-  const [storedUser, setStoredUser] = useState<StoredUser | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [storedUser, setStoredUser] = useState<StoredUser | null>(atStart ?? null);
+  const [loading, setLoading] = useState(atStart === undefined);
 
   useEffect(() => {
     let current = true;
@@ -50,15 +53,24 @@ function useStoredUser(): { storedUser: StoredUser | null; loading: boolean } {
   return { storedUser, loading };
 }
 
-export function AppNavigator() {
+interface AppNavigatorProps {
+  /**
+   * The stored user as the start-up read it and put back into the store: the
+   * first screen is chosen from it at once. Without it (the read failed) the
+   * navigator reads and restores the user itself, behind the spinner.
+   */
+  storedUserAtStart?: StoredUser | null;
+}
+
+export function AppNavigator({ storedUserAtStart }: AppNavigatorProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    AppHelper.initializeApp();
-  }, []);
+    if (storedUserAtStart === undefined) AppHelper.initializeApp();
+  }, [storedUserAtStart]);
 
-  const { storedUser, loading } = useStoredUser();
+  const { storedUser, loading } = useStoredUser(storedUserAtStart);
   const user = Boolean(storedUser);
   const online = useSelector((state: RootState) => state.login.isNetworkConnected);
   // In the browser, a signed-in user's screens not opened yet are fetched

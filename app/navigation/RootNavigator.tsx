@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import type { StoredUser } from '../../services/storage';
 import { WorkerNavigation } from '../../store/workerNavigation';
 import { kitGalleryRequested } from '../testHooks';
 import { AppNavigator } from './AppNavigator';
@@ -12,6 +13,8 @@ import { navigationRef } from './navigationRef';
 interface Props {
   /** True until the language boot has ended; nothing shows until then. */
   booting: boolean;
+  /** The stored user as the boot read it; undefined when that read failed. */
+  storedUser?: StoredUser | null;
 }
 
 export { navigationRef };
@@ -37,14 +40,18 @@ const lendNavigator = () =>
  * screens; route parameters, which can hold records and tokens, stay out of
  * it but for plain ids.
  */
-export function RootNavigator({ booting }: Props) {
+export function RootNavigator({ booting, storedUser }: Props) {
   useEffect(() => () => WorkerNavigation.setNavigator(undefined), []);
   const gallery = Boolean(KitGalleryStack && kitGalleryRequested());
   const linking = useMemo(() => appLinking(gallery), [gallery]);
   if (booting) return null;
   return (
     <NavigationContainer ref={navigationRef} onReady={lendNavigator} linking={linking}>
-      {gallery && KitGalleryStack ? <KitGalleryStack /> : <AppNavigator />}
+      {gallery && KitGalleryStack ? (
+        <KitGalleryStack />
+      ) : (
+        <AppNavigator storedUserAtStart={storedUser} />
+      )}
     </NavigationContainer>
   );
 }

@@ -19,8 +19,9 @@ class I18nServiceClass {
         ns: LocaleConstants.namespaces,
         defaultNS: LocaleConstants.defaultNamespace,
         interpolation: { escapeValue: false },
-        // The library's own diagnostics; quiet under the test runner.
-        debug: process.env.NODE_ENV !== 'test',
+        // The library's own diagnostics, for development builds; quiet under the test
+        // runner. A release build would print its whole set of texts at every start.
+        debug: __DEV__ && process.env.NODE_ENV !== 'test',
         showSupportNotice: false,
       },
       (error) => this.initCallback(error),

@@ -39,8 +39,8 @@ const WEB_FONTS = Object.entries(APP_FONTS).map(([fontFamily, path]) => ({
 const FONTS = Platform.OS === 'web' ? WEB_FONTS : APP_FONTS;
 
 /**
- * Starts fetching every font at once. Called before the root component's
- * modules load, the files arrive while that code runs instead of after it,
+ * Starts fetching every font at once. Called first thing at start, before
+ * the app's own modules load, the files arrive while that code runs instead of after it,
  * and `useAppFonts` finds them ready.
  */
 export function startLoadingFonts(): void {

@@ -47,27 +47,29 @@ describe('going between the dashboard and the tabs', () => {
       'participant',
       PACKAGE.ANDROID.PARTICIPANT,
       [ScreensKeys.Home, ScreensKeys.ScanScreen, ScreensKeys.ProfileScreen],
+      3,
     ],
     // The Session tile's round: the session list, its tab, the dashboard, the tile again.
     [
       'trainer',
       PACKAGE.ANDROID.TRAINER,
       [ScreensKeys.Home, ScreensKeys.SessionScreen, ScreensKeys.ProfileScreen],
+      20,
     ],
     [
       'partner',
       PACKAGE.ANDROID.PARTNER,
       [ScreensKeys.TopicLibraryScreen, ScreensKeys.Home, ScreensKeys.ContentFileViewerScreen],
+      3,
     ],
   ])(
     'keeps one of each screen in the %s edition, round after round',
-    async (_e, bundleId, tiles) => {
+    async (_e, bundleId, tiles, rounds) => {
       device.getBundleId = () => bundleId;
       await LocalStorage.setStorage('user', storedUser);
       await renderWithStore(<RootNavigator booting={false} />);
       await screen.findByTestId('dashboardScreen');
 
-      const rounds = 3;
       for (let round = 0; round < rounds; round += 1) {
         for (const tile of tiles) {
           // Scan's round leaves through Attestation, whose press then leads home.

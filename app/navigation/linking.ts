@@ -21,28 +21,28 @@ import { isProductionEnvironment } from '../../services/settings';
  * reload of its address opens the first screen, and its parameters never
  * reach the address.
  */
-interface RouteSpec {
+interface RouteAddress {
   /** None for a navigator whose screens' paths start at its parent's. */
   path?: string;
   rebuilt?: boolean;
   ids?: string[];
-  screens?: Record<string, RouteSpec>;
+  screens?: Record<string, RouteAddress>;
 }
 
-const page = (path: string, rebuilt = false, ids?: string[]): RouteSpec => ({
+const page = (path: string, rebuilt = false, ids?: string[]): RouteAddress => ({
   path,
   rebuilt,
   ...(ids ? { ids } : {}),
 });
 
 /** The three routes every feature stack ends with. */
-const shared = (): Record<string, RouteSpec> => ({
+const shared = (): Record<string, RouteAddress> => ({
   [ScreensKeys.OTPScreen]: page('code'),
   [ScreensKeys.AccomplishmentScreen]: page('accomplishments/:programId', true, ['programId']),
   [ScreensKeys.TaskPdfScreen]: page('task-pdf'),
 });
 
-const stack = (path: string, screens: Record<string, RouteSpec>): RouteSpec => ({
+const stack = (path: string, screens: Record<string, RouteAddress>): RouteAddress => ({
   path,
   screens: { ...screens, ...shared() },
 });
@@ -63,7 +63,7 @@ const profileStack = () =>
   });
 
 /** The tabs of the edition, as the bottom tabs choose them. */
-function tabs(): Record<string, RouteSpec> {
+function tabs(): Record<string, RouteAddress> {
   if (isTrainerApp()) {
     return {
       [ScreensKeys.Home]: attestationStack(),
@@ -101,7 +101,7 @@ function tabs(): Record<string, RouteSpec> {
   };
 }
 
-const onBoarding = (): RouteSpec =>
+const onBoarding = (): RouteAddress =>
   stack('welcome', {
     [ScreensKeys.LandingScreen]: page('', true),
     [ScreensKeys.SignUpScreen]: page('sign-up', true),
@@ -117,7 +117,7 @@ const onBoarding = (): RouteSpec =>
   });
 
 /** The routes of the root stack and below, for this edition. */
-export function addressMap(): Record<string, RouteSpec> {
+export function addressMap(): Record<string, RouteAddress> {
   const partnerOrLarkspan = isPartnerApp() || isLarkspanApp();
   return {
     [ScreensKeys.DashboardScreen]: page('', true),
@@ -160,13 +160,13 @@ interface ScreenConfig {
 }
 type Screens = Record<string, string | ScreenConfig>;
 
-function toConfig(specs: Record<string, RouteSpec>): Screens {
+function toConfig(addresses: Record<string, RouteAddress>): Screens {
   const screens: Screens = {};
-  for (const [name, spec] of Object.entries(specs)) {
+  for (const [name, entry] of Object.entries(addresses)) {
     // An id is optional in the pattern, so that an address without it still names the screen.
-    const path = (spec.ids ?? []).reduce((p, id) => p?.replace(`:${id}`, `:${id}?`), spec.path);
-    if (spec.screens) {
-      screens[name] = { ...(path === undefined ? {} : { path }), screens: toConfig(spec.screens) };
+    const path = (entry.ids ?? []).reduce((p, id) => p?.replace(`:${id}`, `:${id}?`), entry.path);
+    if (entry.screens) {
+      screens[name] = { ...(path === undefined ? {} : { path }), screens: toConfig(entry.screens) };
     } else {
       screens[name] = path ?? '';
     }
@@ -180,10 +180,10 @@ type AnyRoute = AnyState['routes'][number];
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** Only the plain ids a route is rebuilt from; everything else stays out of the address. */
-function idsOf(spec: RouteSpec | undefined, params: unknown): object | undefined {
-  if (!spec?.ids || typeof params !== 'object' || params === null) return undefined;
+function idsOf(entry: RouteAddress | undefined, params: unknown): object | undefined {
+  if (!entry?.ids || typeof params !== 'object' || params === null) return undefined;
   const kept: Record<string, string> = {};
-  for (const id of spec.ids) {
+  for (const id of entry.ids) {
     const value = (params as Record<string, unknown>)[id];
     const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
     if (typeof text === 'string' && PLAIN_ID.test(text)) kept[id] = text;
@@ -192,35 +192,35 @@ function idsOf(spec: RouteSpec | undefined, params: unknown): object | undefined
 }
 
 /** The state with each route's parameters cut down to its plain ids. */
-function withIdsOnly<S extends AnyState>(state: S, specs: Record<string, RouteSpec>): S {
+function withIdsOnly<S extends AnyState>(state: S, addresses: Record<string, RouteAddress>): S {
   return {
     ...state,
     routes: state.routes.map((route: AnyRoute) => {
-      const spec = specs[route.name];
+      const entry = addresses[route.name];
       const inner = route.state as AnyState | undefined;
       // A route read from an address remembers that address, which the browser would
       // then be shown again as it stands; without it, its address is built afresh.
       const { path: _read, ...rest } = route as AnyRoute & { path?: string };
       return {
         ...rest,
-        params: idsOf(spec, route.params),
-        ...(inner ? { state: withIdsOnly(inner, spec?.screens ?? {}) } : {}),
+        params: idsOf(entry, route.params),
+        ...(inner ? { state: withIdsOnly(inner, entry?.screens ?? {}) } : {}),
       };
     }),
   } as S;
 }
 
 /** Whether the focused screen of a state read from an address can be built from it. */
-function rebuildable(state: AnyState, specs: Record<string, RouteSpec>): boolean {
+function rebuildable(state: AnyState, addresses: Record<string, RouteAddress>): boolean {
   const route = state.routes[state.index ?? state.routes.length - 1];
-  const spec = route && specs[route.name];
-  if (!spec) return false;
+  const entry = route && addresses[route.name];
+  if (!entry) return false;
   const inner = route.state as AnyState | undefined;
-  if (inner) return rebuildable(inner, spec.screens ?? {});
-  if (spec.screens) return false;
+  if (inner) return rebuildable(inner, entry.screens ?? {});
+  if (entry.screens) return false;
   return (
-    spec.rebuilt === true &&
-    (spec.ids ?? []).every((id) => idsOf(spec, route.params)?.[id as never] !== undefined)
+    entry.rebuilt === true &&
+    (entry.ids ?? []).every((id) => idsOf(entry, route.params)?.[id as never] !== undefined)
   );
 }
 
@@ -240,8 +240,8 @@ function keptQuery(): string {
  * plain ids.
  */
 export function webLinking(): LinkingOptions<ParamListBase> {
-  const specs = addressMap();
-  const config = { screens: toConfig(specs) } as LinkingOptions<ParamListBase>['config'];
+  const addresses = addressMap();
+  const config = { screens: toConfig(addresses) } as LinkingOptions<ParamListBase>['config'];
   return {
     prefixes: [],
     config,
@@ -249,11 +249,11 @@ export function webLinking(): LinkingOptions<ParamListBase> {
       // The query is the build's own (the edition); nothing of it is a route parameter.
       const pathname = path.split(/[?#]/)[0] ?? '/';
       const state = stateFromPath(pathname, options);
-      if (!state || !rebuildable(state, specs)) return undefined;
-      return withIdsOnly(state, specs);
+      if (!state || !rebuildable(state, addresses)) return undefined;
+      return withIdsOnly(state, addresses);
     },
     getPathFromState(state, options) {
-      const path = pathFromState(withIdsOnly(state, specs), options);
+      const path = pathFromState(withIdsOnly(state, addresses), options);
       return `${path.split('?')[0]}${keptQuery()}`;
     },
   };

@@ -31,10 +31,10 @@ registerSyncTaskLoader(
   'offlineTaskSync',
   () => import('../features/tasks/submission/TaskSubmissionService'),
 );
-// Pending scans and task submissions go out while the app is open, not only when a screen asks.
-startForegroundSync();
 
 export default function App() {
+  // Pending scans and task submissions go out while the app is open, not only when a screen asks.
+  useEffect(() => startForegroundSync(), []);
   const [booted, setBooted] = useState<BootResult | undefined>();
   const fontsLoaded = useAppFonts();
 

@@ -26,7 +26,6 @@ describe('a day of going between the dashboard and the tabs', () => {
       for (let round = 0; round < ROUNDS; round += 1) await landingRound(page, edition);
 
       const mounted = await mountedRoutes(page);
-      expect(Object.entries(mounted).filter(([, count]) => count > 1)).toEqual([]);
       expect(mounted).toEqual({ DashboardScreen: 1 });
       // Into the tabs once more: they alone, each of their screens once.
       await page.getByTestId(`landingTile-${LANDING_TILES[edition][1]}`).click();

@@ -6,6 +6,8 @@ import { SEED_USERS } from './server/routes/seedUsers';
 import type { QrKind } from './server/routes/sessionQr';
 import { closeBrowser, openApp, testServer } from './support/app';
 import { API_URL } from './support/ports';
+import { sessionCode } from './support/codes';
+import { anotherScanScreen, setOffline } from './support/scanning';
 import { signedInStorage } from './support/signedIn';
 
 let page: Page;
@@ -15,15 +17,6 @@ afterEach(() => page?.context().close());
 afterAll(() => closeBrowser());
 
 const participant = SEED_USERS.participant.userId;
-
-/** The enciphered text of a session's code, as its printed QR code holds it. */
-async function sessionCode(sessionId: string, type: QrKind): Promise<string> {
-  const address = new URL('__test/session-qr', API_URL);
-  address.searchParams.set('sessionId', sessionId);
-  address.searchParams.set('type', type);
-  const res = await fetch(address);
-  return ((await res.json()) as { text: string }).text;
-}
 
 interface Taken {
   accepted: { userId: string; sessionId: string; QRtype: string; form: string }[];
@@ -48,29 +41,13 @@ async function openScanTab({ offlineFirst = false } = {}) {
   await page.getByTestId('dashboardScreen').waitFor();
   if (offlineFirst) {
     await page.waitForFunction(() => window.__brenix?.screensWarm() === true);
-    await setOffline(true);
+    await setOffline(page, true);
   }
-  await anotherScanScreen();
+  await anotherScanScreen(page);
 }
 
 const countOf = (testId: string) =>
   page.evaluate((id) => document.querySelectorAll(`[data-testid="${id}"]`).length, testId);
-
-/**
- * A scan screen of its own, over the ones already open: the camera of a
- * screen rests after each read, and a new one reads at once.
- */
-async function anotherScanScreen() {
-  const open = await countOf('qrScanner-marker');
-  await page.evaluate((first) => {
-    if (first) window.__brenix!.navigate('Bottom Tabs', { screen: 'Scan' });
-    else window.__brenix!.navigate('Scan');
-  }, open === 0);
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="qrScanner-marker"]').length > count,
-    open,
-  );
-}
 
 const TITLES: Record<QrKind, string> = {
   'START-QR': 'Scanned in!',
@@ -125,20 +102,12 @@ async function eventually<T>(read: () => Promise<T>, expected: unknown): Promise
 
 const acceptedCount = async () => (await taken()).accepted.length;
 
-const setOffline = async (offline: boolean) => {
-  await page.context().setOffline(offline);
-  await page.waitForFunction(
-    (online) => window.__brenix?.store.getState().login.isNetworkConnected === online,
-    !offline,
-  );
-};
-
 describe('scanning a session', () => {
   it('posts the start and end codes of a live session once each, online', async () => {
     await openScanTab();
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
     await statusScreen('START-QR');
-    await anotherScanScreen();
+    await anotherScanScreen(page);
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
     await statusScreen('END-QR');
 
@@ -167,10 +136,10 @@ describe('scanning a session', () => {
 
   it('queues both scans offline, lists the scan-out as pending, and posts each once when back online', async () => {
     await openScanTab();
-    await setOffline(true);
+    await setOffline(page, true);
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'START-QR'));
     await statusScreen('START-QR');
-    await anotherScanScreen();
+    await anotherScanScreen(page);
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'));
     await statusScreen('END-QR');
     expect((await taken()).accepted).toEqual([]);
@@ -181,7 +150,7 @@ describe('scanning a session', () => {
     expect(await page.getByText('Scan In').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
 
-    await setOffline(false);
+    await setOffline(page, false);
     // Back online, the sync the list started, or the scan screen still open
     // under it, sends the queue; the list shows the queue again once its sync ends.
     await eventually(acceptedCount, 2);
@@ -205,7 +174,7 @@ describe('scanning a session', () => {
 
   it('sends a scan taken offline once the page is reloaded online, with no screen opened for it', async () => {
     await openScanTab();
-    await setOffline(true);
+    await setOffline(page, true);
     await scanWithCamera(await sessionCode(SCAN_SESSIONS.liveSingle, 'SINGLE-QR'));
     await statusScreen('SINGLE-QR');
     expect(await storedQueue()).toEqual([
@@ -328,7 +297,7 @@ describe('after an accepted scan', () => {
   async function scanInAndOut(sessionId: string) {
     await scanWithCamera(await sessionCode(sessionId, 'START-QR'));
     await statusScreen('START-QR');
-    await anotherScanScreen();
+    await anotherScanScreen(page);
     await scanWithCamera(await sessionCode(sessionId, 'END-QR'));
     await statusScreen('END-QR');
   }
@@ -352,8 +321,8 @@ describe('after an accepted scan', () => {
     ]);
     expect(await ratingsSent()).toBe(0);
 
-    await setOffline(false);
-    await anotherScanScreen();
+    await setOffline(page, false);
+    await anotherScanScreen(page);
     await eventually(ratingsSent, 1);
     await eventually(storedRatings, []);
     expect(await ratingsSent()).toBe(1);

@@ -5,6 +5,8 @@ import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
 import type { QrKind } from './server/routes/sessionQr';
 import { closeBrowser, openApp, testServer } from './support/app';
 import { API_URL } from './support/ports';
+import { sessionCode } from './support/codes';
+import { anotherScanScreen, setOffline } from './support/scanning';
 import { signedInStorage } from './support/signedIn';
 
 let page: Page;
@@ -16,35 +18,6 @@ afterAll(() => closeBrowser());
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const UNSYNCED_QUESTION =
   'Some of your scans, ratings or submissions are not synced yet. If someone else logs in on this device, they will be lost. Log out anyway?';
-
-/** The enciphered text of a session's code, as its printed QR code holds it. */
-async function sessionCode(sessionId: string, type: QrKind): Promise<string> {
-  const address = new URL('__test/session-qr', API_URL);
-  address.searchParams.set('sessionId', sessionId);
-  address.searchParams.set('type', type);
-  return ((await (await fetch(address)).json()) as { text: string }).text;
-}
-
-const setOffline = async (offline: boolean) => {
-  await page.context().setOffline(offline);
-  await page.waitForFunction(
-    (online) => window.__brenix?.store.getState().login.isNetworkConnected === online,
-    !offline,
-  );
-};
-
-/** A scan screen of its own: the camera of a screen rests after each read. */
-async function anotherScanScreen() {
-  const open = await page.locator('[data-testid="qrScanner-marker"]').count();
-  await page.evaluate((first) => {
-    if (first) window.__brenix!.navigate('Bottom Tabs', { screen: 'Scan' });
-    else window.__brenix!.navigate('Scan');
-  }, open === 0);
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="qrScanner-marker"]').length > count,
-    open,
-  );
-}
 
 async function scan(kind: QrKind, title: string) {
   const code = await sessionCode(SCAN_SESSIONS.liveMulti, kind);
@@ -76,16 +49,16 @@ describe('one device, two users', () => {
     await page.waitForFunction(() => window.__brenix?.screensWarm() === true);
 
     // A, offline: a scan-in, a scan-out and its rating, then a repeated scan-out (a rejection).
-    await setOffline(true);
-    await anotherScanScreen();
+    await setOffline(page, true);
+    await anotherScanScreen(page);
     await scan('START-QR', 'Scanned in!');
-    await anotherScanScreen();
+    await anotherScanScreen(page);
     await scan('END-QR', 'Scanned out!');
     await page.getByText('Feedback', { exact: true }).waitFor();
     await page.getByLabel('3 stars').click();
     await button('Submit').click();
     await page.getByTestId('attestationScreen').waitFor();
-    await anotherScanScreen();
+    await anotherScanScreen(page);
     await page.evaluate(
       (text) => window.__brenixCamera!.feedCode(text),
       await sessionCode(SCAN_SESSIONS.liveMulti, 'END-QR'),
@@ -100,7 +73,7 @@ describe('one device, two users', () => {
 
     // Back online the server takes A's scans but not the rating, which stays queued.
     await testServer.fault({ path: '/session/feedback', status: 500 });
-    await setOffline(false);
+    await setOffline(page, false);
     // The app opened afresh at its first address (a reload would reopen the list shown).
     await page.goto(new URL(`/${new URL(page.url()).search}`, page.url()).toString());
     await page.getByTestId('landingTile-Profile').click();
@@ -136,7 +109,7 @@ describe('one device, two users', () => {
     );
     await page.getByTestId('dashboardScreen').waitFor();
     // The scan screen sends every queue it finds online, the rejection log 3 s later.
-    await anotherScanScreen();
+    await anotherScanScreen(page);
     await page.waitForTimeout(4500);
 
     const token = await page.evaluate(

@@ -12,3 +12,12 @@ export async function sentCode(userName: string, typeOfOtp: string): Promise<str
   if (!res.ok) throw new Error(`No ${typeOfOtp} code waits for ${userName} (${res.status})`);
   return ((await res.json()) as { otp: string }).otp;
 }
+
+/** The enciphered text of a session's code, as its printed QR code holds it. */
+export async function sessionCode(sessionId: string, type: string): Promise<string> {
+  const address = new URL('__test/session-qr', API_URL);
+  address.searchParams.set('sessionId', sessionId);
+  address.searchParams.set('type', type);
+  const res = await fetch(address);
+  return ((await res.json()) as { text: string }).text;
+}

@@ -3,6 +3,7 @@ import { type NavigationProp, type ParamListBase, StackActions } from '@react-na
 import { isOk } from '../../store/requestWorkers';
 import { showErrorMessage } from '../../services/helpers/flashMessage';
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
+import { holds } from '../../services/navigation/landingRoutes';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { AttestationRepository } from '../../store/attestations/AttestationRepository';
 import type { NotificationRecord } from '../../store/notifications/notificationModels';
@@ -10,9 +11,6 @@ import type { NotificationRecord } from '../../store/notifications/notificationM
 type Navigation = NavigationProp<ParamListBase>;
 
 export const LOOKUP_FAILED = 'Something went wrong. Please try again later.';
-
-const tabsInStack = (navigation: Navigation) =>
-  navigation.getState()?.routes.some((route) => route.name === ScreensKeys.BottomTabs) ?? false;
 
 /**
  * Shows a tab of the bottom tabs, with a route of that tab's stack when one
@@ -34,7 +32,7 @@ function openTab(
     // Not the stack's first route: back from it leads to the tab's own list.
     ...(nested ? { params: { ...nested, initial: false } } : {}),
   };
-  if (replace && !tabsInStack(navigation)) {
+  if (replace && !holds(navigation, ScreensKeys.BottomTabs)) {
     navigation.dispatch(StackActions.replace(ScreensKeys.BottomTabs, params));
   } else {
     navigation.navigate(ScreensKeys.BottomTabs, params, { pop: true });

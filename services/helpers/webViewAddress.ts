@@ -36,7 +36,7 @@ export function webViewAddress(sessionUrl: unknown): WebViewAddress {
  * addresses open unchanged; one without a scheme, or with any other, is
  * refused (its scheme, or "" for none, is what may be logged).
  */
-export function strictWebAddress(url: unknown): WebViewAddress {
+function strictWebAddress(url: unknown): WebViewAddress {
   const text = typeof url === 'string' ? url.trim() : '';
   if (WEB_SCHEME.test(text)) return { open: true, uri: text };
   return { open: false, scheme: schemeOf(text) };

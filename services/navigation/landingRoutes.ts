@@ -4,7 +4,8 @@ import { ScreensKeys } from './ScreensKeys';
 
 type RootNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch' | 'getState'>;
 
-const holds = (navigation: RootNavigation, name: string) =>
+/** Whether the root stack holds a route of that name. */
+export const holds = (navigation: RootNavigation, name: string) =>
   navigation.getState()?.routes.some((route) => route.name === name) ?? false;
 
 /**

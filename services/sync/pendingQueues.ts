@@ -40,8 +40,8 @@ export async function hasPendingRatings(): Promise<boolean> {
   const owner = signedInUserId();
   if (owner === undefined) return false;
   try {
-    const stored: unknown = await OfflineHelper.getFeedbackDetails();
-    const ratings = Array.isArray(stored) ? stored : [stored];
+    // The offline cache hands out the queue as a list of its ratings alone.
+    const ratings = await OfflineHelper.getFeedbackDetails<unknown[]>();
     return ratings.some((rating) => recordOwner(rating) === owner);
   } catch {
     return false;

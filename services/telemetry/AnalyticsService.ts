@@ -1,9 +1,6 @@
 import { analytics } from '../platform/analytics';
-import { readDeviceFacts, storeProfile } from './readers';
+import { failureText, readDeviceFacts, storeProfile } from './readers';
 import { buildTelemetryRecord, type TelemetryProfile } from './telemetryRecord';
-
-const failureText = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'unknown';
 
 /**
  * Business events to the server's telemetry endpoint and user-interface

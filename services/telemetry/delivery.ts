@@ -9,7 +9,7 @@ import { ApiClient, baseURL } from '../api/ApiClient';
 import { telemetryEndPoits } from '../api/endpoints';
 import { PermissionChecker } from '../permissions/PermissionChecker';
 import { location } from '../platform/location';
-import { readIpAddress } from './readers';
+import { failureText, readIpAddress } from './readers';
 import type { TelemetryProfile, TelemetryRecord } from './telemetryRecord';
 
 /** Scan events carry the position of the scan itself, which the caller passes. */
@@ -21,9 +21,6 @@ const FIX_OPTIONS = {
   distanceFilterM: 50,
   timeoutMs: 15_000,
 };
-
-const failureText = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'unknown';
 
 const permissionChecker = new PermissionChecker();
 

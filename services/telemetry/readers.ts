@@ -5,6 +5,10 @@ import { network } from '../platform/network';
 import { StoreProviderService } from '../state/StoreProviderService';
 import type { TelemetryProfile } from './telemetryRecord';
 
+/** A failure's text for a log line. */
+export const failureText = (failure: unknown): string =>
+  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'unknown';
+
 /** The signed-in user's profile in the store, if the store has one yet. */
 export function storeProfile(): TelemetryProfile | undefined {
   try {

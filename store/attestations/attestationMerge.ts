@@ -3,7 +3,7 @@ import type {
   AttestationList,
   AttestationProgramGroup,
 } from './attestationModels';
-import { idText, isRecord, readGroups, sameId } from './attestationReaders';
+import { idText, isAttestation, isGroup, isRecord, readGroups, sameId } from './attestationReaders';
 
 /** Only the count: the entries themselves may hold personal records. */
 function logLeftOut(count: number): void {
@@ -72,7 +72,11 @@ function uniqueById(details: AttestationDetail[]): AttestationDetail[] {
  * none or it is not a text.
  */
 export function newestIssueDate(groups: unknown): string {
-  const [first] = readGroups(groups).groups;
-  const date: unknown = first?.attestationDetails[0]?.attestationIssueDate;
+  // Only the first readable group and row count: no need to read the whole list.
+  const first = Array.isArray(groups) ? groups.find(isGroup) : undefined;
+  const rows: unknown = first?.attestationDetails;
+  const date: unknown = Array.isArray(rows)
+    ? rows.find(isAttestation)?.attestationIssueDate
+    : undefined;
   return typeof date === 'string' ? date : '';
 }

@@ -32,12 +32,7 @@ export function ModalCloseButton({ onPress, glyphColor, rowStyle }: ModalCloseBu
         accessibilityLabel="Close"
       >
         <View style={styles.mark}>
-          <Icon
-            name={IconNames.close}
-            size={8}
-            color={glyphColor}
-            customStyle={{ color: glyphColor }}
-          />
+          <Icon name={IconNames.close} size={8} color={glyphColor} />
         </View>
       </TouchableOpacity>
     </View>

@@ -10,8 +10,9 @@ import { ProfileRepository } from '../../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../../store/profile/VerificationRequestRepository';
 import { colorPallete, Icon, IconNames, Text } from '../../../ui';
 import {
-  type ChosenProgramme,
+  asList,
   chosenName,
+  type ChosenProgramme,
   type EligibleRecord,
   marks,
   qualificationCheck,
@@ -24,8 +25,6 @@ import { useRequestSection, VerificationRequestSection } from './VerificationReq
 
 export const QUALIFICATION_SUBMITTED =
   'Qualification verification request submitted to the selected program';
-
-const asList = <T,>(response: unknown): T[] => (Array.isArray(response) ? response : []);
 
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 

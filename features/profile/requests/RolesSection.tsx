@@ -12,6 +12,7 @@ import { ProfileRepository } from '../../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../../store/profile/VerificationRequestRepository';
 import { colorPallete, DatePickerInput, Text } from '../../../ui';
 import {
+  asList,
   type CheckedRoleDraft,
   type EligibleRecord,
   marks,
@@ -22,8 +23,6 @@ import {
 } from './requestBodies';
 import { confirmDeletion, onlineOrRefuse, ProgrammeBox } from './requestSection';
 import { useRequestSection, VerificationRequestSection } from './VerificationRequestSection';
-
-const asList = <T,>(response: unknown): T[] => (Array.isArray(response) ? response : []);
 
 /** The user's role requests, filed in a bottom sheet with a title, dates and documents. */
 export function RolesSection() {

@@ -208,3 +208,6 @@ export function qualificationRequest(
     },
   };
 }
+
+/** A reply's list, or none when the reply holds no list. */
+export const asList = <T>(response: unknown): T[] => (Array.isArray(response) ? response : []);

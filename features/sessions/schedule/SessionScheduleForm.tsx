@@ -125,20 +125,19 @@ export function SessionScheduleForm({
     const anyGiven = [startDate, endDate, startTime, endTime, venue, deliveryMode].some(
       (value) => value !== undefined && value !== null && value !== '',
     );
+    // A new zone voids every picked value, whether or not anything else was
+    // filled in: the screen holds no dates any more, so the pickers show none.
     if (anyGiven) {
       const next = { ...pickers };
       for (const key of Object.keys(given) as PickerKey[]) {
         const text = given[key];
         if (text && text !== INVALID_DATE) next[key] = pickerValue(key, text);
       }
-      setPickers(next);
+      setPickers(isSelectedTimeZone ? NO_PICKS : next);
       setVenueText(venue ?? '');
       setMode(deliveryMode);
       setLink(meetingLink ?? '');
-    }
-    // A new zone voids every picked value, whether or not anything else was
-    // filled in: the screen holds no dates any more, so the pickers show none.
-    if (isSelectedTimeZone) setPickers(NO_PICKS);
+    } else if (isSelectedTimeZone) setPickers(NO_PICKS);
   }
   const [linkTaken, setLinkTaken] = useState(meetingLink);
   if (linkTaken !== meetingLink) {

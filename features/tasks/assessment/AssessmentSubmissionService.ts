@@ -9,9 +9,9 @@ import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHe
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import { changeSubmissionQueue } from '../../../services/storage/submissionQueues';
 import { getLocationBasedOnLatLong } from '../submission/location';
+import { signedInUserId } from '../../../services/state/signedInUser';
 import {
   attemptStages,
-  signedInUserId,
   type StageOutcome,
   type StagePlan,
   type StageServices,

@@ -11,7 +11,8 @@ import { submissionOwner } from '../../../services/storage/submissionQueues';
 import { registerSyncTask } from '../../../services/sync/syncRegistry';
 import { getLocationBasedOnLatLong } from './location';
 import { appendToQueue, createQueueRemover, recordFailure } from './submissionQueue';
-import { attemptStages, signedInUserId, type StagePlan, type StageServices } from './stagedAttempt';
+import { signedInUserId } from '../../../services/state/signedInUser';
+import { attemptStages, type StagePlan, type StageServices } from './stagedAttempt';
 import { buildTaskTelemetry } from './telemetryData';
 import { isOnline, TaskRequests } from './TaskRequests';
 import type {

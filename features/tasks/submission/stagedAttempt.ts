@@ -16,7 +16,6 @@ import type {
 } from './types';
 
 /** The signed-in user's id as text; undefined when nobody is signed in. */
-export { signedInUserId } from '../../../services/state/signedInUser';
 
 /**
  * How one kind of submission goes through the stages: what tasks and

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 're
 import { useDispatch, useSelector } from 'react-redux';
 
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
+import { signedInUserId } from '../../../services/state/signedInUser';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import { submissionOwner } from '../../../services/storage/submissionQueues';
@@ -64,11 +65,6 @@ export interface TaskSubmissionViewProps {
   header?: { onBack: () => void };
 }
 
-const signedInUserId = () => {
-  const userId: unknown = StoreProviderService.state.login.userDetails?.userId;
-  return typeof userId === 'number' ? String(userId) : typeof userId === 'string' ? userId : '';
-};
-
 /** The signed-in user's queued requests of one task, each with its entry's failure code. */
 async function queuedRequestsOf(taskId: string): Promise<SubmissionRecord[]> {
   let stored: unknown;
@@ -78,6 +74,8 @@ async function queuedRequestsOf(taskId: string): Promise<SubmissionRecord[]> {
     return [];
   }
   const owner = signedInUserId();
+  // Nobody signed in owns nothing, not the entries that name no owner.
+  if (owner === undefined) return [];
   return (Array.isArray(stored) ? stored : [])
     .filter(
       (entry) =>

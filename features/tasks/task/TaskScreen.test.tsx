@@ -19,7 +19,8 @@ import { TaskSubmissionService } from '../submission/TaskSubmissionService';
 import { quietConsole, signedInUser } from '../submission/testFixtures';
 import type { CachedTaskSubmission } from '../submission/types';
 import { UPDATED_VERSION_TEXT } from './TaskForm';
-import { TaskScreen, type TaskScreenParams } from './TaskScreen';
+import { TaskScreen } from './TaskScreen';
+import type { TaskScreenParams } from './taskScreenParams';
 
 jest.mock('@/services/api/formData', () => require('../submission/testFixtures').formDataStandIn);
 

@@ -19,8 +19,6 @@ import { TaskForm } from './TaskForm';
 import type { TaskScreenParams } from './taskScreenParams';
 import { updatedVersionOf } from './versionCheck';
 
-export type { TaskScreenParams } from './taskScreenParams';
-
 type Props = NativeStackScreenProps<ParamListBase>;
 
 /**

@@ -250,7 +250,33 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
    * with head rows none of which opens whole is left alone: those rows may be
    * data this process cannot read, and the next write replaces them.
    */
-  async function sweep(storeName: string, key: string, state: Known): Promise<void> {
+  /**
+   * The store's rows as they were when this process first looked. A row an
+   * earlier process left behind is in it; rows this process writes later are
+   * not, so a sweep from it never touches them.
+   */
+  const listings = new Map<string, Promise<readonly string[]>>();
+  function firstListing(storeName: string): Promise<readonly string[]> {
+    let listing = listings.get(storeName);
+    if (!listing) {
+      listing = storage.getAllKeys();
+      listings.set(storeName, listing);
+      listing.catch(() => listings.delete(storeName));
+    }
+    return listing;
+  }
+
+  /**
+   * `listing` is where the entry's rows are looked for: a first read needs
+   * only what earlier processes left (one listing for every entry); a write
+   * after an interrupted one of this process needs the store as it is now.
+   */
+  async function sweep(
+    storeName: string,
+    key: string,
+    state: Known,
+    listing: () => Promise<readonly string[]>,
+  ): Promise<void> {
     const { live } = state;
     if (!live && (state.rows[0] !== null || state.rows[1] !== null)) return;
     const headKeys = headKeysOf(storeName, key);
@@ -261,16 +287,21 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
     }
     const ofEntry = (row: string) =>
       row === headKeys[0] || row === headKeys[1] || pieceIdOf(storeName, key, row) !== undefined;
-    const stale = (await storage.getAllKeys()).filter((row) => ofEntry(row) && !keep.has(row));
+    const stale = (await listing()).filter((row) => ofEntry(row) && !keep.has(row));
     if (stale.length > 0) await storage.multiRemove(stale);
     if (live) state.rows[1 - live.slot] = null;
     state.swept = true;
   }
 
   /** A sweep that fails is tried again later; the entry reads the same either way. */
-  async function sweepOrLog(storeName: string, key: string, state: Known): Promise<void> {
+  async function sweepOrLog(
+    storeName: string,
+    key: string,
+    state: Known,
+    listing = () => storage.getAllKeys(),
+  ): Promise<void> {
     try {
-      await sweep(storeName, key, state);
+      await sweep(storeName, key, state, listing);
     } catch (error) {
       console.warn(`Encrypted store: rows no longer needed were not removed (${describe(error)})`);
     }
@@ -279,7 +310,7 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
   async function read(storeName: string, key: string): Promise<string | null> {
     const state = await load(storeName, key);
     if (!state.swept && !unsettled.has(entryKeyOf(storeName, key))) {
-      await sweepOrLog(storeName, key, state);
+      await sweepOrLog(storeName, key, state, () => firstListing(storeName));
     }
     return state.live?.text ?? null;
   }

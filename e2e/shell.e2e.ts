@@ -14,6 +14,19 @@ describe('app shell', () => {
     await page.getByText('Hi, Welcome!').waitFor();
   });
 
+  it("draws in the app's fonts: every face arrives once the first screen shows", async () => {
+    page = await openApp();
+    const title = page.getByText('Hi, Welcome!');
+    await title.waitFor();
+    await page.waitForFunction(() => {
+      const faces = [...(document.fonts as unknown as Iterable<FontFace>)];
+      return faces.length >= 9 && faces.every((face) => face.status === 'loaded');
+    });
+    const family = await title.evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family).toBe('Montserrat-Bold');
+    expect(await page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
+  });
+
   it('opens on the dashboard for a stored user, also after a reload', async () => {
     page = await openApp({
       beforeLoad: (storage) => {

@@ -31,12 +31,12 @@ let loading: Promise<void> | undefined;
  * weight range and is drawn as it is.
  *
  * The faces go through the font loading interface rather than as style
- * rules: the browser re-reads the page's style sheets after each added rule,
- * at the first font lookup, and that cost fell on the start-up's busiest
- * moment. Nor are all files fetched at start: until the page first shows
- * something the browser puts arriving files before the app's own work, so
- * several megabytes of fonts held the first screen back until the last byte.
- * Text drawn before its file arrives waits for it, as under a style rule.
+ * rules, which the browser had to bring up to date for each face in turn
+ * while the app's code was still loading. Nor are the files fetched at
+ * start: until the page first shows something the browser handles arriving
+ * files before the app's own work, and several megabytes of fonts held the
+ * first screen back until their last byte. Text drawn before its file
+ * arrives waits for it, as it would under a style rule.
  */
 export function startLoadingFonts(): void {
   fontsLoaded();

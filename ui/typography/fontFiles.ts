@@ -6,12 +6,11 @@ import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
 import { NotoSans_400Regular_Italic } from '@expo-google-fonts/noto-sans/400Regular_Italic';
 import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
-import type { FontSource } from 'expo-font';
 
 import { ICON_FONT_FAMILY } from '../icons/glyphs';
 
-/** Every font file of the app, under the family name the styles use. */
-export const APP_FONTS: Record<string, FontSource> = {
+/** Every font file of the app (a bundled asset), under the family name the styles use. */
+export const APP_FONTS: Record<string, number> = {
   'Montserrat-Light': Montserrat_300Light,
   'Montserrat-Regular': Montserrat_400Regular,
   'Montserrat-Medium': Montserrat_500Medium,

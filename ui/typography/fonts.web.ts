@@ -1,23 +1,10 @@
 import { Asset } from 'expo-asset';
-import type { FontSource } from 'expo-font';
 import { useEffect } from 'react';
 
 import { afterFirstScreen } from '../../services/state/firstScreen';
 import { APP_FONTS } from './fontFiles';
 
 export { APP_FONTS };
-
-/** The address of a bundled font file, or null for a source that names none. */
-function fontAddress(source: FontSource): string | null {
-  if (typeof source === 'string') return source || null;
-  if (typeof source === 'number') return Asset.fromModule(source).uri || null;
-  if (source && typeof source === 'object' && 'uri' in source) {
-    const { uri } = source;
-    if (typeof uri === 'string') return uri || null;
-    return typeof uri === 'number' ? fontAddress(uri) : null;
-  }
-  return null;
-}
 
 let loading: Promise<void> | undefined;
 
@@ -48,8 +35,8 @@ export function fontsLoaded(): Promise<void> {
     if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {
       return;
     }
-    const faces = Object.entries(APP_FONTS).map(([family, source]) => {
-      const address = fontAddress(source);
+    const faces = Object.entries(APP_FONTS).map(([family, asset]) => {
+      const address = Asset.fromModule(asset).uri;
       if (!address) return new Error(`No file for the font "${family}"`);
       const face = new FontFace(family, `url(${JSON.stringify(address)})`, { weight: '1 1000' });
       // A set of faces in the standard; the DOM typings here leave its `add` out.

@@ -23,6 +23,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // Picks the run's turn of the test servers' port slices (test/testPort.ts).
+  globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],

@@ -3,7 +3,13 @@
  */
 import { createServer, type Server } from 'node:net';
 
-import { ephemeralRange, freeTestPortSync, testPortRange } from './testPort';
+import {
+  ephemeralRange,
+  freeTestPortSync,
+  testPortRange,
+  WORKER_SLICES,
+  workerPortCandidates,
+} from './testPort';
 
 function listenOn(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -33,6 +39,29 @@ describe("the test server's port", () => {
       (await listenOn(port)).close();
     } finally {
       held.close();
+    }
+  });
+
+  // A file's port is probed free seconds before its server listens: two
+  // workers of one run finding the same port in that gap failed a file.
+  it.each([
+    ['no turn', 0],
+    ['a turn that wraps past the top of the range', 12_700],
+    ['a random turn', 5_431],
+  ])('gives the workers of one run ports apart (%s)', (_, offset) => {
+    const [first, last] = testPortRange();
+    const taken = new Map<number, number>();
+    for (let worker = 1; worker <= WORKER_SLICES; worker += 1) {
+      // Every worker starting at the same place in its slice is the likeliest meeting.
+      for (const pick of [0, 7, 10_000]) {
+        for (const port of workerPortCandidates(worker, offset, pick)) {
+          expect(port).toBeGreaterThanOrEqual(first);
+          expect(port).toBeLessThanOrEqual(last);
+          const owner = taken.get(port);
+          if (owner !== undefined) expect(owner).toBe(worker);
+          taken.set(port, worker);
+        }
+      }
     }
   });
 });

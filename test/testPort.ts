@@ -47,20 +47,54 @@ const ports = process.argv.slice(1).map(Number);
 })(0);
 `;
 
+/** How many workers of one Jest run get ports apart; a worker beyond it shares a slice. */
+export const WORKER_SLICES = 64;
+
+/**
+ * The ports the file a worker runs tries, in order. The test range is cut
+ * into one slice a worker, turned round by the run's offset: a port probed
+ * free is only listened on once the file's modules have loaded, seconds
+ * later, and two workers of one run must never find the same one in that
+ * gap. `pick` says where in its slice the worker starts.
+ */
+export function workerPortCandidates(workerId: number, runOffset: number, pick: number): number[] {
+  const [low, high] = testPortRange();
+  const size = high - low + 1;
+  const sliceSize = Math.floor(size / WORKER_SLICES);
+  const slice = (((workerId - 1) % WORKER_SLICES) + WORKER_SLICES) % WORKER_SLICES;
+  return Array.from({ length: Math.min(CANDIDATES, sliceSize) }, (_, i) => {
+    const inRange = slice * sliceSize + ((pick + i) % sliceSize);
+    return low + ((inRange + runOffset) % size);
+  });
+}
+
+/** A random turn of the slices for one run, so that two runs side by side rarely meet. */
+export function randomRunOffset(): number {
+  const [low, high] = testPortRange();
+  return randomInt(0, high - low + 1);
+}
+
 /**
  * A port of 127.0.0.1 outside the ephemeral range that nothing listens on
- * now, starting the search at `start` (a random port of the range unless
- * given). Synchronous, for the Jest setup that must name the port before the
- * test file's modules load.
+ * now. With `start`, the ports from there on are tried; else those of this
+ * Jest worker's slice (`JEST_WORKER_ID`, and the run's offset that the
+ * global setup puts in `TEST_PORT_OFFSET`). Synchronous, for the Jest setup
+ * that must name the port before the test file's modules load.
  */
 export function freeTestPortSync(start?: number): number {
   const [low, high] = testPortRange();
-  const first = start ?? randomInt(low, high + 1);
   const size = high - low + 1;
-  const candidates = Array.from(
-    { length: CANDIDATES },
-    (_, i) => low + ((((first - low + i) % size) + size) % size),
-  );
+  const candidates =
+    start === undefined
+      ? workerPortCandidates(
+          Number(process.env.JEST_WORKER_ID ?? 1),
+          Number(process.env.TEST_PORT_OFFSET ?? randomRunOffset()),
+          randomInt(0, size),
+        )
+      : Array.from(
+          { length: CANDIDATES },
+          (_, i) => low + ((((start - low + i) % size) + size) % size),
+        );
   try {
     const found = Number(
       execFileSync(process.execPath, ['-e', PROBE, ...candidates.map(String)], {

@@ -95,7 +95,8 @@ describe('one device, two users', () => {
     await clearFaults();
     const signInAt = Date.now();
     await button('Log In').click();
-    // The form may have preselected the country from the device's position by now; the pick holds either way.
+    // With the position granted, the form may have preselected the country by now;
+    // the country picked holds either way.
     await page.getByTestId('countryButton').getByRole('button').click();
     await page.getByTestId('input-searchBar').fill('India');
     await page.getByTestId('countryCodeList').getByText('India (+91)').click();

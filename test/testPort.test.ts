@@ -50,18 +50,17 @@ describe("the test server's port", () => {
     ['a random turn', 5_431],
   ])('gives the workers of one run ports apart (%s)', (_, offset) => {
     const [first, last] = testPortRange();
-    const taken = new Map<number, number>();
+    const owners = new Map<number, Set<number>>();
     for (let worker = 1; worker <= WORKER_SLICES; worker += 1) {
       // Every worker starting at the same place in its slice is the likeliest meeting.
       for (const pick of [0, 7, 10_000]) {
         for (const port of workerPortCandidates(worker, offset, pick)) {
-          expect(port).toBeGreaterThanOrEqual(first);
-          expect(port).toBeLessThanOrEqual(last);
-          const owner = taken.get(port);
-          if (owner !== undefined) expect(owner).toBe(worker);
-          taken.set(port, worker);
+          owners.set(port, (owners.get(port) ?? new Set()).add(worker));
         }
       }
     }
+    const ports = [...owners.keys()];
+    expect(ports.filter((port) => port < first || port > last)).toEqual([]);
+    expect(ports.filter((port) => owners.get(port)!.size > 1)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { ICON_FONT_FAMILY } from '../icons/glyphs';
-import { APP_FONTS, useAppFonts } from './fonts';
+import { APP_FONTS } from './fontFiles';
+import { useAppFonts } from './fonts';
 import { FontFamily } from './tables';
 
 describe('app fonts', () => {

@@ -3,8 +3,6 @@ import { useEffect } from 'react';
 
 import { APP_FONTS } from './fontFiles';
 
-export { APP_FONTS };
-
 /**
  * Starts loading every font at once. Called first thing at start, before
  * the app's own modules load, so that `useAppFonts` finds them ready.

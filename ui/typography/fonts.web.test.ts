@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { APP_FONTS } from './fontFiles';
+
 /**
  * The browser's font loading interface as the standard describes it: a face
  * is declared with its family, source and descriptors, joins the page's set
@@ -51,7 +53,7 @@ describe('fonts in the browser', () => {
   it('declares every family over the whole weight range at start and fetches no file until the first screen is drawn', async () => {
     const { fonts, firstScreen } = freshStart();
     fonts.startLoadingFonts();
-    expect(added.map((face) => face.family)).toEqual(Object.keys(fonts.APP_FONTS));
+    expect(added.map((face) => face.family)).toEqual(Object.keys(APP_FONTS));
     expect(added.every((face) => face.descriptors.weight === '1 1000')).toBe(true);
     expect(added.every((face) => /^url\(".+"\)$/.test(face.source))).toBe(true);
 
@@ -68,7 +70,7 @@ describe('fonts in the browser', () => {
     fonts.startLoadingFonts();
     fonts.startLoadingFonts();
     void fonts.fontsLoaded();
-    expect(added).toHaveLength(Object.keys(fonts.APP_FONTS).length);
+    expect(added).toHaveLength(Object.keys(APP_FONTS).length);
   });
 
   it('loads the other faces when one file fails, and reports the failure', async () => {

@@ -4,8 +4,6 @@ import { useEffect } from 'react';
 import { afterFirstScreen } from '../../services/state/firstScreen';
 import { APP_FONTS } from './fontFiles';
 
-export { APP_FONTS };
-
 let loading: Promise<void> | undefined;
 
 /**

@@ -5,11 +5,11 @@ import { taskEndPoints } from '../../../services/api/endpoints';
 import { TaskApiClient, type TaskServiceClient } from '../../../services/api/TaskApiClient';
 import { OFFLINE_ACCESS } from '../../../services/constants';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
+import { signedInUserId } from '../../../services/state/signedInUser';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import { changeSubmissionQueue } from '../../../services/storage/submissionQueues';
 import { getLocationBasedOnLatLong } from '../submission/location';
-import { signedInUserId } from '../../../services/state/signedInUser';
 import {
   attemptStages,
   type StageOutcome,

@@ -15,8 +15,6 @@ import type {
   UploadFileDescriptor,
 } from './types';
 
-/** The signed-in user's id as text; undefined when nobody is signed in. */
-
 /**
  * How one kind of submission goes through the stages: what tasks and
  * assessments do differently, everything else is the same road.

@@ -246,11 +246,6 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
   }
 
   /**
-   * Removes every row of the entry but the live head and its pieces. An entry
-   * with head rows none of which opens whole is left alone: those rows may be
-   * data this process cannot read, and the next write replaces them.
-   */
-  /**
    * The store's rows as they were when this process first looked. A row an
    * earlier process left behind is in it; rows this process writes later are
    * not, so a sweep from it never touches them.
@@ -267,6 +262,10 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
   }
 
   /**
+   * Removes every row of the entry but the live head and its pieces. An entry
+   * with head rows none of which opens whole is left alone: those rows may be
+   * data this process cannot read, and the next write replaces them.
+   *
    * `listing` is where the entry's rows are looked for: a first read needs
    * only what earlier processes left (one listing for every entry); a write
    * after an interrupted one of this process needs the store as it is now.

@@ -218,12 +218,13 @@ describe('settings', () => {
   });
 
   describe('with a scan the sync cannot send', () => {
+    const QUEUED = { sessionId: 's-1', isSynced: false, userId: SEED_USERS.participant.userId };
     afterEach(() => unregisterSyncTask('offlineSync'));
 
     it('asks before leaving it behind; "No" keeps everything, "Yes" keeps the queue', async () => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { store } = await openProfile({ online: false });
-      await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: false }]);
+      await OfflineHelper.setScanDetails([QUEUED]);
       registerSyncTask('offlineSync', () => Promise.reject(new Error('500')));
       await goOnline(store);
       await pressRow('Logout');
@@ -242,7 +243,7 @@ describe('settings', () => {
       await act(() => sleep(20));
       await answerDialog('Yes');
       await signedOut(store);
-      expect(await OfflineHelper.getScanDetails()).toEqual([{ sessionId: 's-1', isSynced: false }]);
+      expect(await OfflineHelper.getScanDetails()).toEqual([QUEUED]);
       expect(await AsyncStorage.getItem('accessToken')).toBeNull();
     });
   });

@@ -147,21 +147,30 @@ describe('the logouts', () => {
 });
 
 describe('sending the queues before a logout', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    const store = await signedInStore(server());
+    store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: 'u-7' } }));
+  });
   afterEach(() => {
     unregisterSyncTask('offlineSync');
     unregisterSyncTask('offlineTaskSync');
   });
 
   async function queueScan() {
-    await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: false }]);
+    await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: false, userId: 'u-7' }]);
   }
 
-  it('does nothing and shows nothing when nothing is queued', async () => {
+  it.each([
+    ['a sent scan', { sessionId: 's-1', isSynced: true, userId: 'u-7' }],
+    [
+      'a scan of a user signed in before, never this one’s to send',
+      { sessionId: 's-1', isSynced: false, userId: 'u-1' },
+    ],
+  ])('does nothing and shows nothing when the queue holds only %s', async (_case, scan) => {
     const loading = jest.spyOn(flash, 'showLoadingMessage');
     const sync = jest.fn();
     registerSyncTask('offlineSync', sync);
-    await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: true }]);
+    await OfflineHelper.setScanDetails([scan]);
     await expect(flushOfflineQueues()).resolves.toBe(false);
     expect(sync).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
+import { receivedTelemetry } from '@/e2e/server/routes/telemetry';
 import { PACKAGE } from '@/services/constants';
 import { ADDITIONALURL } from '@/services/constants/additionalUrl';
 import * as flash from '@/services/helpers/flashMessage';
@@ -16,14 +17,17 @@ import { registerSyncTask, unregisterSyncTask } from '@/services/sync';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, sleep, waitForState } from '@/store/testHarness';
+import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
 import { answerDialog, recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { registerScanSyncTasks } from '../scan/engine/syncTasks';
+import { quickEngine } from '../scan/testing/scanFixtures';
 import { LOGOUT_QUESTION, OFFLINE_LOGOUT, UNSYNCED_QUESTION } from './settings/logoutRow';
 import { ProfileScreen } from './ProfileScreen';
 
 const server = withTestServer();
+const TELEMETRY = 'telemetry-wrapper/api/v1/telemetry/wrapper';
 
 const profileLoads = (actions: { type: string }[]) =>
   actions
@@ -215,6 +219,32 @@ describe('settings', () => {
     await signedOut(store);
     expect(await LocalStorage.getStorage('accessToken')).toBeNull();
     expect(events()).toContain('Profile_Logout');
+  });
+
+  it('sends the log of rejected scans before it logs out, so another sign-in finds nothing of it', async () => {
+    registerScanSyncTasks(() => quickEngine());
+    try {
+      const { store } = await openProfile({ online: false });
+      const rejection = {
+        errorCode: '205',
+        internetStatus: 'active',
+        userId: SEED_USERS.participant.userId,
+      };
+      await OfflineHelper.setScanErrorDetails([rejection]);
+      await goOnline(store);
+      await pressRow('Logout');
+      await answerDialog('Yes');
+      await signedOut(store);
+      expect(dialogQueue.current()).toEqual([]);
+      expect(await OfflineHelper.getScanErrorDetails()).toEqual([]);
+      await act(() => waitForRequests(server(), TELEMETRY));
+      const sent = receivedTelemetry(server().state).map((event) => event.telemetryData);
+      expect(sent).toContainEqual(expect.objectContaining({ eventType: 'Invalid Scan' }));
+    } finally {
+      (['offlineSync', 'offlineFeedbackSync', 'offlineScanErrorSync'] as const).forEach(
+        unregisterSyncTask,
+      );
+    }
   });
 
   describe('with a scan the sync cannot send', () => {

@@ -18,11 +18,15 @@ const ERROR = 'error';
 
 const noReport: StoreReport = () => undefined;
 
-/** Where a record that could not be read is kept, so that nothing stored is ever thrown away. */
+/**
+ * Where a record that could not be read is kept, so that nothing stored is
+ * thrown away unread. The copy belongs to whoever the record did: another
+ * user's sign-in removes it with the record (`removeUnreadableCopies`).
+ */
 export const unreadableKey = (key: string, at: number) => `${key}.unreadable.${at}`;
 
 /** Whether `candidate` is a copy kept aside from the record under `key`. */
-export function isUnreadableCopyOf(key: string, candidate: string): boolean {
+function isUnreadableCopyOf(key: string, candidate: string): boolean {
   const prefix = `${key}.unreadable.`;
   return candidate.startsWith(prefix) && /^\d+$/.test(candidate.slice(prefix.length));
 }

@@ -81,11 +81,20 @@ describe('one device, two users', () => {
     await page.getByText('Are you sure that you want to Log Out?').waitFor();
     await button('Yes').click();
     await page.getByText(UNSYNCED_QUESTION).waitFor();
-    // The scans went: the rating alone is what was left to ask about.
+    // The scans and the rejection went: the rating alone is what was left to ask about.
     const scans = await storedList('scan');
     expect(scans.length).toBe(2);
     expect(scans.every((record) => record.isSynced === true)).toBe(true);
     expect(await storedList('feedbackDetails')).toHaveLength(1);
+    expect(await storedList('scanErrorDetails')).toEqual([]);
+    const reported = (await testServer.log())
+      .filter((request) => request.path.endsWith('/telemetry/wrapper'))
+      .map(
+        (request) => (request.body as { telemetryData?: Record<string, unknown> }).telemetryData,
+      );
+    expect(reported).toContainEqual(
+      expect.objectContaining({ eventType: 'Failed Scan', errorCode: '207', userId: a.userId }),
+    );
     await button('Yes').click();
     await page.getByText('Hi, Welcome!').waitFor();
     // The closed dialog's guard takes taps for a moment, so a double tap cannot reach the screen beneath.

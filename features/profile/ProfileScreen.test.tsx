@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
+import { receivedTelemetry } from '@/e2e/server/routes/telemetry';
 import { PACKAGE } from '@/services/constants';
 import { ADDITIONALURL } from '@/services/constants/additionalUrl';
 import * as flash from '@/services/helpers/flashMessage';
@@ -16,14 +17,17 @@ import { registerSyncTask, unregisterSyncTask } from '@/services/sync';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
-import { signedInStore, sleep, waitForState } from '@/store/testHarness';
+import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
 import { answerDialog, recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { registerScanSyncTasks } from '../scan/engine/syncTasks';
+import { quickEngine } from '../scan/testing/scanFixtures';
 import { LOGOUT_QUESTION, OFFLINE_LOGOUT, UNSYNCED_QUESTION } from './settings/logoutRow';
 import { ProfileScreen } from './ProfileScreen';
 
 const server = withTestServer();
+const TELEMETRY = 'telemetry-wrapper/api/v1/telemetry/wrapper';
 
 const profileLoads = (actions: { type: string }[]) =>
   actions
@@ -217,13 +221,40 @@ describe('settings', () => {
     expect(events()).toContain('Profile_Logout');
   });
 
+  it('sends the log of rejected scans before it logs out, so another sign-in finds nothing of it', async () => {
+    registerScanSyncTasks(() => quickEngine());
+    try {
+      const { store } = await openProfile({ online: false });
+      const rejection = {
+        errorCode: '205',
+        internetStatus: 'active',
+        userId: SEED_USERS.participant.userId,
+      };
+      await OfflineHelper.setScanErrorDetails([rejection]);
+      await goOnline(store);
+      await pressRow('Logout');
+      await answerDialog('Yes');
+      await signedOut(store);
+      expect(dialogQueue.current()).toEqual([]);
+      expect(await OfflineHelper.getScanErrorDetails()).toEqual([]);
+      await act(() => waitForRequests(server(), TELEMETRY));
+      const sent = receivedTelemetry(server().state).map((event) => event.telemetryData);
+      expect(sent).toContainEqual(expect.objectContaining({ eventType: 'Invalid Scan' }));
+    } finally {
+      (['offlineSync', 'offlineFeedbackSync', 'offlineScanErrorSync'] as const).forEach(
+        unregisterSyncTask,
+      );
+    }
+  });
+
   describe('with a scan the sync cannot send', () => {
+    const QUEUED = { sessionId: 's-1', isSynced: false, userId: SEED_USERS.participant.userId };
     afterEach(() => unregisterSyncTask('offlineSync'));
 
     it('asks before leaving it behind; "No" keeps everything, "Yes" keeps the queue', async () => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       const { store } = await openProfile({ online: false });
-      await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: false }]);
+      await OfflineHelper.setScanDetails([QUEUED]);
       registerSyncTask('offlineSync', () => Promise.reject(new Error('500')));
       await goOnline(store);
       await pressRow('Logout');
@@ -242,7 +273,7 @@ describe('settings', () => {
       await act(() => sleep(20));
       await answerDialog('Yes');
       await signedOut(store);
-      expect(await OfflineHelper.getScanDetails()).toEqual([{ sessionId: 's-1', isSynced: false }]);
+      expect(await OfflineHelper.getScanDetails()).toEqual([QUEUED]);
       expect(await AsyncStorage.getItem('accessToken')).toBeNull();
     });
   });

@@ -18,8 +18,18 @@ const ERROR = 'error';
 
 const noReport: StoreReport = () => undefined;
 
-/** Where a record that could not be read is kept, so that nothing stored is ever thrown away. */
+/**
+ * Where a record that could not be read is kept, so that nothing stored is
+ * thrown away unread. The copy belongs to whoever the record did: another
+ * user's sign-in removes it with the record (`removeUnreadableCopies`).
+ */
 export const unreadableKey = (key: string, at: number) => `${key}.unreadable.${at}`;
+
+/** Whether `candidate` is a copy kept aside from the record under `key`. */
+function isUnreadableCopyOf(key: string, candidate: string): boolean {
+  const prefix = `${key}.unreadable.`;
+  return candidate.startsWith(prefix) && /^\d+$/.test(candidate.slice(prefix.length));
+}
 
 /** Told the key of every record written, once the write is done. */
 export type WriteListener = (key: string) => void;
@@ -158,6 +168,23 @@ class OfflineHelperClass {
    */
   removeDataInLocal(key: string): Promise<true> {
     return this.delete(key);
+  }
+
+  /**
+   * Removes the copies kept aside from the records under `keys` (see
+   * `setAside`). A read of one of those records that is under way when this
+   * is called, and sets its text aside, is waited for, so its copy goes too.
+   * Resolves with the keys of the copies removed; rejects when the store
+   * cannot list its keys or a copy cannot be removed.
+   */
+  async removeUnreadableCopies(keys: readonly string[]): Promise<string[]> {
+    await Promise.all(keys.map((key) => this.lock.run(key, async () => undefined)));
+    const stored = await SecureStorage.listKeys();
+    const copies = stored.filter((candidate) =>
+      keys.some((key) => isUnreadableCopyOf(key, candidate)),
+    );
+    await Promise.all(copies.map((copy) => this.delete(copy)));
+    return copies;
   }
 
   private delete(key: string): Promise<true> {

@@ -29,6 +29,11 @@ export class SecureStorage {
     return (await secureStore.getItem(key, SECURE_STORE_NAMES)) ?? '';
   }
 
+  /** The keys that have an entry, each once; an entry listed may still read as absent. */
+  static listKeys(): Promise<string[]> {
+    return secureStore.keys(SECURE_STORE_NAMES);
+  }
+
   static async deleteDataFromLocal(key: string): Promise<true> {
     await secureStore.removeItem(key, SECURE_STORE_NAMES);
     return true;

@@ -5,7 +5,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { backgroundService as serviceAdapter } from '@/services/platform/backgroundService';
 import { network as networkAdapter } from '@/services/platform/network';
 import { LocalStorage, setNewBearerToken } from '@/services/storage/LocalStorage';
+import { StoreProviderService } from '@/services/state/StoreProviderService';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { createStore } from '@/store/createStore';
+import { LoginActions } from '@/store/login/loginActions';
 import { OfflineSyncController } from './OfflineSyncController';
 import { registerSyncTask, unregisterSyncTask } from './syncRegistry';
 
@@ -51,7 +54,13 @@ function registerScanSync(postTime = 0) {
   return { posted, run };
 }
 
-const unsynced = (sessionId: string) => ({ sessionId, programId: 'p1', isSynced: false });
+const USER = 'u-1';
+const unsynced = (sessionId: string, userId = USER) => ({
+  sessionId,
+  programId: 'p1',
+  isSynced: false,
+  userId,
+});
 const queuedTask = (id: string, flags: object = {}) => ({
   submissionReq: { taskId: id },
   cacheId: id,
@@ -64,6 +73,9 @@ beforeEach(async () => {
   await service.reset();
   network.reset();
   await setNewBearerToken('token-1');
+  const store = createStore();
+  StoreProviderService.init(() => store);
+  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: USER } }));
 });
 
 afterEach(async () => {
@@ -85,6 +97,7 @@ describe('starting the background sync', () => {
       true,
     ],
     ['only synced scans', [{ ...unsynced('s1'), isSynced: true }], [], false],
+    ['only the unsynced scan of a user signed in before', [unsynced('s1', 'u-0')], [], false],
     ['a scan without isSynced', [{ sessionId: 's1' }], undefined, false],
     ['an empty scan queue', [], undefined, false],
     ['nothing stored at all', undefined, undefined, false],

@@ -22,9 +22,10 @@ import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { withTestServer } from '@/test/testServer';
+import { flushOfflineQueues } from '@/store/profile/logout';
 import { startForegroundSync } from './foregroundSync';
-import { SYNC_INTERVAL_MS } from './offlineSyncTask';
-import { unregisterSyncTask } from './syncRegistry';
+import { backgroundCheck, SYNC_INTERVAL_MS } from './offlineSyncTask';
+import { runSyncTask, unregisterSyncTask } from './syncRegistry';
 
 jest.mock(
   '@/services/api/formData',
@@ -206,5 +207,101 @@ describe('the sync while the app is open', () => {
     await jest.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
     await until(async () => (await pendingScans()) === 0, 'the scan sent');
     expect(attendancePosts()).toBe(1);
+  });
+});
+
+describe('whose scans a flush sends', () => {
+  const EARLIER = SEED_USERS.participant.userId;
+  const NOW = SEED_USERS.trainer.userId;
+
+  /** The user who logged out left a scan unsent; then nobody, or another user, is signed in. */
+  async function leftBehind(signedIn: 'nobody' | 'another user') {
+    await queueScan(SCAN_SESSIONS.liveSingle);
+    if (signedIn === 'nobody') {
+      await LocalStorage.removeStorage('accessToken');
+      store.dispatch(LoginActions.postCredentialsSucess(null));
+      return;
+    }
+    await LocalStorage.setStorage('accessToken', server().state.issueToken(NOW));
+    store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: NOW } }));
+    const own = scanOf(seededSession(server(), SCAN_SESSIONS.liveMulti), 'SINGLE-QR');
+    await OfflineHelper.updateDataInLocal<ScanRecord[]>('scan', (list = []) => [
+      ...list,
+      { ...own, userId: NOW, offline: true },
+    ]);
+  }
+
+  const TRIGGERS: [string, () => Promise<unknown>][] = [
+    ['a screen’s sync', () => runSyncTask('offlineSync')],
+    [
+      'the background task',
+      async () => {
+        Object.assign(AppState, { currentState: 'background' });
+        await backgroundCheck('background');
+      },
+    ],
+    [
+      'the foreground loop, retrying after a server error',
+      async () => {
+        server().faults.add({ path: ATTENDANCE, status: 500, times: 1 });
+        stop = startForegroundSync();
+      },
+    ],
+    [
+      'the network’s return',
+      async () => {
+        network.setState({ isConnected: false });
+        stop = startForegroundSync();
+        await jest.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+        network.setState({ isConnected: true });
+      },
+    ],
+    ['the flush before a logout', () => flushOfflineQueues()],
+  ];
+
+  const posted = () =>
+    server()
+      .log.find(ATTENDANCE)
+      .map(
+        (request) =>
+          `${(request.body as ScanRecord).userId} ${(request.body as ScanRecord).sessionId}`,
+      );
+
+  /** Three loop periods, each after the replies on their way have come. */
+  async function loopPeriods() {
+    for (let period = 0; period < 3; period++) {
+      await settle();
+      await jest.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+    }
+    await settle();
+  }
+
+  describe.each(TRIGGERS)('%s', (_trigger, flush) => {
+    it('posts nothing with nobody signed in, and leaves the scan for its user', async () => {
+      await leftBehind('nobody');
+      useFakeClock();
+      const flushed = flush();
+      await loopPeriods();
+      await flushed;
+      expect(posted()).toEqual([]);
+      expect(await pendingScans()).toBe(1);
+    });
+
+    it('sends the signed-in user’s own scan exactly once, and nothing of the earlier user’s', async () => {
+      await leftBehind('another user');
+      useFakeClock();
+      const flushed = flush();
+      await loopPeriods();
+      await until(async () => (await pendingScans()) === 1, 'the own scan sent');
+      await loopPeriods();
+      await flushed;
+      expect(acceptedScans(server())).toEqual([`${SCAN_SESSIONS.liveMulti} SINGLE-QR`]);
+      expect(new Set(posted())).toEqual(new Set([`${NOW} ${SCAN_SESSIONS.liveMulti}`]));
+      const queue = await scanQueue();
+      expect(queue.map((scan) => `${scan.userId} ${scan.isSynced}`)).toEqual([
+        `${EARLIER} false`,
+        `${NOW} true`,
+      ]);
+    });
   });
 });

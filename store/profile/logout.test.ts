@@ -147,21 +147,30 @@ describe('the logouts', () => {
 });
 
 describe('sending the queues before a logout', () => {
-  beforeEach(() => AsyncStorage.clear());
+  beforeEach(async () => {
+    const store = await signedInStore(server());
+    store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: 'u-7' } }));
+  });
   afterEach(() => {
     unregisterSyncTask('offlineSync');
     unregisterSyncTask('offlineTaskSync');
   });
 
   async function queueScan() {
-    await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: false }]);
+    await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: false, userId: 'u-7' }]);
   }
 
-  it('does nothing and shows nothing when nothing is queued', async () => {
+  it.each([
+    ['a sent scan', { sessionId: 's-1', isSynced: true, userId: 'u-7' }],
+    [
+      'a scan of a user signed in before, never this one’s to send',
+      { sessionId: 's-1', isSynced: false, userId: 'u-1' },
+    ],
+  ])('does nothing and shows nothing when the queue holds only %s', async (_case, scan) => {
     const loading = jest.spyOn(flash, 'showLoadingMessage');
     const sync = jest.fn();
     registerSyncTask('offlineSync', sync);
-    await OfflineHelper.setScanDetails([{ sessionId: 's-1', isSynced: true }]);
+    await OfflineHelper.setScanDetails([scan]);
     await expect(flushOfflineQueues()).resolves.toBe(false);
     expect(sync).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
@@ -201,32 +210,45 @@ describe('sending the queues before a logout', () => {
   });
 });
 
-describe('a queued rating before a logout', () => {
-  const mine = { ratingType: 'SESSION', userId: 'u-7', sessionId: 's-1' };
-  const theirs = { ...mine, userId: 'u-other' };
+describe.each<[string, string, 'offlineFeedbackSync' | 'offlineScanErrorSync', object]>([
+  [
+    'a queued rating',
+    'feedbackDetails',
+    'offlineFeedbackSync',
+    { ratingType: 'SESSION', sessionId: 's-1' },
+  ],
+  [
+    'a logged rejection',
+    'scanErrorDetails',
+    'offlineScanErrorSync',
+    { errorCode: '205', internetStatus: 'active' },
+  ],
+])('%s before a logout', (_kind, key, task, record) => {
+  const mine = { ...record, userId: 'u-7' };
+  const theirs = { ...record, userId: 'u-other' };
 
   beforeEach(async () => {
     await AsyncStorage.clear();
     const store = await signedInStore(server());
     store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: 'u-7' } }));
   });
-  afterEach(() => unregisterSyncTask('offlineFeedbackSync'));
+  afterEach(() => unregisterSyncTask(task));
 
   it.each<[string, unknown[], () => Promise<void>, boolean, number]>([
     [
       'is sent first, and nothing is left',
       [mine],
-      () => OfflineHelper.setFeedbackDetails([]).then(() => undefined),
+      () => OfflineHelper.setDataInLocal(key, []).then(() => undefined),
       false,
       1,
     ],
-    ['is left when its post fails', [mine], () => Promise.reject(new Error('500')), true, 1],
+    ['is left when its sending fails', [mine], () => Promise.reject(new Error('500')), true, 1],
     ['of another user is not this one’s to send', [theirs], async () => undefined, false, 0],
-  ])('%s', async (_case, queued, ratingSync, left, runs) => {
+  ])('%s', async (_case, queued, queueSync, left, runs) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const sync = jest.fn(ratingSync);
-    registerSyncTask('offlineFeedbackSync', sync);
-    await OfflineHelper.setFeedbackDetails(queued);
+    const sync = jest.fn(queueSync);
+    registerSyncTask(task, sync);
+    await OfflineHelper.setDataInLocal(key, queued);
     await expect(flushOfflineQueues()).resolves.toBe(left);
     expect(sync).toHaveBeenCalledTimes(runs);
   });

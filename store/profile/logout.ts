@@ -5,6 +5,7 @@ import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../services/storage/LocalSt
 import { OFFLINE_KEYS, OfflineHelper } from '../../services/storage/OfflineHelper';
 import {
   hasPendingRatings,
+  hasPendingRejections,
   hasPendingScans,
   hasPendingTaskSubmissions,
 } from '../../services/sync/pendingQueues';
@@ -103,16 +104,18 @@ async function anythingQueued(): Promise<boolean> {
   const pending = await Promise.all([
     hasPendingScans(),
     hasPendingRatings(),
+    hasPendingRejections(),
     hasPendingTaskSubmissions(),
   ]);
   return pending.includes(true);
 }
 
 /**
- * Sends what the scan, rating and task queues hold before a logout, so that
- * nothing unsent is lost unknowingly: once the user is gone, their ratings
- * are sent by nobody. Shows a message while it waits, at most `limitMs`.
- * Resolves true when something is still queued afterwards.
+ * Sends what the scan, rating and task queues and the log of rejected scans
+ * hold before a logout, so that nothing unsent is lost unknowingly: once the
+ * user is gone, their records are sent by nobody, and another user's sign-in
+ * removes them. Shows a message while it waits, at most `limitMs`. Resolves
+ * true when something is still queued afterwards.
  */
 export async function flushOfflineQueues(limitMs = FLUSH_LIMIT_MS): Promise<boolean> {
   if (!(await anythingQueued())) return false;
@@ -123,6 +126,7 @@ export async function flushOfflineQueues(limitMs = FLUSH_LIMIT_MS): Promise<bool
       Promise.all([
         runSyncTask('offlineSync'),
         runSyncTask('offlineFeedbackSync'),
+        runSyncTask('offlineScanErrorSync'),
         runSyncTask('offlineTaskSync'),
       ]),
       new Promise<void>((resolve) => {

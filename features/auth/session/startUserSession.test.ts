@@ -503,3 +503,34 @@ describe("the previous user's ratings and rejections", () => {
     expect(await stored('feedbackDetails')).toEqual([rating(USER_ID, 's-2')]);
   });
 });
+
+describe("the copies kept aside of the previous user's damaged lists", () => {
+  // What the offline cache kept when it could not read a list, and what it has not read yet.
+  const ASIDE = ['scan.unreadable.1700000000001', 'taskSubmissions.unreadable.1700000000002'];
+  const DEVICE_COPY = 'LatLong.unreadable.1700000000003';
+  const copies = async () =>
+    (await SecureStorage.listKeys()).filter((key) => key.includes('.unreadable.')).sort();
+
+  beforeEach(async () => {
+    for (const key of [...ASIDE, DEVICE_COPY]) await SecureStorage.storeValueToLocal(key, '[{"x"');
+    // Damaged, and first read by the sign-in's own clean-up, which keeps it aside.
+    await SecureStorage.storeValueToLocal('feedbackDetails', '[{"ratingType":"SESS');
+  });
+
+  it.each<[string, string, (found: string[]) => void]>([
+    [
+      'another user signs in: they go with the lists, the device’s own copy stays',
+      'u-1',
+      (found) => expect(found).toEqual([DEVICE_COPY]),
+    ],
+    [
+      'the same user signs in again: they stay',
+      USER_ID,
+      (found) => expect(found).toEqual(expect.arrayContaining([...ASIDE, DEVICE_COPY])),
+    ],
+  ])('%s', async (_case, lastUser, check) => {
+    await startUserSession(record, PASSWORD_LOGIN, { previousUserId: lastUser });
+    await settle();
+    check(await copies());
+  });
+});

@@ -214,6 +214,13 @@ async function removePreviousUserCopies(userId: string): Promise<void> {
       );
     }
   });
+  // What was kept aside of those records when they could not be read is the
+  // last user's as much as the records are, and goes with them. It goes
+  // after them: the steps above can themselves find a record damaged and
+  // keep its text aside.
+  await OfflineHelper.removeUnreadableCopies(keys).catch((failure: unknown) =>
+    console.error("The last user's unreadable copies were not removed:", reasonOf(failure)),
+  );
 }
 
 interface CacheStep {

@@ -9,6 +9,7 @@ import * as flash from '@/services/helpers/flashMessage';
 import { LocalStorage } from '@/services/storage/LocalStorage';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { unregisterSyncTask } from '@/services/sync';
+import { LoginActions } from '@/store/login/loginActions';
 import { SYNCING_MESSAGE } from '@/store/profile/logout';
 import { sleep, waitForRequests } from '@/store/testHarness';
 import { doublePress } from '@/test/doublePress';
@@ -77,6 +78,10 @@ describe('the number check', () => {
 describe('the new mobile number form', () => {
   async function openForm() {
     const store = await participantWithProfile(server());
+    // Signed in as the app knows it: queued scans go out only under their own user.
+    store.dispatch(
+      LoginActions.postCredentialsSucess({ userDetails: { userId: participant.userId } }),
+    );
     await renderWithStore(<NewMobileNumberForm onClose={() => {}} />, { store });
     await act(() => waitForRequests(server(), 'user/get-country-codes'));
     await act(() => sleep(20));

@@ -5,8 +5,10 @@ import { LoginActions } from '@/store/login/loginActions';
 import { signedInStore } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
 
-import { PARTICIPANT, quickEngine } from '../testing/scanFixtures';
-import type { FeedbackRecord, ScanErrorRecord } from './records';
+import { SCAN_SESSIONS } from '@/e2e/server/routes/scan';
+
+import { PARTICIPANT, quickEngine, scanOf, seededSession } from '../testing/scanFixtures';
+import type { FeedbackRecord, ScanErrorRecord, ScanRecord } from './records';
 
 // A shared device: the last user's work is still queued when the next one is signed in.
 const server = withTestServer();
@@ -84,5 +86,63 @@ describe('the rejection log reports each rejection only as its own user', () => 
     expect(await OfflineHelper.getScanErrorDetails()).toEqual([
       { errorCode: '205', internetStatus: 'active', userId: owner },
     ]);
+  });
+});
+
+describe('the scan sync posts each scan only as its own user', () => {
+  const ATTENDANCE = 'session/attendance/v3';
+  const queued = () => [
+    { ...scanOf(seededSession(server()), 'START-QR'), userId: LAST_USER, offline: true },
+    { ...scanOf(seededSession(server(), SCAN_SESSIONS.liveSingle), 'SINGLE-QR'), offline: true },
+  ];
+  const posted = () =>
+    server()
+      .log.find(ATTENDANCE, 'POST')
+      .map((request) => (request.body as ScanRecord).userId);
+  const marks = async () =>
+    (await OfflineHelper.getScanDetails<ScanRecord[]>()).map((s) => `${s.userId} ${s.isSynced}`);
+
+  it.each<[string, string | undefined, string[], string[]]>([
+    [
+      'the signed-in user’s go; the last user’s stays pending',
+      PARTICIPANT,
+      [PARTICIPANT],
+      [`${LAST_USER} false`, `${PARTICIPANT} true`],
+    ],
+    [
+      'nobody signed in: nothing goes',
+      undefined,
+      [],
+      [`${LAST_USER} false`, `${PARTICIPANT} false`],
+    ],
+  ])('%s', async (_case, signedIn, sent, left) => {
+    signIn(signedIn);
+    await OfflineHelper.setScanDetails(queued());
+    await quickEngine().runScanSync();
+    expect(posted()).toEqual(sent);
+    expect(await marks()).toEqual(left);
+  });
+
+  it('decides whose they are after the pause: a logout meanwhile posts nothing', async () => {
+    signIn(PARTICIPANT);
+    await OfflineHelper.setScanDetails(queued());
+    await quickEngine({ wait: async () => void signIn(undefined) }).runScanSync();
+    expect(posted()).toEqual([]);
+  });
+
+  it('posts a scan taken online at once only while its user is still signed in', async () => {
+    signIn(PARTICIPANT);
+    await OfflineHelper.setScanDetails([]);
+    const scan = scanOf(seededSession(server(), SCAN_SESSIONS.liveSingle), 'SINGLE-QR');
+    const told: boolean[] = [];
+    // The user logs out while the scan is being stored.
+    const taking = quickEngine().ScanInOut(scan, (ok) => {
+      told.push(ok);
+      signIn(undefined);
+    });
+    await taking;
+    expect(told).toEqual([true]);
+    expect(posted()).toEqual([]);
+    expect(await marks()).toEqual([`${PARTICIPANT} false`]);
   });
 });

@@ -30,6 +30,8 @@ let flashed: jest.SpyInstance;
 
 beforeEach(async () => {
   store = await signedInStore(server());
+  // The queue's owner is signed in: scans, ratings and rejections go out as theirs only.
+  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
   flashed = jest.spyOn(flash, 'showErrorMessage').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -281,13 +283,7 @@ describe('a batch of queued scans', () => {
   });
 });
 
-/** The queue's owner is signed in: ratings and rejections go out as theirs only. */
-const signInParticipant = () =>
-  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
-
 describe('the rating queue', () => {
-  beforeEach(signInParticipant);
-
   const rating = (sessionId: string, ratings = 4): FeedbackRecord => ({
     ratingType: 'SESSION',
     userId: PARTICIPANT,
@@ -334,8 +330,6 @@ describe('the rating queue', () => {
 });
 
 describe('the rejection log', () => {
-  beforeEach(signInParticipant);
-
   const log = [
     { errorCode: '205', internetStatus: 'active', userId: PARTICIPANT },
     { errorCode: '203', internetStatus: 'inactive', sessionId: 's-1', userId: PARTICIPANT },

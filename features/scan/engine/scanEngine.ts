@@ -72,7 +72,7 @@ export interface ScanEngineDeps {
   markGatherMs: number;
   sendTelemetry(event: string, id: string | undefined, fields: Record<string, unknown>): boolean;
   flash(message: string): void;
-  /** Whose ratings and rejections may be sent now: the signed-in user's id, undefined for nobody. */
+  /** Whose scans, ratings and rejections may be sent now: the signed-in user's id, undefined for nobody. */
   signedInUserId(): string | undefined;
 }
 
@@ -263,6 +263,17 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
     return nextMarkWrite;
   }
 
+  /**
+   * Whether a scan may go out now: it is the signed-in user's. Another
+   * user's would go under this one's token, and with nobody signed in under
+   * none; either way it waits until its own user signs in again. Asked just
+   * before each post, so a logout or sign-in during a batch's pauses counts.
+   */
+  const postableNow = (scan: Pick<ScanRecord, 'userId'>) => {
+    const owner = deps.signedInUserId();
+    return owner !== undefined && recordOwner(scan) === owner;
+  };
+
   /** Posts a scan unless a post of it is in flight or has settled it, which it then stands for. */
   function once(scan: Attempted, post: () => Promise<Outcome>): Promise<Outcome> {
     const key = attemptKey(scan);
@@ -298,7 +309,9 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
     return once(body, async () => {
       let reply: Reply;
       try {
-        reply = await deps.post(path, { ...body, analytics: await scanAnalytics(body, false) });
+        const analytics = await scanAnalytics(body, false);
+        if (!postableNow(body)) return 'pending';
+        reply = await deps.post(path, { ...body, analytics });
       } catch (failure) {
         warn('a scan post failed', failure);
         return 'pending';
@@ -328,10 +341,12 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
     return once(record, async () => {
       let reply: Reply;
       try {
-        reply = await deps.post(path, {
-          ...record,
-          analytics: await scanAnalytics(record, record.offline),
-        });
+        const analytics = await scanAnalytics(record, record.offline);
+        if (!postableNow(record)) {
+          told?.(false);
+          return 'pending';
+        }
+        reply = await deps.post(path, { ...record, analytics });
       } catch (failure) {
         warn('a queued scan post failed', failure);
         told?.(false);
@@ -389,16 +404,19 @@ export function createScanEngine(deps: ScanEngineDeps = defaultEngineDeps) {
   }
 
   /**
-   * One batch: after the pause, the queue is read afresh and every scan still
-   * pending is posted, all at once, except that a session's scan-out waits
-   * for its scan-in to be settled first (else it stays for the next run) and
-   * a scan whose post is in flight is not posted again.
+   * One batch: after the pause, the queue is read afresh and every scan of
+   * the signed-in user still pending is posted, all at once, except that a
+   * session's scan-out waits for its scan-in to be settled first (else it
+   * stays for the next run) and a scan whose post is in flight is not posted
+   * again. Another user's scans stay as they are; with nobody signed in
+   * nothing is posted.
    */
   async function offlineToOnlineScan(context?: RunContext): Promise<void> {
     await deps.wait(deps.batchWaitMs);
-    const queue = await scans.read();
+    const stored = await scans.read();
     context?.markRead();
-    if (!queue) return;
+    const queue = stored?.filter(postableNow);
+    if (!queue?.length) return;
     const pending = queue.filter((scan) => scan.isSynced !== true);
     const started = new Map<string, Promise<Outcome>>();
     const waiting: ScanRecord[] = [];

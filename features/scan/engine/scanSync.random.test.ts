@@ -1,9 +1,11 @@
 /**
  * Randomized faults against the local test server: failing, dropped, lost
  * and slow replies, connectivity flaps, the background controller and a
- * screen starting the sync together, scans taken mid-run and restarts
- * mid-sync. Once the faults stop and the syncs run dry, every scan the
- * queue took must have reached the server exactly once.
+ * screen starting the sync together, scans taken mid-run, restarts mid-sync
+ * and the user signing out, or another signing in, for a while. No scan is
+ * posted while its user is not the one signed in; once the faults stop, the
+ * user is back and the syncs run dry, every scan the queue took must have
+ * reached the server exactly once.
  */
 import { seededRandom } from '@/e2e/server/routes/attestationFixtures';
 import type { Fault } from '@/e2e/server/faults';
@@ -16,12 +18,14 @@ import {
 import type { QrKind } from '@/e2e/server/routes/sessionQr';
 import { network as networkAdapter } from '@/services/platform/network';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { signedInUserId } from '@/services/state/signedInUser';
 import { runSyncTask, unregisterSyncTask } from '@/services/sync';
 import { syncPass } from '@/services/sync/offlineSyncTask';
 import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { signedInStore, sleep } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
+import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { impatientPost, PARTICIPANT, scanOf } from '../testing/scanFixtures';
 import { QUEUE_KEYS, type ScanRecord } from './records';
 import { createScanEngine, defaultEngineDeps, type ScanEngineDeps } from './scanEngine';
@@ -55,6 +59,14 @@ afterAll(() => {
 
 const never = <T>() => new Promise<T>(() => undefined);
 
+/** Scans posted while someone other than their user was signed in, as "session kind who". */
+const strayPosts: string[] = [];
+
+/** Whoever is signed in now: the participant, nobody, or another user of the device. */
+function signIn(userId: string | undefined) {
+  store.dispatch(LoginActions.postCredentialsSucess(userId ? { userDetails: { userId } } : null));
+}
+
 /**
  * An engine of one process. After `kill` it does nothing more: its waits,
  * posts and store writes never return, as a process that is gone; posts
@@ -71,6 +83,10 @@ function processEngine(lost: { timeouts: number }) {
     wait: (ms) => (alive ? sleep(Math.min(ms, 2)).then(() => undefined) : never()),
     post: (path, body) => {
       if (!alive) return never();
+      const scan = body as ScanRecord;
+      if (scan.userId !== signedInUserId()) {
+        strayPosts.push(`${scan.sessionId} ${scan.QRtype} ${signedInUserId() ?? 'nobody'}`);
+      }
       posts += 1;
       const started = Date.now();
       return post(path, body).then(
@@ -109,6 +125,7 @@ function setOnline(online: boolean) {
 }
 
 async function oneRun(run: number, random: () => number) {
+  strayPosts.length = 0;
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   await OfflineHelper.removeDataInLocal(QUEUE_KEYS.SCAN);
   server().faults.clear();
@@ -141,8 +158,11 @@ async function oneRun(run: number, random: () => number) {
   registerScanSyncTasks(() => current.engine);
   let online = random() < 0.7;
   setOnline(online);
+  signIn(PARTICIPANT);
 
   const scanNext = () => {
+    // The scan screen takes a scan for whoever is signed in; only the participant's are planned.
+    if (signedInUserId() !== PARTICIPANT) return;
     const plan = plans.find(
       (p) =>
         p.kinds.length > 0 &&
@@ -191,12 +211,16 @@ async function oneRun(run: number, random: () => number) {
       current = processEngine(lost);
       registerScanSyncTasks(() => current.engine);
       pending.length = 0;
+    } else if (roll < 0.98) {
+      signIn(pick([PARTICIPANT, undefined, SEED_USERS.trainer.userId]));
     }
     await sleep(Math.floor(random() * 6));
   }
 
-  // The faults stop and the network stays: the syncs run until nothing is left.
+  // The faults stop, the network stays and the participant is back: the
+  // syncs run until nothing is left.
   setOnline(true);
+  signIn(PARTICIPANT);
   for (let round = 0; plans.some((p) => p.kinds.length > 0); round++) {
     if (round > 50) throw new Error('The planned scans were never all taken');
     scanNext();
@@ -219,6 +243,7 @@ async function oneRun(run: number, random: () => number) {
   if (late) await sleep(SLOW_MS + 20);
   server().faults.take = take;
 
+  expect(strayPosts).toEqual([]);
   const queue = await OfflineHelper.getScanDetails<ScanRecord[]>();
   const ids = new Set(plans.map((p) => p.session.sessionId));
   const state = server().state;

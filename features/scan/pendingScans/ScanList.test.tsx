@@ -7,11 +7,14 @@ import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { registerSyncTask, unregisterSyncTask } from '@/services/sync';
 import { createStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
+import { userDataClear } from '@/store/plainTypes';
 import { renderScreen } from '@/test/renderWithProviders';
 import type { ScanRecord } from '../engine/records';
 import { NO_PENDING_SCANS, ScanList } from './ScanList';
 
-const scan = (sessionName: string, QRtype: string, isSynced = false) =>
+const OWNER = 'u-owner';
+
+const scan = (sessionName: string, QRtype: string, isSynced = false, userId = OWNER) =>
   ({
     sessionName,
     sessionId: sessionName,
@@ -19,6 +22,7 @@ const scan = (sessionName: string, QRtype: string, isSynced = false) =>
     isSynced,
     date: '2024-03-05',
     time: '18:30:00',
+    userId,
   }) as ScanRecord;
 
 let syncRuns = 0;
@@ -42,11 +46,14 @@ const Tabs = ({ route }: { route: { params?: object } }) => (
   <Text>{JSON.stringify(route.params)}</Text>
 );
 
-async function open(online = true) {
+/** Opens the screen with `userId` signed in (null: nobody). */
+async function open(online = true, userId: string | null = OWNER) {
   const store = createStore();
   store.dispatch(LoginActions.saveInternetConnectivityStatus(online));
+  if (userId) store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId } }));
   await renderScreen(ScanList, { store, routes: { Scan, 'Bottom Tabs': Tabs } });
   await act(() => Promise.resolve());
+  return store;
 }
 
 const rows = () => screen.queryAllByTestId('scanList-row');
@@ -118,5 +125,38 @@ describe('the pending scans', () => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('appHeader-back')));
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  describe('belong to the signed-in user only', () => {
+    const QUEUE = [scan('Theirs', 'END-QR', false, 'u-earlier'), scan('Mine', 'END-QR')];
+
+    it('shows another user’s none, and only the signed-in user’s own', async () => {
+      await OfflineHelper.setScanDetails(QUEUE);
+      await open(true, OWNER);
+      expect(rows()).toHaveLength(1);
+      expect(screen.getByText('Mine')).toBeTruthy();
+      expect(screen.queryByText('Theirs')).toBeNull();
+    });
+
+    it('with nobody signed in shows nothing, offers no Retry and starts no sync, also on a pull', async () => {
+      await OfflineHelper.setScanDetails(QUEUE);
+      await open(true, null);
+      expect(screen.getByText(NO_PENDING_SCANS)).toBeTruthy();
+      expect(screen.queryByText('Retry')).toBeNull();
+      await act(async () => fireEvent(screen.getByTestId('scanList-rows'), 'refresh'));
+      expect(rows()).toHaveLength(0);
+      expect(syncRuns).toBe(0);
+    });
+
+    it('shows nothing of the user once they have logged out, before any read of the queue', async () => {
+      await OfflineHelper.setScanDetails(QUEUE);
+      const store = await open(true, OWNER);
+      expect(rows()).toHaveLength(1);
+      const reads = jest.spyOn(OfflineHelper, 'getScanDetails');
+      await act(async () => store.dispatch(userDataClear()));
+      expect(rows()).toHaveLength(0);
+      expect(screen.queryByText('Retry')).toBeNull();
+      expect(reads).not.toHaveBeenCalled();
+    });
   });
 });

@@ -8,7 +8,9 @@ import { DATE_FORMAT } from '../../../services/constants/dateFormat';
 import { convertDateToLocal } from '../../../services/helpers/dates';
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../../services/helpers/edition';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
+import { userIdText } from '../../../services/state/signedInUser';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { recordOwner } from '../../../services/storage/submissionQueues';
 import { runSyncTask } from '../../../services/sync';
 import type { RootState } from '../../../store/createStore';
 import {
@@ -56,11 +58,15 @@ function scanScreenRoute(): { name: string; params?: object } {
   return { name: ScreensKeys.BottomTabs, params: tab };
 }
 
-/** The pending scan-outs of the stored queue; undefined when it is empty, missing or unreadable. */
-async function readPendingScanOuts(): Promise<ScanRecord[] | undefined> {
+/**
+ * The user's pending scan-outs in the stored queue; undefined when it is
+ * empty, missing or unreadable. Another user's are not theirs to see.
+ */
+async function readPendingScanOuts(owner: string): Promise<ScanRecord[] | undefined> {
   try {
     const queue = await OfflineHelper.getScanDetails<ScanRecord[]>();
-    return Array.isArray(queue) && queue.length > 0 ? queue.filter(isPendingScanOut) : undefined;
+    if (!Array.isArray(queue) || queue.length === 0) return undefined;
+    return queue.filter((scan) => isPendingScanOut(scan) && recordOwner(scan) === owner);
   } catch (failure) {
     if (failure !== 'No data found') {
       const kind = failure instanceof Error ? failure.name : typeof failure;
@@ -70,33 +76,47 @@ async function readPendingScanOuts(): Promise<ScanRecord[] | undefined> {
   }
 }
 
-/** The scan-outs still waiting to be sent, and a way to send them again. */
+const selectOwner = (state: RootState) => userIdText(state.login.userDetails?.userId);
+
+const NONE: ScanRecord[] = [];
+
+/**
+ * The signed-in user's scan-outs still waiting to be sent, and a way to send
+ * them again. With nobody signed in it lists nothing and sends nothing.
+ */
 export function ScanList({ navigation }: Props) {
   const online = useSelector((state: RootState) => state.login.isNetworkConnected);
-  const [scans, setScans] = useState<ScanRecord[]>([]);
+  const owner = useSelector(selectOwner);
+  // The list is kept with the user it was read for: once that user has gone
+  // it shows nothing of theirs, before any read of the queue.
+  const [shown, setShown] = useState<{ owner: string; scans: ScanRecord[] }>();
+  const scans = owner !== undefined && shown?.owner === owner ? shown.scans : NONE;
   const [refreshing, setRefreshing] = useState(false);
   // Each opening, pull and retry: the scan sync starts, and the list shows
   // the queue at once and again once the sync has ended.
   const [round, setRound] = useState(0);
 
   useEffect(() => {
+    if (owner === undefined) return;
     let live = true;
     const show = (pending: ScanRecord[] | undefined) => {
       // An empty or missing queue leaves the list as it was.
-      if (live && pending) setScans(pending);
+      if (live && pending) setShown({ owner, scans: pending });
     };
     const run = runSyncTask('offlineSync');
-    void readPendingScanOuts()
+    const read = () => readPendingScanOuts(owner);
+    void read()
       .then(show)
       .finally(() => live && setRefreshing(false));
-    void run.then(readPendingScanOuts).then(show);
+    void run.then(read).then(show);
     return () => {
       live = false;
     };
-  }, [round]);
+  }, [round, owner]);
 
   const again = () => setRound((count) => count + 1);
   const refresh = () => {
+    if (owner === undefined) return;
     setRefreshing(true);
     again();
   };
@@ -114,7 +134,7 @@ export function ScanList({ navigation }: Props) {
       <FlatList
         data={scans}
         keyExtractor={(scan, index) => `${scan.sessionId}-${scan.QRtype}-${index}`}
-        refreshing={refreshing}
+        refreshing={refreshing && owner !== undefined}
         onRefresh={refresh}
         contentContainerStyle={scans.length === 0 && styles.emptyRoom}
         ListEmptyComponent={<Text textStyle={styles.empty}>{NO_PENDING_SCANS}</Text>}

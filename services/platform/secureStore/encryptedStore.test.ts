@@ -292,6 +292,26 @@ describe('the browser fallback', () => {
   });
 });
 
+describe('the keys of a store', () => {
+  it.each([
+    ['encrypted', () => makeStore()],
+    [
+      'the browser fallback',
+      () => createPlainStore(AsyncStorage, (names) => names.keychainService),
+    ],
+  ])('%s: each stored entry once, none removed and none of another store', async (_c, make) => {
+    const store = make();
+    await store.setItem('scan', queue(0, 300), NAMES);
+    // A second write moves the entry to its other head row; it is still one entry.
+    await store.setItem('scan', queue(0, 301), NAMES);
+    await store.setItem('scan.unreadable.17', 'not json', NAMES);
+    await store.setItem('gone', 'x', NAMES);
+    await store.removeItem('gone', NAMES);
+    await store.setItem('theirs', 'x', { ...NAMES, keychainService: '@Other' });
+    expect((await store.keys(NAMES)).sort()).toEqual(['scan', 'scan.unreadable.17']);
+  });
+});
+
 /** The piece ids a head row lists: "e3", generation, ids, seal. */
 function headIds(row: string): string[] {
   return row.split('.')[2].split(',');

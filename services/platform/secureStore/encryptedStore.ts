@@ -8,6 +8,7 @@ import {
   entryKeyOf,
   entryPrefixOf,
   headKeysOf,
+  keysOfRows,
   type KeyValueStorage,
   pieceIdOf,
   pieceKeyOf,
@@ -445,6 +446,7 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
     getItem: (key, names) => serial(names, key, (store) => read(store, key)),
     setItem: (key, value, names) => serial(names, key, (store) => write(store, key, value)),
     removeItem: (key, names) => serial(names, key, (store) => remove(store, key)),
+    keys: async (names) => keysOfRows(storeNameOf(names), await storage.getAllKeys()),
     entryPrefix: (names) => entryPrefixOf(storeNameOf(names)),
   };
 }

@@ -20,6 +20,24 @@ export function headKeysOf(storeName: string, key: string): readonly [string, st
   return [entryKeyOf(storeName, key), `${storeName}:h:${key}`];
 }
 
+/** The caller's key of the entry whose head row is `row`, or undefined when the row is no head. */
+export function keyOfHeadRow(storeName: string, row: string): string | undefined {
+  for (const prefix of [`${storeName}:v:`, `${storeName}:h:`]) {
+    if (row.startsWith(prefix)) return row.slice(prefix.length);
+  }
+  return undefined;
+}
+
+/** The caller's keys of the entries that have a head row among `rows`, each once. */
+export function keysOfRows(storeName: string, rows: readonly string[]): string[] {
+  const keys = new Set<string>();
+  for (const row of rows) {
+    const key = keyOfHeadRow(storeName, row);
+    if (key !== undefined) keys.add(key);
+  }
+  return [...keys];
+}
+
 export function pieceKeyOf(storeName: string, key: string, id: string): string {
   return `${storeName}:c${id}:${key}`;
 }

@@ -31,6 +31,7 @@ export const secureStore: SecureStoreAdapter = {
   getItem: (key, names) => current.getItem(key, names),
   setItem: (key, value, names) => current.setItem(key, value, names),
   removeItem: (key, names) => current.removeItem(key, names),
+  keys: (names) => current.keys(names),
   entryPrefix: (names) => current.entryPrefix(names),
 };
 

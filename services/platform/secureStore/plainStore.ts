@@ -1,4 +1,4 @@
-import { entryKeyOf, entryPrefixOf, type KeyValueStorage } from './entries';
+import { entryKeyOf, entryPrefixOf, keysOfRows, type KeyValueStorage } from './entries';
 import type { SecureStoreAdapter, SecureStoreNames } from './types';
 
 /**
@@ -15,6 +15,7 @@ export function createPlainStore(
     getItem: (key, names) => storage.getItem(entryKeyOf(storeNameOf(names), key)),
     setItem: (key, value, names) => storage.setItem(entryKeyOf(storeNameOf(names), key), value),
     removeItem: (key, names) => storage.removeItem(entryKeyOf(storeNameOf(names), key)),
+    keys: async (names) => keysOfRows(storeNameOf(names), await storage.getAllKeys()),
     entryPrefix: (names) => entryPrefixOf(storeNameOf(names)),
   };
 }

@@ -22,6 +22,11 @@ export interface SecureStoreAdapter {
   setItem(key: string, value: string, names: SecureStoreNames): Promise<void>;
   removeItem(key: string, names: SecureStoreNames): Promise<void>;
   /**
+   * The keys that have an entry in the store, each once. An entry listed may
+   * still read as absent (damaged, or written under a lost key).
+   */
+  keys(names: SecureStoreNames): Promise<string[]>;
+  /**
    * The prefix of the key-value store keys that hold this store's entries, so
    * that a sweep of the plain key-value store can leave them alone.
    */

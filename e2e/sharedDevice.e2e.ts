@@ -4,7 +4,7 @@ import { SCAN_SESSIONS } from './server/routes/scan';
 import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
 import type { QrKind } from './server/routes/sessionQr';
 import { closeBrowser, openApp, testServer } from './support/app';
-import { API_URL } from './support/ports';
+import { API_URL, APP_URL } from './support/ports';
 import { sessionCode } from './support/codes';
 import { anotherScanScreen, setOffline } from './support/scanning';
 import { signedInStorage } from './support/signedIn';
@@ -162,6 +162,35 @@ describe('framed pages', () => {
     expect(await page.getByTestId('webViewScreen').count()).toBe(1);
     expect(await frame.locator('body').getAttribute('data-tried')).not.toBeNull();
     expect(await page.getByText('This tab was taken over').count()).toBe(0);
+  });
+
+  it("a framed page of the app's own origin cannot read the app's storage", async () => {
+    page = await openApp({
+      beforeLoad: (await signedInStorage(SEED_USERS.participant.emailId)).seed,
+    });
+    await page.getByTestId('dashboardScreen').waitFor();
+    // A page served beside the app, as from a server that shares the app's
+    // host: it runs its script and tells what of the app's storage it saw.
+    const address = new URL('framed-probe.html', APP_URL).toString();
+    await page.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><html><body><h1>Probe</h1><script>' +
+          'let read;try{read=JSON.stringify(Object.keys(localStorage))}catch(e){read="refused"}' +
+          'document.body.dataset.read=read</script></body></html>',
+      }),
+    );
+    await page.evaluate(
+      (sessionUrl) =>
+        window.__brenix!.navigate('WebView Screen', { item: { sessionUrl, name: 'Probe' } }),
+      address,
+    );
+    const body = page.frameLocator('[data-testid="web-view"]').locator('body[data-read]');
+    await body.waitFor({ state: 'attached' });
+    expect(await body.getAttribute('data-read')).toBe('refused');
+    // There was something to read: the signed-in user's token.
+    expect(await page.evaluate(() => localStorage.getItem('accessToken'))).not.toBeNull();
   });
 
   it('a PDF view given an address that serves a page shows no page of it', async () => {

@@ -224,25 +224,46 @@ describe('attestations tab', () => {
     expect(stored.attestationDetails[0]).not.toHaveProperty('content');
   });
 
+  // The marker's type is the engine's to choose, and the server has sent
+  // programme ids both ways: the list matches a number and its text as one id.
   it.each([
-    ['a number in the list and text in the marker', 9001, '9001'],
-    ['text in the list and a number in the marker', '9001', 9001],
-  ])('marks the attestation of the last scan with its id as %s', async (_case, listed, marker) => {
-    // The marker's type is the engine's to choose; the list matches either.
-    const [, second] = smallList();
-    second.attestationDetails[1].attestationId = listed as never;
-    await openTab();
-    await act(() =>
-      store.dispatch(
-        AttestationsActions.getNewlyAddedSessionData({ attestationId: marker as string }),
-      ),
-    );
-    expect(screen.getByTestId('newTag-prg-002')).toBeTruthy();
-    await toggle('prg-002');
-    expect(screen.getByTestId('ttl-sessionName-9001')).toHaveStyle({ fontWeight: 'bold' });
-    await fireEvent.press(screen.getByTestId('attestationRow-9001'));
-    expect(store.getState().attestatationList.newSessionAddedData).toBeNull();
-  });
+    {
+      ids: 'attestation id a number in the list, text in the marker',
+      listed: 9001,
+      marker: '9001',
+    },
+    {
+      ids: 'attestation id text in the list, a number in the marker',
+      listed: '9001',
+      marker: 9001,
+    },
+    { ids: 'programme id a number in the group, text in the topic', group: 9002, topic: '9002' },
+    { ids: 'programme id text in the group, a number in the topic', group: '9002', topic: 9002 },
+  ])(
+    'marks the attestation of the last scan and its group with the $ids',
+    async ({ listed = '9001', marker = '9001', group, topic }) => {
+      const [first, second] = smallList();
+      const detail = second.attestationDetails[1];
+      detail.attestationId = listed as never;
+      if (group !== undefined) {
+        second.programId = group as never;
+        detail.topicInfo.topic.programId = topic as never;
+      }
+      const programme = String(second.programId);
+      await openTab();
+      await act(() =>
+        store.dispatch(
+          AttestationsActions.getNewlyAddedSessionData({ attestationId: marker as string }),
+        ),
+      );
+      expect(screen.getByTestId(`newTag-${programme}`)).toBeTruthy();
+      expect(screen.queryByTestId(`newTag-${first.programId}`)).toBeNull();
+      await toggle(programme);
+      expect(screen.getByTestId('ttl-sessionName-9001')).toHaveStyle({ fontWeight: 'bold' });
+      await fireEvent.press(screen.getByTestId('attestationRow-9001'));
+      expect(store.getState().attestatationList.newSessionAddedData).toBeNull();
+    },
+  );
 
   it('draws a stored copy holding entries of other kinds, leaving out those that are no attestations', async () => {
     const groups: unknown[] = JSON.parse(JSON.stringify(smallList()));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FormikProvider, useFormik } from 'formik';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -23,17 +23,10 @@ import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
-import { CountryChoice } from '../country/CountryChoice';
-import { EmailMobileNumberInput } from '../identifier/EmailMobileNumberInput';
 import { requestFailureMessage } from '../shared/failureMessages';
-import {
-  IDENTIFIER_KINDS,
-  isEmailKind,
-  kindForCountry,
-  normaliseIdentifier,
-  type IdentifierKind,
-} from '../identifier/identifier';
-import { IdentifierKindPicker } from '../identifier/IdentifierKindPicker';
+import { normaliseIdentifier } from '../identifier/identifier';
+import { IdentifierBlock } from '../identifier/IdentifierBlock';
+import { isFocused, useIdentifierBlock } from '../identifier/useIdentifierBlock';
 import {
   LOGIN_FORM_START,
   loginCodeRequest,
@@ -44,7 +37,6 @@ import {
   type LoginFormValues,
 } from './loginFormRules';
 import { FIELD_MARKED_REFUSALS, type LoginSubmission } from './passwordLogin';
-import { useCountrySelection } from '../country/useCountrySelection';
 
 /** The identifier mark of a code request that got no answer. */
 export const CODE_REQUEST_FAILED = 'Something went wrong.';
@@ -61,8 +53,6 @@ export interface LoginFormProps {
 }
 
 const NO_BLUR = () => undefined;
-
-const focused = (ref: { current: TextInputInstance | null }) => ref.current?.isFocused?.() === true;
 
 function keepCountry(country: CountryCodeRecord): Promise<void> {
   return LocalStorage.setStorage(LOCAL_STORAGE_KEYS.COUNTRY_INFO, country).catch(
@@ -87,14 +77,10 @@ export function LoginForm({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
 
-  const [kind, setKind] = useState<IdentifierKind>(IDENTIFIER_KINDS.MOBILE);
   const [passwordMode, setPasswordMode] = useState(true);
-  const [identifierError, setIdentifierError] = useState('');
   const [passwordError, setPasswordError] = useState('');
   const [codeWaiting, setCodeWaiting] = useState(false);
-  const emailMode = isEmailKind(kind);
 
-  const identifierRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
   const mounted = useRef(true);
   useEffect(
@@ -104,68 +90,57 @@ export function LoginForm({
     [],
   );
 
-  // What the checks and the submission read; kept current on every render.
-  const mode = useRef<LoginFormMode & { kind: IdentifierKind; busy: boolean }>({
-    kind,
-    emailMode,
+  // What the checks and the submission read beside the identifier's mode;
+  // kept current on every render.
+  const mode = useRef<Pick<LoginFormMode, 'passwordMode'> & { busy: boolean }>({
     passwordMode,
-    country: undefined,
     busy: false,
   });
+  const formMode = (): LoginFormMode => ({ ...block.mode.current, ...mode.current });
 
   const moveFocus = (errors: LoginFormErrors) => {
-    if (errors.userName && !focused(passwordRef)) identifierRef.current?.focus();
-    else if (errors.password && !focused(identifierRef)) passwordRef.current?.focus();
+    if (errors.userName && !isFocused(passwordRef)) block.identifierRef.current?.focus();
+    else if (errors.password && !isFocused(block.identifierRef)) passwordRef.current?.focus();
   };
 
   const formik = useFormik<LoginFormValues>({
     initialValues: LOGIN_FORM_START,
     validateOnBlur: false,
     validate: (values) => {
-      const errors = validateLoginForm(values, mode.current);
+      const errors = validateLoginForm(values, formMode());
       moveFocus(errors);
       return errors;
     },
     onSubmit: (values) => submit(values),
   });
 
-  const blurAll = () => {
+  const block = useIdentifierBlock({
+    countryCodeList,
+    selectedCountryIndex,
+    onKindChange: () => formik.resetForm(),
+    blurAll: () => blurAll(),
+  });
+  const { identifierRef, setRefusal: setIdentifierError } = block;
+
+  const blurAll = useCallback(() => {
     identifierRef.current?.blur();
     passwordRef.current?.blur();
-  };
-
-  const changeKind = (next: IdentifierKind) => {
-    if (next === mode.current.kind) return;
-    mode.current.kind = next;
-    setKind(next);
-    setIdentifierError('');
-    if (focused(identifierRef)) blurAll();
-    formik.resetForm();
-  };
-
-  const selection = useCountrySelection(countryCodeList, selectedCountryIndex, (record) =>
-    changeKind(kindForCountry(record, mode.current.kind)),
-  );
+  }, [identifierRef]);
 
   useLayoutEffect(() => {
-    Object.assign(mode.current, {
-      emailMode,
-      passwordMode,
-      country: selection.record,
-      busy: loginLoading || codeWaiting,
-    });
+    Object.assign(mode.current, { passwordMode, busy: loginLoading || codeWaiting });
   });
 
   // A fresh form, and a form being left, start without an old login error.
   useEffect(() => {
     dispatch(LoginActions.postCredentialsError(''));
     blurAll();
-  }, [dispatch]);
+  }, [dispatch, blurAll]);
   useEffect(() => {
     if (!isPop) return;
     dispatch(LoginActions.postCredentialsError(''));
     blurAll();
-  }, [dispatch, isPop]);
+  }, [dispatch, isPop, blurAll]);
 
   // Every new login error counts, the same text again included: the screen
   // records the empty text before each one, and each record is seen here.
@@ -183,13 +158,13 @@ export function LoginForm({
         now === FIELD_MARKED_REFUSALS.NOT_FOUND
       ) {
         setIdentifierError(now);
-        if (!focused(passwordRef)) identifierRef.current?.focus();
+        if (!isFocused(passwordRef)) identifierRef.current?.focus();
       }
     });
-  }, [store]);
+  }, [store, identifierRef, setIdentifierError]);
 
   async function sendCode(country: CountryCodeRecord, identifier: string) {
-    const body = loginCodeRequest(country, identifier, mode.current.emailMode);
+    const body = loginCodeRequest(country, identifier, block.mode.current.emailMode);
     setCodeWaiting(true);
     mode.current.busy = true;
     const outcome = await requestLoginCode(body);
@@ -209,15 +184,15 @@ export function LoginForm({
   }
 
   function submit(values: LoginFormValues) {
-    const { country, busy } = mode.current;
-    if (!country || busy) return;
+    const { country, emailMode } = block.mode.current;
+    if (!country || mode.current.busy) return;
     if (!mode.current.passwordMode) {
       void sendCode(country, values.userName);
       return;
     }
     onSubmit({
       countryCode: country.code,
-      userName: normaliseIdentifier(values.userName, mode.current.emailMode).trim(),
+      userName: normaliseIdentifier(values.userName, emailMode).trim(),
       password: values.password.trim(),
       showPasswordField: true,
     });
@@ -235,8 +210,6 @@ export function LoginForm({
   };
 
   const { values, errors, touched } = formik;
-  const identifierMarked =
-    (Boolean(errors.userName) && touched.userName === true) || identifierError !== '';
   const passwordMarked =
     (Boolean(errors.password) && touched.password === true) ||
     passwordError === FIELD_MARKED_REFUSALS.INVALID_CREDENTIALS;
@@ -244,37 +217,9 @@ export function LoginForm({
 
   return (
     <FormikProvider value={formik}>
-      <CountryChoice
-        countryCodeList={countryCodeList}
-        countryNameList={countryNameList}
-        position={selection.position}
-        chosen={selection.chosen}
-        onPick={selection.pick}
-      />
-      {selection.chosen ? (
+      <IdentifierBlock block={block} countryNameList={countryNameList} id="loginIdentifier" />
+      {block.chosen ? (
         <View>
-          <IdentifierKindPicker value={kind} onChange={changeKind} />
-          <View style={styles.field}>
-            <EmailMobileNumberInput
-              name="userName"
-              id="loginIdentifier"
-              label=""
-              value={values.userName}
-              placeholder={`Enter ${emailMode ? 'Email ID' : 'Number'}`}
-              keyboardType={emailMode ? 'default' : 'numeric'}
-              emailField={emailMode}
-              customChange={() => {
-                void formik.setFieldTouched('userName', false, false);
-                setIdentifierError('');
-              }}
-              handleChange={(text) => void formik.setFieldValue('userName', text)}
-              handleBlur={NO_BLUR}
-              handleKeyPress={submitOnEnter}
-              emailMobileNumberRef={identifierRef}
-              emailMobileInputStyle={validationMarkStyle(identifierMarked)}
-              showErrorIcon={identifierMarked}
-            />
-          </View>
           {passwordMode ? (
             <View style={styles.field}>
               <IconTextField
@@ -304,7 +249,7 @@ export function LoginForm({
                     data: {
                       countryCodeList,
                       countryNameList,
-                      selectedCountryIndex: selection.position,
+                      selectedCountryIndex: block.position,
                       loginLoading,
                       isPop,
                     },

@@ -1,30 +1,16 @@
 import { FormikProvider, useFormik } from 'formik';
-import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type TextInputInstance,
-  type TextInputKeyPressEvent,
-} from 'react-native';
+import { useState } from 'react';
 
 import { ApiClient } from '../../../services/api/ApiClient';
 import { newSignUpEndPoints } from '../../../services/api/endpoints';
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../../services/storage/LocalStorage';
 import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
-import { validationMarkStyle } from '../../../ui/components/fieldMarks';
-import { CountryChoice } from '../country/CountryChoice';
-import { EmailMobileNumberInput } from '../identifier/EmailMobileNumberInput';
 import { FormSubmit } from '../shared/FormSubmit';
 import { requestFailureMessage } from '../shared/failureMessages';
-import {
-  IDENTIFIER_KINDS,
-  isEmailKind,
-  kindForCountry,
-  verificationTypeOf,
-  type IdentifierKind,
-} from '../identifier/identifier';
-import { IdentifierKindPicker } from '../identifier/IdentifierKindPicker';
+import { verificationTypeOf } from '../identifier/identifier';
+import { IdentifierBlock } from '../identifier/IdentifierBlock';
+import { useIdentifierBlock } from '../identifier/useIdentifierBlock';
 import { PreLoginFrame } from '../shared/PreLoginFrame';
 import { replyOutcome } from '../shared/replyOutcome';
 import { ResetCodePanel, type ResetRecord } from './ResetCodePanel';
@@ -55,6 +41,7 @@ interface ResetFormValues {
 }
 
 const START: ResetFormValues = { countryCode: '+91', mobileNumber: '', userName: '' };
+const NO_COUNTRIES: CountryCodeRecord[] = [];
 
 const positionOf = (value: unknown) => (typeof value === 'number' && value >= 0 ? value : 0);
 
@@ -78,25 +65,12 @@ export function resetCodeRequestBody(
  */
 export function NewForgotPasswordScreen({ navigation, route }: NewForgotPasswordScreenProps) {
   const data = route.params?.data ?? {};
-  const countryCodeList = data.countryCodeList ?? [];
   const countryNameList = data.countryNameList ?? [];
-  const [position, setPosition] = useState(() => positionOf(data.selectedCountryIndex));
-  const country: CountryCodeRecord | undefined = countryCodeList[position];
-  const [kind, setKind] = useState<IdentifierKind>(() =>
-    kindForCountry(countryCodeList[positionOf(data.selectedCountryIndex)], IDENTIFIER_KINDS.MOBILE),
-  );
   const [codeStep, setCodeStep] = useState(false);
-  const [identifierError, setIdentifierError] = useState('');
   const [record, setRecord] = useState<ResetRecord>({
     userName: '',
     countryCode: '',
     isEmail: false,
-  });
-  const emailMode = isEmailKind(kind);
-  const identifierRef = useRef<TextInputInstance>(null);
-  const current = useRef({ emailMode, country });
-  useLayoutEffect(() => {
-    current.current = { emailMode, country };
   });
   const mounted = useMounted();
   const request = useSingleRequest();
@@ -105,40 +79,26 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
     initialValues: START,
     validateOnBlur: false,
     validate: (values) => {
-      const error = validateResetIdentifier(
-        values.userName,
-        current.current.emailMode,
-        current.current.country,
-      );
-      if (isLengthError(error)) identifierRef.current?.focus();
+      const { emailMode, country } = block.mode.current;
+      const error = validateResetIdentifier(values.userName, emailMode, country);
+      if (isLengthError(error)) block.identifierRef.current?.focus();
       return error ? { userName: error } : {};
     },
     onSubmit: (values) => request.run(() => requestCode(values)),
   });
 
-  const changeKind = (next: IdentifierKind) => {
-    if (next === kind) return;
-    current.current.emailMode = isEmailKind(next);
-    setKind(next);
-    setIdentifierError('');
-    formik.resetForm();
-  };
-
-  const pick = (picked: number) => {
-    const found = countryCodeList[picked];
-    if (!found) return;
-    setPosition(picked);
-    current.current.country = found;
-    const next = kindForCountry(found, kind);
-    current.current.emailMode = isEmailKind(next);
-    setKind(next);
-    formik.resetForm();
-  };
+  // Opened on the login form's country: the first one when it named none.
+  const block = useIdentifierBlock({
+    countryCodeList: data.countryCodeList ?? NO_COUNTRIES,
+    selectedCountryIndex: positionOf(data.selectedCountryIndex),
+    onKindChange: () => formik.resetForm(),
+    onPickPresettingKind: () => formik.resetForm(),
+  });
+  const setIdentifierError = block.setRefusal;
 
   async function requestCode(values: ResetFormValues) {
-    const chosen = current.current.country;
+    const { country: chosen, emailMode: mode } = block.mode.current;
     if (!chosen) return;
-    const mode = current.current.emailMode;
     setRecord({ userName: values.userName, countryCode: chosen.code, isEmail: mode });
     const outcome = await replyOutcome(
       ApiClient.post(
@@ -161,13 +121,6 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
     }
   }
 
-  const submitOnEnter = (event: TextInputKeyPressEvent) => {
-    if (event.nativeEvent.key === 'Enter') formik.handleSubmit();
-  };
-
-  const { values, errors, touched } = formik;
-  const marked = (Boolean(errors.userName) && touched.userName === true) || identifierError !== '';
-
   return (
     <PreLoginFrame
       title={codeStep ? 'Enter Verification code' : 'Forgot password'}
@@ -177,35 +130,12 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
         <ResetCodePanel data={record} />
       ) : (
         <FormikProvider value={formik}>
-          <CountryChoice
-            countryCodeList={countryCodeList}
+          <IdentifierBlock
+            block={block}
             countryNameList={countryNameList}
-            position={position}
-            chosen={country !== undefined}
-            onPick={pick}
+            id="resetIdentifier"
+            fieldsBeforeChoice
           />
-          <IdentifierKindPicker value={kind} onChange={changeKind} />
-          <View style={styles.field}>
-            <EmailMobileNumberInput
-              name="userName"
-              id="resetIdentifier"
-              label=""
-              value={values.userName}
-              placeholder={`Enter ${emailMode ? 'Email ID' : 'Number'}`}
-              keyboardType={emailMode ? 'default' : 'numeric'}
-              emailField={emailMode}
-              customChange={() => {
-                void formik.setFieldTouched('userName', false, false);
-                setIdentifierError('');
-              }}
-              handleChange={(text) => void formik.setFieldValue('userName', text)}
-              handleBlur={() => undefined}
-              handleKeyPress={submitOnEnter}
-              emailMobileNumberRef={identifierRef}
-              emailMobileInputStyle={validationMarkStyle(marked)}
-              showErrorIcon={marked}
-            />
-          </View>
           <FormSubmit
             title="Get verification code"
             onPress={() => formik.handleSubmit()}
@@ -216,7 +146,3 @@ export function NewForgotPasswordScreen({ navigation, route }: NewForgotPassword
     </PreLoginFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { marginTop: 14 },
-});

@@ -7,13 +7,9 @@ import {
   type TextInputKeyPressEvent,
 } from 'react-native';
 
-import { ApiClient } from '../../../services/api/ApiClient';
 import { newSignUpEndPoints } from '../../../services/api/endpoints';
-import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { validationMarkStyle } from '../../../ui/components/fieldMarks';
 import { IconNames } from '../../../ui/icons/IconNames';
-import { GENERIC_FAILURE } from '../shared/failureMessages';
-import { finishSignIn } from '../session/finishSignIn';
 import { FormSubmit } from '../shared/FormSubmit';
 import { verificationTypeOf } from '../identifier/identifier';
 import {
@@ -24,14 +20,10 @@ import {
 } from '../shared/passwordPair';
 import { PasswordField } from '../shared/PasswordField';
 import { PreLoginFrame } from '../shared/PreLoginFrame';
+import { changeResetPassword } from './passwordChange';
 import type { ResetRecord } from './ResetCodePanel';
-import { lastSignedInUserId, replyOutcome } from '../shared/replyOutcome';
 import { SESSION_FLOWS } from '../session/startUserSession';
 import { useSingleRequest } from '../shared/useSingleRequest';
-
-export const PASSWORD_CHANGED = 'Password changed successfully.';
-/** What the person reads when the password change got no answer. */
-export const CHANGE_FAILED = 'Something went wrong.';
 
 export function passwordChangeBody(record: ResetRecord, password: string) {
   return {
@@ -70,22 +62,11 @@ export function NewSetForgotPasswordScreen({ navigation, route }: NewSetForgotPa
 
   async function change(password: string) {
     if (!record) return;
-    // Read before the request: it tells whether someone else signs in now.
-    const previousUserId = await lastSignedInUserId();
-    const outcome = await replyOutcome(
-      ApiClient.post(
-        newSignUpEndPoints.updateForgotPassword(),
-        passwordChangeBody(record, password),
-      ),
+    await changeResetPassword(
+      newSignUpEndPoints.updateForgotPassword(),
+      passwordChangeBody(record, password),
+      SESSION_FLOWS.PASSWORD_RESET,
     );
-    if (outcome.kind === 'ok') {
-      showSuccessMessage(PASSWORD_CHANGED);
-      void finishSignIn(outcome.response, SESSION_FLOWS.PASSWORD_RESET, { previousUserId });
-    } else if (outcome.kind === 'refused') {
-      showErrorMessage(outcome.message || GENERIC_FAILURE);
-    } else {
-      showErrorMessage(CHANGE_FAILED);
-    }
   }
 
   const submitOnEnter = (event: TextInputKeyPressEvent) => {

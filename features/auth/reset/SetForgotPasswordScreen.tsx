@@ -2,19 +2,14 @@ import { FormikProvider, useFormik } from 'formik';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../../../services/api/ApiClient';
 import { signupEndPoints } from '../../../services/api/endpoints';
-import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
-import { GENERIC_FAILURE } from '../shared/failureMessages';
-import { finishSignIn } from '../session/finishSignIn';
 import { FormSubmit } from '../shared/FormSubmit';
-import { CHANGE_FAILED, PASSWORD_CHANGED } from './NewSetForgotPasswordScreen';
+import { changeResetPassword } from './passwordChange';
 import { validatePasswordPair, type PasswordPairValues } from '../shared/passwordPair';
 import { PasswordField } from '../shared/PasswordField';
 import { PreLoginFrame } from '../shared/PreLoginFrame';
-import { lastSignedInUserId, replyOutcome } from '../shared/replyOutcome';
 import { SESSION_FLOWS } from '../session/startUserSession';
 import { v3SetPasswordBody, type V3ResetPanelData } from './v3Reset';
 import { useSingleRequest } from '../shared/useSingleRequest';
@@ -45,18 +40,11 @@ export function SetForgotPasswordScreen({ navigation, route }: SetForgotPassword
 
   async function change(password: string) {
     if (!panel) return;
-    const previousUserId = await lastSignedInUserId();
-    const outcome = await replyOutcome(
-      ApiClient.post(signupEndPoints.updateForgotPassword(), v3SetPasswordBody(panel, password)),
+    await changeResetPassword(
+      signupEndPoints.updateForgotPassword(),
+      v3SetPasswordBody(panel, password),
+      SESSION_FLOWS.SET_FORGOT_PASSWORD,
     );
-    if (outcome.kind === 'ok') {
-      showSuccessMessage(PASSWORD_CHANGED);
-      void finishSignIn(outcome.response, SESSION_FLOWS.SET_FORGOT_PASSWORD, { previousUserId });
-    } else if (outcome.kind === 'refused') {
-      showErrorMessage(outcome.message || GENERIC_FAILURE);
-    } else {
-      showErrorMessage(CHANGE_FAILED);
-    }
   }
 
   const field = (name: Field, label: string, placeholder: string) => (

@@ -19,16 +19,9 @@ import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
 import { TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
-import { CountryChoice } from '../country/CountryChoice';
-import { EmailMobileNumberInput } from '../identifier/EmailMobileNumberInput';
-import {
-  IDENTIFIER_KINDS,
-  isEmailKind,
-  kindForCountry,
-  verificationTypeOf,
-  type IdentifierKind,
-} from '../identifier/identifier';
-import { IdentifierKindPicker } from '../identifier/IdentifierKindPicker';
+import { verificationTypeOf } from '../identifier/identifier';
+import { IdentifierBlock } from '../identifier/IdentifierBlock';
+import { isFocused, useIdentifierBlock } from '../identifier/useIdentifierBlock';
 import { PasswordField } from '../shared/PasswordField';
 import {
   SIGN_UP_FIELD_ORDER,
@@ -39,7 +32,6 @@ import {
 } from './signUpFormRules';
 import type { SignUpRecord } from './signUpRecord';
 import { termsPageUrl } from '../shared/termsPage';
-import { useCountrySelection } from '../country/useCountrySelection';
 
 export interface SignUpFormProps {
   countryCodeList: CountryCodeRecord[];
@@ -54,9 +46,6 @@ export interface SignUpFormProps {
 }
 
 type FieldRefs = Record<keyof SignUpFormValues, { current: TextInputInstance | null }>;
-
-const isFocused = (ref: { current: TextInputInstance | null }) =>
-  ref.current?.isFocused?.() === true;
 
 const NO_BLUR = () => undefined;
 
@@ -79,26 +68,31 @@ export function SignUpForm({
   updateSignup,
 }: SignUpFormProps) {
   const navigation = useNavigation<any>();
-  const [kind, setKind] = useState<IdentifierKind>(IDENTIFIER_KINDS.MOBILE);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsError, setTermsError] = useState(false);
   const [passwordShown, setPasswordShown] = useState(false);
   const [messageCopy, setMessageCopy] = useState('');
-  const [identifierServerError, setIdentifierServerError] = useState('');
   const [busy, setBusy] = useState(false);
-  const emailMode = isEmailKind(kind);
 
   const nameRef = useRef<TextInputInstance>(null);
-  const identifierRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
-  const refs: FieldRefs = { name: nameRef, userName: identifierRef, createPassword: passwordRef };
   const keptName = useRef('');
-  const current = useRef({
-    kind,
-    emailMode,
-    country: undefined as CountryCodeRecord | undefined,
-    termsAccepted,
+  const terms = useRef(termsAccepted);
+
+  const block = useIdentifierBlock({
+    countryCodeList,
+    selectedCountryIndex,
+    onKindChange: () => {
+      setMessageCopy('');
+      restart();
+    },
+    blurAll: () => blurAll(),
   });
+  const refs: FieldRefs = {
+    name: nameRef,
+    userName: block.identifierRef,
+    createPassword: passwordRef,
+  };
 
   // A failing field takes the focus unless the person is in another field.
   const moveFocus = (errors: SignUpFormErrors) => {
@@ -115,7 +109,8 @@ export function SignUpForm({
     initialValues: { name: '', userName: '', createPassword: '' },
     validateOnBlur: false,
     validate: (values) => {
-      const errors = validateSignUpForm(values, current.current.emailMode, current.current.country);
+      const { emailMode, country } = block.mode.current;
+      const errors = validateSignUpForm(values, emailMode, country);
       moveFocus(errors);
       return errors;
     },
@@ -129,23 +124,8 @@ export function SignUpForm({
     for (const field of SIGN_UP_FIELD_ORDER) refs[field].current?.blur();
   };
 
-  const changeKind = (next: IdentifierKind) => {
-    if (next === current.current.kind) return;
-    current.current.kind = next;
-    current.current.emailMode = isEmailKind(next);
-    setKind(next);
-    setMessageCopy('');
-    setIdentifierServerError('');
-    if (isFocused(identifierRef)) blurAll();
-    restart();
-  };
-
-  const selection = useCountrySelection(countryCodeList, selectedCountryIndex, (record) =>
-    changeKind(kindForCountry(record, current.current.kind)),
-  );
-
   useLayoutEffect(() => {
-    Object.assign(current.current, { emailMode, country: selection.record, termsAccepted });
+    terms.current = termsAccepted;
   });
 
   // Each new server message is taken as it arrives, while rendering.
@@ -153,18 +133,17 @@ export function SignUpForm({
   if (errorMessage !== seenMessage) {
     setSeenMessage(errorMessage);
     setMessageCopy(errorMessage);
-    if (errorMessage === USER_EXISTS) setIdentifierServerError(errorMessage);
+    if (errorMessage === USER_EXISTS) block.setRefusal(errorMessage);
   }
 
   function submit(values: SignUpFormValues) {
-    const { country } = current.current;
+    const { country, emailMode: mode } = block.mode.current;
     if (!country) return;
-    if (!current.current.termsAccepted) {
+    if (!terms.current) {
       setTermsError(true);
       return;
     }
     setBusy(true);
-    const mode = current.current.emailMode;
     updateSignup(
       {
         name: values.name,
@@ -194,7 +173,6 @@ export function SignUpForm({
   const { values, errors, touched } = formik;
   const marked = (field: keyof SignUpFormValues) =>
     Boolean(errors[field]) && touched[field] === true;
-  const identifierMarked = marked('userName') || identifierServerError !== '';
 
   return (
     <FormikProvider value={formik}>
@@ -219,46 +197,15 @@ export function SignUpForm({
           showErrorIcon={marked('name')}
         />
       </View>
-      <CountryChoice
-        countryCodeList={countryCodeList}
-        countryNameList={countryNameList}
-        position={selection.position}
-        chosen={selection.chosen}
-        onPick={selection.pick}
-      />
-      {selection.chosen ? (
+      <IdentifierBlock block={block} countryNameList={countryNameList} id="signUpIdentifier">
+        {messageCopy !== '' ? (
+          <Text textSize={TextSize.Small} textStyle={styles.serverError} testId="identifierError">
+            {block.refusal}
+          </Text>
+        ) : null}
+      </IdentifierBlock>
+      {block.chosen ? (
         <View>
-          <IdentifierKindPicker value={kind} onChange={changeKind} />
-          <View style={styles.field}>
-            <EmailMobileNumberInput
-              name="userName"
-              id="signUpIdentifier"
-              label=""
-              value={values.userName}
-              placeholder={`Enter ${emailMode ? 'Email ID' : 'Number'}`}
-              keyboardType={emailMode ? 'default' : 'numeric'}
-              emailField={emailMode}
-              customChange={() => {
-                untouch('userName');
-                setIdentifierServerError('');
-              }}
-              handleChange={(text) => void formik.setFieldValue('userName', text)}
-              handleBlur={NO_BLUR}
-              handleKeyPress={submitOnEnter}
-              emailMobileNumberRef={identifierRef}
-              emailMobileInputStyle={validationMarkStyle(identifierMarked)}
-              showErrorIcon={identifierMarked}
-            />
-            {messageCopy !== '' ? (
-              <Text
-                textSize={TextSize.Small}
-                textStyle={styles.serverError}
-                testId="identifierError"
-              >
-                {identifierServerError}
-              </Text>
-            ) : null}
-          </View>
           <View style={styles.field}>
             <PasswordField
               icon={IconNames.passwordOutline}
@@ -309,7 +256,7 @@ export function SignUpForm({
               type={ButtonType.Primary}
               title="Get verification code"
               onPress={() => {
-                if (!current.current.termsAccepted) setTermsError(true);
+                if (!terms.current) setTermsError(true);
                 formik.handleSubmit();
               }}
               disabled={busy || loading}

@@ -137,8 +137,19 @@ async function writeFirstFormat(
 const apply = (store: ReturnType<typeof storeOver>, value: string | null) =>
   value === null ? store.removeItem(KEY, NAMES) : store.setItem(KEY, value, NAMES);
 
-const verdict = (read: string | null, before: string | null, after: string | null) =>
-  read === after ? 'new' : read === before ? 'old' : `neither (${read?.length ?? 'absent'})`;
+const verdict = (
+  read: string | null,
+  before: string | null,
+  after: string | null,
+  older?: string,
+) =>
+  read === after
+    ? 'new'
+    : read === before
+      ? 'old'
+      : read === older
+        ? 'an older text'
+        : `neither (${read?.length ?? 'absent'})`;
 
 interface WriteKind {
   name: string;
@@ -148,6 +159,13 @@ interface WriteKind {
   firstFormat?: boolean;
   /** The head goes from more than 1,024 characters to fewer. */
   headLeavesItsFile?: boolean;
+  /**
+   * The text before `before`, whose head stayed beside the newer one: the
+   * write of `before` failed to remove it. The newer head then sits in the
+   * first head row, so an operation that takes the rows in their order
+   * meets the newer head first.
+   */
+  olderHead?: string;
 }
 
 const writeKinds: WriteKind[] = [
@@ -170,15 +188,49 @@ const writeKinds: WriteKind[] = [
     after: null,
     firstFormat: true,
   },
+  {
+    name: 'removal after a write whose tidy failed (two heads)',
+    before: marked(0, 150),
+    after: null,
+    olderHead: MEDIUM,
+  },
+  {
+    name: 'edit after a write whose tidy failed (two heads)',
+    before: marked(0, 150),
+    after: queue(0, 151),
+    olderHead: MEDIUM,
+  },
 ];
 
 /** A model holding `before`, as the last process left it. */
 async function holding(kind: StorageModelKind, vault: KeyVault, write: WriteKind) {
   const storage = createStorageModel(kind);
+  if (write.olderHead !== undefined) return withTwoHeads(storage, vault, write.olderHead, write);
   if (write.before !== null) {
     if (write.firstFormat) await writeFirstFormat(storage, vault, write.before);
     else await storeOver(storage, vault).setItem(KEY, write.before, NAMES);
   }
+  return storage.restart();
+}
+
+/** `before` in the first head row, `olderHead` still in the second: the tidy between failed. */
+async function withTwoHeads(
+  storage: StorageModel,
+  vault: KeyVault,
+  olderHead: string,
+  write: WriteKind,
+) {
+  const store = storeOver(storage, vault);
+  // The first write takes the first row, the next the second.
+  await store.setItem(KEY, '[]', NAMES);
+  await store.setItem(KEY, olderHead, NAMES);
+  const removeRows = storage.multiRemove;
+  storage.multiRemove = () => Promise.reject(new DiskFull('the disk is failing'));
+  await store.setItem(KEY, write.before as string, NAMES);
+  storage.multiRemove = removeRows;
+  const rows = entryRows(storage);
+  const generation = (head: string) => Number(rows.get(head)?.split('.')[1]);
+  expect(generation(HEADS[0])).toBeGreaterThan(generation(HEADS[1]));
   return storage.restart();
 }
 
@@ -228,8 +280,8 @@ describe.each(STORAGE_MODELS)('the encrypted store over the %s model', (kind) =>
             faults.push(`${where}: the read threw ${String(error)}`);
             continue;
           }
-          const seen = verdict(read, before, after);
-          if (seen.startsWith('neither')) faults.push(`${where}: read ${seen}`);
+          const seen = verdict(read, before, after, write.olderHead);
+          if (seen !== 'old' && seen !== 'new') faults.push(`${where}: read ${seen}`);
           // The first use in a process sweeps what the killed write left.
           const left = restarted.restart();
           if (read === null ? entryRows(left).size > 0 : !tidy(left)) {

@@ -220,6 +220,38 @@ describe('the encrypted store', () => {
     );
   });
 
+  it('gives every piece a row of its own when the random source repeats itself', async () => {
+    // A weak source: each draw of a given length comes out twice running, so
+    // the pieces of one write draw the same id one after the other.
+    const last = new Map<number, Uint8Array>();
+    const repeating = (count: number) => {
+      const again = last.get(count);
+      last.delete(count);
+      if (again) return again.slice();
+      const fresh = new Uint8Array(randomBytes(count));
+      last.set(count, fresh);
+      return fresh.slice();
+    };
+    const vault = makeVault();
+    const store = createEncryptedStore({
+      storage: AsyncStorage,
+      vault,
+      randomBytes: repeating,
+      storeNameOf: (names) => names.keychainService,
+    });
+    for (const value of [queue(0, 1000), queue(1, 1000)]) {
+      await store.setItem('scan', value, NAMES);
+      expect(pieceRows().length).toBeGreaterThan(10);
+      // A new process reads what the rows hold, not what the writer remembers;
+      // compared so that a failure does not print the whole queue.
+      const read = await makeStore(vault).getItem('scan', NAMES);
+      expect({ length: read?.length, whole: read === value }).toEqual({
+        length: value.length,
+        whole: true,
+      });
+    }
+  });
+
   it('passes a failure of the key-value store on, and still reads what was there', async () => {
     const store = makeStore();
     await store.setItem('scan', 'before', NAMES);

@@ -1,5 +1,4 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { randomUUID } from 'expo-crypto';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,6 +7,7 @@ import { loginEndPoints } from '../../../services/api/endpoints';
 import { appendFile } from '../../../services/api/formData';
 import { ApiClient } from '../../../services/api/ApiClient';
 import { CONSTANT_MESSAGES } from '../../../services/constants';
+import { randomUUID } from '../../../services/crypto/uuid';
 import { measureConnectionSpeed } from '../../../services/downloads/measureConnectionSpeed';
 import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';

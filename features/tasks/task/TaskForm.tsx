@@ -1,10 +1,10 @@
-import { randomUUID } from 'expo-crypto';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PlatformHelper } from '../../../services/config/PlatformHelper';
+import { randomUUID } from '../../../services/crypto/uuid';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';

@@ -11,6 +11,7 @@ import { LocalStorage } from '@/services/storage/LocalStorage';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
 import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { MyAccountScreen } from './MyAccountScreen';
@@ -152,6 +153,16 @@ describe('push notifications switch', () => {
     // The refreshed profile then sets the switch to the server's value.
     await act(() => sleep(450));
     expect(pushSwitch().props.accessibilityState.checked).toBe(false);
+  });
+
+  it('sends one request for a double tap, and takes the next toggle once it is answered', async () => {
+    server().faults.add({ path: PUSH_PATH, delayMs: 200 });
+    await openMyAccount();
+    await doublePress(pushSwitch());
+    await act(() => sleep(300));
+    expect(server().log.find(PUSH_PATH)).toHaveLength(1);
+    await fireEvent.press(pushSwitch());
+    await waitForRequests(server(), PUSH_PATH, 2);
   });
 
   it.each([

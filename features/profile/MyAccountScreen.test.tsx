@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decipher } from '@/e2e/server/cipher';
@@ -142,7 +142,8 @@ describe('push notifications switch', () => {
     await openMyAccount();
     expect(pushSwitch().props.accessibilityState.checked).toBe(true);
     await fireEvent.press(pushSwitch());
-    await waitForRequests(server(), PUSH_PATH);
+    // Answered: the switch shows the change; the refreshed profile is still on its way.
+    await waitFor(() => expect(pushSwitch().props.accessibilityState.checked).toBe(false));
     await fireEvent.press(pushSwitch());
     await waitForRequests(server(), PUSH_PATH, 2);
     expect(
@@ -159,7 +160,7 @@ describe('push notifications switch', () => {
     server().faults.add({ path: PUSH_PATH, delayMs: 200 });
     await openMyAccount();
     await doublePress(pushSwitch());
-    await act(() => sleep(300));
+    await waitFor(() => expect(pushSwitch().props.accessibilityState.checked).toBe(false));
     expect(server().log.find(PUSH_PATH)).toHaveLength(1);
     await fireEvent.press(pushSwitch());
     await waitForRequests(server(), PUSH_PATH, 2);

@@ -312,6 +312,36 @@ describe('after an accepted scan', () => {
     expect(await storedRatings()).toEqual([]);
   });
 
+  it('takes a double tap on the rating Submit once, its second tap landing on no tab', async () => {
+    await openScanTab();
+    await scanInAndOut(SCAN_SESSIONS.liveMulti);
+    await page.getByText('Feedback', { exact: true }).waitFor();
+    await page.getByLabel('5 stars').click();
+    const box = (await page.getByRole('button', { name: 'Submit' }).boundingBox())!;
+    await page.evaluate(() => {
+      const landed: string[] = [];
+      (window as unknown as { __landed: string[] }).__landed = landed;
+      document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element;
+          landed.push(target.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+        },
+        true,
+      );
+    });
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('attestationScreen').waitFor();
+    const landed = await page.evaluate(
+      () => (window as unknown as { __landed: string[] }).__landed,
+    );
+    expect(landed[1]).toBe('dialog-closing');
+    await eventually(ratingsSent, 1);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await ratingsSent()).toBe(1);
+    expect(await page.getByTestId('attestationScreen').isVisible()).toBe(true);
+  });
+
   it('keeps a rating given offline and sends it once the scan screen is open online', async () => {
     await openScanTab({ offlineFirst: true });
     await scanInAndOut(SCAN_SESSIONS.liveMulti);

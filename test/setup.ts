@@ -33,10 +33,12 @@ jest.mock('axios', () => {
   axios.defaults.adapter = (config: object) => http({ ...config, proxy: false, httpAgent: agent });
   return axios;
 });
-// expo-crypto's native module is a stub under Jest; Node's generator stands in.
+// expo-crypto's native module is a stub under Jest. Its generator stands in as
+// its web build is: the page's own `crypto.randomUUID`, which a test of a page
+// that has none (served over plain http) takes away.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
-  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+  randomUUID: () => globalThis.crypto.randomUUID(),
 }));
 jest.mock('@/services/platform/push', () => require('@/services/platform/push/fake'));
 jest.mock('@/services/platform/backgroundService', () =>

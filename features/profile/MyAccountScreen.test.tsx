@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { decipher } from '@/e2e/server/cipher';
@@ -11,6 +11,7 @@ import { LocalStorage } from '@/services/storage/LocalStorage';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
 import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/testHarness';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { MyAccountScreen } from './MyAccountScreen';
@@ -141,7 +142,8 @@ describe('push notifications switch', () => {
     await openMyAccount();
     expect(pushSwitch().props.accessibilityState.checked).toBe(true);
     await fireEvent.press(pushSwitch());
-    await waitForRequests(server(), PUSH_PATH);
+    // Answered: the switch shows the change; the refreshed profile is still on its way.
+    await waitFor(() => expect(pushSwitch().props.accessibilityState.checked).toBe(false));
     await fireEvent.press(pushSwitch());
     await waitForRequests(server(), PUSH_PATH, 2);
     expect(
@@ -152,6 +154,16 @@ describe('push notifications switch', () => {
     // The refreshed profile then sets the switch to the server's value.
     await act(() => sleep(450));
     expect(pushSwitch().props.accessibilityState.checked).toBe(false);
+  });
+
+  it('sends one request for a double tap, and takes the next toggle once it is answered', async () => {
+    server().faults.add({ path: PUSH_PATH, delayMs: 200 });
+    await openMyAccount();
+    await doublePress(pushSwitch());
+    await waitFor(() => expect(pushSwitch().props.accessibilityState.checked).toBe(false));
+    expect(server().log.find(PUSH_PATH)).toHaveLength(1);
+    await fireEvent.press(pushSwitch());
+    await waitForRequests(server(), PUSH_PATH, 2);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { type AxiosInstance, type AxiosResponse, create } from 'axios';
-import { randomUUID } from 'expo-crypto';
 
+import { randomUUID } from '../crypto/uuid';
 import { encodeQueryValue, hasDotSegment } from './endpoints/encode';
 import { RequestRefusedError, ReplyHandlingError } from './errors';
 import { errorHandler, successHandler } from './responseHandlers';

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState } from '../state';
+import { attestationData } from './attestations';
 import { SEED_USERS } from './seedUsers';
 
 type ValueType = 'Single Value' | 'Multiple Values';
@@ -46,8 +47,29 @@ const CLASSES: BadgeClassSeed[] = [
   },
 ];
 
-/** Programme ids that take badge information (every third eligible programme). */
+/**
+ * The programmes that take badge information (every third eligible
+ * programme), by the number the eligible-programme list gives each: 1000 and
+ * its place among the programmes.
+ */
 const BADGE_PROGRAMMES = [1000, 1003, 1006, 1009, 1012, 1015];
+const ELIGIBLE_NUMBER_BASE = 1000;
+
+/**
+ * The badge programme an id names, or undefined. The profile's badge list
+ * names a programme by its number (1003); a session's badge check, and with
+ * it the badge form that follows a scan, by the id of every other reply
+ * ("prg-004"). Both name the same programme.
+ */
+export function badgeProgrammeOf(state: ServerState, id: unknown): number | undefined {
+  let number = Number.NaN;
+  if (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id))) number = Number(id);
+  else if (typeof id === 'string' && id !== '') {
+    const index = attestationData(state).programmes.findIndex((p) => p.programId === id);
+    if (index >= 0) number = ELIGIBLE_NUMBER_BASE + index;
+  }
+  return BADGE_PROGRAMMES.includes(number) ? number : undefined;
+}
 
 interface Assignment {
   badgeAssignedId: number;
@@ -112,6 +134,30 @@ function findBadge(programId: number, id: unknown) {
 const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
 
+/** The user's badges now held in the programme. */
+const heldBy = (state: ServerState, userId: string, programId: number) =>
+  data(state).assignments.filter(
+    (a) => a.userId === userId && a.programId === programId && a.status === 'ACTIVE',
+  );
+
+/**
+ * Whether the user has given the programme all the badge information it
+ * asks for: true for a programme that takes none; else a badge held in
+ * every class the form must fill (an open class with badges to choose).
+ */
+export function badgesSettled(state: ServerState, userId: string, programId: unknown): boolean {
+  const programme = badgeProgrammeOf(state, programId);
+  if (programme === undefined) return true;
+  const held = heldBy(state, userId, programme);
+  return offeredClasses(programme)
+    .filter(({ badgeClass, badgeList }) => badgeClass.status === 'Active' && badgeList.length > 0)
+    .every(({ badgeClass }) =>
+      held.some(
+        (a) => findBadge(programme, a.badgeId)?.badgeClass.badgeClassId === badgeClass.badgeClassId,
+      ),
+    );
+}
+
 function seedAssignments(state: ServerState) {
   const held: [number, number, number][] = [
     // Programme 1000: a designation and one subject; 1003 holds nothing yet.
@@ -147,26 +193,25 @@ export const badges: RouteModule = {
   register(router, { state, requireUser }) {
     router.get('badge/class/program/:programId/badge', (req, reply) => {
       if (!requireUser(req, reply)) return;
-      const programId = Number(req.params.programId);
-      if (!BADGE_PROGRAMMES.includes(programId)) return refuse(reply, 404, 'Program not found');
+      const programId = badgeProgrammeOf(state, req.params.programId);
+      if (programId === undefined) return refuse(reply, 404, 'Program not found');
       envelope(reply, offeredClasses(programId));
     });
 
     router.get('badge/assign/self/programId/:programId/v2', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
-      const programId = Number(req.params.programId);
-      if (!BADGE_PROGRAMMES.includes(programId)) return refuse(reply, 404, 'Program not found');
-      const held = data(state).assignments.filter(
-        (a) => a.userId === user.userId && a.programId === programId && a.status === 'ACTIVE',
-      );
+      const programId = badgeProgrammeOf(state, req.params.programId);
+      if (programId === undefined) return refuse(reply, 404, 'Program not found');
+      // Named back as the path named it, as the form sends it again in a save.
+      const named = /^\d+$/.test(req.params.programId) ? programId : req.params.programId;
       envelope(
         reply,
-        held.map((assignment) => {
+        heldBy(state, user.userId, programId).map((assignment) => {
           const { badge } = findBadge(programId, assignment.badgeId)!;
           return {
             badge,
-            programId,
+            programId: named,
             userId: user.userId,
             badgeAssignedId: assignment.badgeAssignedId,
             badgeAssignedStatus: assignment.status,
@@ -184,10 +229,8 @@ export const badges: RouteModule = {
         }
         const assignments = data(state).assignments.map((a) => ({ ...a }));
         for (const entry of req.body as Record<string, unknown>[]) {
-          const programId = Number(entry?.programId);
-          if (!BADGE_PROGRAMMES.includes(programId)) {
-            return refuse(reply, 404, 'Program not found');
-          }
+          const programId = badgeProgrammeOf(state, entry?.programId);
+          if (programId === undefined) return refuse(reply, 404, 'Program not found');
           if (!findBadge(programId, entry.badgeId)) return refuse(reply, 400, 'Unknown badge');
           const mine = (a: Assignment) => a.userId === user.userId && a.programId === programId;
           if (entry.status === 'EXPIRED') {

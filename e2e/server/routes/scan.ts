@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { ServerState } from '../state';
 import { attestationData, detailsOf } from './attestations';
+import { badgesSettled } from './badges';
 import { sessionData } from './sessions';
 import {
   isQrKind,
@@ -67,7 +68,10 @@ export const SCAN_SESSIONS = {
   liveSingle: 'scn-live-single',
   ended: 'scn-ended',
   upcoming: 'scn-upcoming',
-  /** Its code offers the programme's badge form, which the programme does not grant yet. */
+  /**
+   * Its code has the app check the programme's badges at scan-in; the
+   * participant has given this programme none yet, so the badge form follows.
+   */
   liveBadge: 'scn-live-badge',
   /** The trainer has set a pre-session assessment for it. */
   liveAssessed: 'scn-live-assessed',
@@ -108,7 +112,7 @@ SPEED_TEST_FILE.set([0xff, 0xd9], SPEED_TEST_SIZE - 2);
 const iso = (time: number) => new Date(time).toISOString();
 
 function seedSessions(state: ServerState): ScanSession[] {
-  const [first, second] = attestationData(state).programmes;
+  const [first, second, , withBadgesToGive] = attestationData(state).programmes;
   const now = Date.now();
   const session = (
     sessionId: string,
@@ -136,7 +140,7 @@ function seedSessions(state: ServerState): ScanSession[] {
     session(SCAN_SESSIONS.ended, 'Record Keeping at the Clinic', [-5, -2], false, 700100),
     session(SCAN_SESSIONS.upcoming, 'Community Outreach Planning', [2, 5], false, 800100),
     session(SCAN_SESSIONS.liveBadge, 'Counselling New Mothers', [-1, 2], false, 610400, {
-      programme: second,
+      programme: withBadgesToGive,
       badgeEligible: true,
     }),
     session(SCAN_SESSIONS.liveAssessed, 'Growth Monitoring', [-1, 2], false, 630500),
@@ -166,8 +170,9 @@ export const scan: RouteModule = {
     } satisfies ScanData;
   },
   register(router, { state, requireUser, options }) {
-    // Whether the programme's badge is settled for the user after this
-    // session: false asks the app to offer the programme's badge form.
+    // Whether the user has given the session's programme the badge
+    // information it asks for (always, for a programme that takes none):
+    // false asks the app to offer the programme's badge form.
     router.get('badge/validate/assign/self/session/:sessionId/v2', (req, reply) => {
       const user = requireUser(req, reply);
       if (!user) return;
@@ -182,7 +187,7 @@ export const scan: RouteModule = {
         sessionId,
         programId: programme?.programId ?? null,
         programName: programme?.programName ?? null,
-        isEligible: Boolean(programme?.badgesEnabled),
+        isEligible: badgesSettled(state, user.userId, programme?.programId),
       });
     });
 

@@ -13,6 +13,7 @@ import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { signedInStore } from '@/store/testHarness';
 import { glyphCharacter } from '@/ui/icons/glyphs';
+import { doublePress } from '@/test/doublePress';
 import { renderWithStore } from '@/test/renderWithProviders';
 // Renamed: the hooks lint rule reads any use* call as a React hook.
 import { withTestServer } from '@/test/testServer';
@@ -104,6 +105,16 @@ describe('sharing', () => {
     await waitFor(() => expect(events()).toHaveLength(1));
     expect(server().log.find(REGENERATE)).toHaveLength(1);
     expect(String(events()[0].attestationUrl)).toMatch(/\/files\/attestations\/.+\.pdf$/);
+  });
+
+  it('opens the sheet once for a double tap, and again for a tap once it has closed', async () => {
+    await showCard(record({ attestationUrl: '' }));
+    await doublePress(screen.getByTestId('Share attestation'));
+    expect(share.requests).toHaveLength(1);
+    await waitFor(() => expect(events()).toHaveLength(1));
+    expect(server().log.find(REGENERATE)).toHaveLength(1);
+    await press('Share attestation');
+    expect(share.requests).toHaveLength(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -51,6 +51,16 @@ export function AttestationSessionInfo({
   const [qrOpen, setQrOpen] = useState(false);
 
   const holder = () => ({ online, userId: String(userId ?? ''), name });
+  // One share at a time, refused in the press itself: the second tap of a
+  // double tap reaches the handler before the sheet is up, and would open another.
+  const sharing = useRef(false);
+  const shareOnce = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void shareAttestation(detail, holder()).finally(() => {
+      sharing.current = false;
+    });
+  };
   const value = (text: unknown, testId: string) => (
     <Text
       testId={testId}
@@ -124,11 +134,7 @@ export function AttestationSessionInfo({
             {`Received on ${dataHelper.formatDate(detail.attestationIssueDate, ISSUE_DAY)}`}
           </Text>
           <View style={styles.actions}>
-            <Action
-              name={IconNames.shareMobile}
-              label="Share attestation"
-              onPress={() => void shareAttestation(detail, holder())}
-            />
+            <Action name={IconNames.shareMobile} label="Share attestation" onPress={shareOnce} />
             <Divider orientation={Orientations.Vertical} dividerStyle={styles.divider} />
             <Action
               name={IconNames.downloadMobile}

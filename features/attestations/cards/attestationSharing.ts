@@ -106,7 +106,8 @@ const showsDownloadMessages = () => !PlatformHelper.isIOS();
 /**
  * Shares the attestation's verification address. The sheet opens at once;
  * the event that reports the share carries the PDF address, asked of the
- * server when the record has none.
+ * server when the record has none. Settles once the sheet has closed and the
+ * event is sent.
  */
 export async function shareAttestation(detail: AttestationDetail, holder: Holder): Promise<void> {
   if (!holder.online) {
@@ -117,7 +118,7 @@ export async function shareAttestation(detail: AttestationDetail, holder: Holder
     dialog.show({ title: ATTESTATION_TEXTS.NO_URL });
     return;
   }
-  share
+  const sheet = share
     .share({
       message: `Here is the Ovra Attestation shared by ${holder.name}. Click the URL to access the attestation.`,
       url: detail.brenixQrCodeUrl,
@@ -129,12 +130,14 @@ export async function shareAttestation(detail: AttestationDetail, holder: Holder
   const address = isSet(detail.attestationUrl)
     ? detail.attestationUrl
     : await regeneratedAddress(detail, holder);
-  if (address === undefined) return;
-  sendActionAnalyticsToDB('Share Attestation', detail.sessionId, {
-    attestationUrl: address,
-    ...attestationEventFields(detail),
-  });
-  googleAnalytics('Attestation_Share_Attestation', 'Attestation_Card', 'Attestation');
+  if (address !== undefined) {
+    sendActionAnalyticsToDB('Share Attestation', detail.sessionId, {
+      attestationUrl: address,
+      ...attestationEventFields(detail),
+    });
+    googleAnalytics('Attestation_Share_Attestation', 'Attestation_Card', 'Attestation');
+  }
+  await sheet;
 }
 
 /** Saves the attestation's PDF into the downloads, asking the server for its address when needed. */

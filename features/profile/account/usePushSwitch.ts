@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../../services/constants/messages';
@@ -29,17 +29,25 @@ export function usePushSwitch() {
     setShown(stored);
   }
 
+  // Set in the press itself: the second tap of a double tap reaches the
+  // handler before React has drawn anything, and would send the same request.
+  const sending = useRef(false);
+
   const toggle = async () => {
+    if (sending.current) return;
     if (!connected) {
       showErrorMessage(CONSTANT_MESSAGES.NO_INTERNET_MESSAGE);
       return;
     }
     let reply: { message?: string | null } | undefined;
+    sending.current = true;
     try {
       reply = await ProfileRepository.updatePushNotification(!stored);
     } catch {
       showErrorMessage(NO_REPLY);
       return;
+    } finally {
+      sending.current = false;
     }
     if (!isOk(reply)) {
       showErrorMessage(reply?.message || NO_REPLY);

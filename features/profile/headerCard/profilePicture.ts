@@ -1,8 +1,7 @@
-import { randomUUID } from 'expo-crypto';
-
 import { ApiClient } from '../../../services/api/ApiClient';
 import { profileEndPoints } from '../../../services/api/endpoints';
 import { appendFile } from '../../../services/api/formData';
+import { randomUUID } from '../../../services/crypto/uuid';
 
 /** A picture to upload: where it is on the device and what kind of image it is. */
 export interface PictureRecord {

@@ -14,6 +14,7 @@ import type { AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
 import { signedInStore } from '@/store/testHarness';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import { inputTestId } from '@/ui/components/TextField';
@@ -336,6 +337,19 @@ describe('finding the participant', () => {
     await find();
     await waitFor(() => expect(failure).toHaveBeenCalledWith(message));
     expect(screen.queryByTestId('assisted-modal')).toBeNull();
+  });
+
+  it('looks up once for a double tap on the tick, and again for the next tap', async () => {
+    await openPanel(liveSession('MULTI_SCAN'));
+    await fireEvent.changeText(
+      screen.getByTestId(inputTestId('mobileNumber')),
+      participant.phoneNumber,
+    );
+    await doublePress(screen.getByLabelText('Find participant'));
+    await screen.findByTestId('assisted-modal');
+    expect(server().log.find('user/get-profile/username')).toHaveLength(1);
+    await press('Find participant');
+    await waitFor(() => expect(server().log.find('user/get-profile/username')).toHaveLength(2));
   });
 
   it('refuses an emptied number as such, not as a repeat of an entry that has no number', async () => {

@@ -1,5 +1,4 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { randomUUID } from 'expo-crypto';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,6 +7,7 @@ import { loginEndPoints } from '../../../services/api/endpoints';
 import { appendFile } from '../../../services/api/formData';
 import { ApiClient } from '../../../services/api/ApiClient';
 import { CONSTANT_MESSAGES } from '../../../services/constants';
+import { randomUUID } from '../../../services/crypto/uuid';
 import { measureConnectionSpeed } from '../../../services/downloads/measureConnectionSpeed';
 import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
@@ -110,6 +110,9 @@ export function useAssistedPanel(
   const [modalShown, setModalShown] = useState(false);
   const [cameraOpen, setCameraOpen] = useState(false);
   const saving = useRef(false);
+  // Set in the press itself, as `saving` is: the second tap of a double tap on
+  // the tick reaches it before React has drawn anything, and would look up again.
+  const finding = useRef(false);
 
   const countryCode = pickedCode ?? profile?.countryCode ?? '';
   const recorded: unknown = session?.assistedScanData;
@@ -204,6 +207,7 @@ export function useAssistedPanel(
   }
 
   async function identify() {
+    if (finding.current) return;
     if (!online) return showErrorMessage(CONSTANT_MESSAGES.NO_INTERNET_MESSAGE);
     event('View_Session_Tick_Assisted_Scan');
     const refusal = identificationRefusal({
@@ -218,6 +222,7 @@ export function useAssistedPanel(
     if (refusal) return showErrorMessage(refusal);
     const byEmail = kind === 'Email ID';
     let reply: ApiResponse<unknown>;
+    finding.current = true;
     try {
       reply = await SessionRepository.getUserInfo({
         userList: [
@@ -230,6 +235,8 @@ export function useAssistedPanel(
       });
     } catch {
       return showErrorMessage(ASSISTED_MESSAGES.NO_REPLY);
+    } finally {
+      finding.current = false;
     }
     if (reply?.responseCode !== OK) return showErrorMessage(reply?.message);
     const first: unknown = Array.isArray(reply.response) ? reply.response[0] : undefined;

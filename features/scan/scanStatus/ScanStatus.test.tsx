@@ -11,6 +11,7 @@ import { LocalStorage } from '@/services/storage/LocalStorage';
 import { unregisterSyncTask } from '@/services/sync';
 import type { AppStore } from '@/store/createStore';
 import { sleep } from '@/store/testHarness';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { RouteProbe } from '@/test/probes';
 import { withTestServer } from '@/test/testServer';
@@ -117,6 +118,20 @@ describe('the scan status screen', () => {
       userId: PARTICIPANT,
       scanType: 'QR Scan',
     });
+    await sleep(100);
+    expect(server().log.find(FEEDBACK)).toHaveLength(1);
+  });
+
+  it('takes one rating for a double tap on Submit, and keeps the second tap off the tabs', async () => {
+    await openStatus(SCAN_SESSIONS.liveMulti, 'END-QR');
+    await screen.findByText('Feedback');
+    await fireEvent.press(screen.getByLabelText('5 stars'));
+    await doublePress(screen.getByRole('button', { name: 'Submit' }));
+    // The layer that takes the second tap stands over the tabs the first one opened.
+    expect(screen.getByTestId('dialog-closing')).toBeTruthy();
+    await screen.findByText('Bottom Tabs {"initialRouteName":"Attestation"}');
+    await waitFor(() => expect(server().log.find(FEEDBACK)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('dialog-closing')).toBeNull());
     await sleep(100);
     expect(server().log.find(FEEDBACK)).toHaveLength(1);
   });

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { dialog } from '../../../services/platform/dialog';
 import { Button, ButtonType, colorPallete, Icon, IconNames } from '../../../ui';
 
 /** Each star's own colour: the colour of the rating it stands for. */
@@ -34,6 +36,16 @@ export function SessionStarRating({
   setFeedbackModalVisible,
   submitRatingHandler,
 }: SessionStarRatingProps) {
+  // A session is rated once. Submit closes the dialog and leaves the screen:
+  // the second tap of a double tap is refused here, and the tap guard keeps
+  // it off the tab bar that the first tap uncovered.
+  const submitted = useRef(false);
+  const submit = () => {
+    if (submitted.current || ratingNumberSelected === undefined) return;
+    submitted.current = true;
+    dialog.guardTaps();
+    submitRatingHandler(ratingNumberSelected);
+  };
   return (
     <View style={styles.body} testID="sessionStarRating">
       <View style={styles.stars}>
@@ -65,9 +77,7 @@ export function SessionStarRating({
         title="Submit"
         type={ButtonType.Primary}
         disabled={ratingNumberSelected === undefined}
-        onPress={() => {
-          if (ratingNumberSelected !== undefined) submitRatingHandler(ratingNumberSelected);
-        }}
+        onPress={submit}
         buttonStyles={styles.submit}
       />
     </View>

@@ -11,6 +11,7 @@ import type { RootState } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { SessionsActions } from '@/store/sessions/sessionsActions';
 import { signedInStore, waitForState } from '@/store/testHarness';
+import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 
@@ -319,6 +320,44 @@ describe('adding a member to a session', () => {
       baseLocationCity: 'Udupi',
       baseLocationLatitude: 12.9,
     });
+  });
+
+  it('adds once for a double tap on Save, and keeps the second tap off the screen beneath', async () => {
+    await openView();
+    const search = await openSearch();
+    await fireEvent.changeText(within(search).getByTestId('input-searchBar'), 'member 1 of');
+    await fireEvent.press(screen.getByTestId(`memberSearch-result-${FIRST}`));
+    await toggle('trainer');
+    await doublePress(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.queryByTestId('addMemberModal')).toBeNull();
+    // The layer that takes the second tap stands over what the modal uncovered.
+    expect(screen.getByTestId('dialog-closing')).toBeTruthy();
+    await waitFor(() => expect(success).toHaveBeenCalledWith('Member added successfully'));
+    await waitFor(() => expect(row(FIRST)).toHaveTextContent(/Trainer/));
+    expect(server().log.find(ADD, 'POST')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('dialog-closing')).toBeNull());
+
+    // The next modal's Save works again.
+    await openSearch();
+    await fireEvent.changeText(
+      within(screen.getByTestId('memberSearch')).getByTestId('input-searchBar'),
+      'member 9 of',
+    );
+    await fireEvent.press(screen.getByTestId(`memberSearch-result-${NINTH}`));
+    await toggle('admin');
+    await press('Save');
+    await waitFor(() => expect(server().log.find(ADD, 'POST')).toHaveLength(2));
+  });
+
+  it('changes roles once for a double tap on Save', async () => {
+    await openView();
+    await fireEvent.press(row(participant.userId));
+    await fireEvent.press(screen.getByTestId('memberCard-editRole'));
+    await toggle('trainer');
+    await doublePress(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(server().log.find(UPDATE, 'PUT')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('dialog-closing')).toBeNull());
+    expect(server().log.find(UPDATE, 'PUT')).toHaveLength(1);
   });
 
   it('shows a refused addition that reaches the store once, then clears it', async () => {

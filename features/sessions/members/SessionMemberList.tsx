@@ -196,7 +196,18 @@ export function SessionMemberList({
 
   const workingList = () => (localList.length > 0 ? localList : displayed);
 
+  // A Save that closes its modal takes no second press until a modal opens
+  // again: the second tap of a double tap reaches the handler before React
+  // has drawn the modal gone, and would send the same change again. The tap
+  // guard keeps it off the screen beneath.
+  const saved = useRef(false);
+  const closeOnSave = () => {
+    saved.current = true;
+    dialog.guardTaps();
+  };
+
   const openAddModal = useCallback((entry: SessionMember) => {
+    saved.current = false;
     setChosen([]);
     setDesignation('');
     setErrorText('');
@@ -281,6 +292,7 @@ export function SessionMemberList({
     setErrorText('');
     setEditMode(false);
     setPerson(entry);
+    saved.current = false;
     setMemberModal(true);
   };
 
@@ -300,7 +312,7 @@ export function SessionMemberList({
   };
 
   const saveRoles = () => {
-    if (!person) return;
+    if (!person || saved.current) return;
     const otherName = designation.trim();
     if (chosen.length === 0) return setErrorText(MEMBER_MESSAGES.noRole);
     // A new designation of the Other role is a change too.
@@ -320,6 +332,7 @@ export function SessionMemberList({
     } else if (serverMode) {
       void updateMemberRoles(person, fullFlags(chosen, otherName), changeContext);
     }
+    closeOnSave();
     closeMemberModal();
     consumeScan();
   };
@@ -412,7 +425,7 @@ export function SessionMemberList({
   };
 
   const saveAddition = () => {
-    if (!candidate) return;
+    if (!candidate || saved.current) return;
     if (chosen.length === 0) return setErrorText(MEMBER_MESSAGES.noRoleToAdd);
     setSearchText('');
     setResults([]);
@@ -431,6 +444,7 @@ export function SessionMemberList({
         record: true,
       });
     }
+    closeOnSave();
     setAddModal(false);
     setSearchModal(false);
     setErrorText('');

@@ -1,9 +1,8 @@
-import { randomUUID } from 'expo-crypto';
-
 import { REQUEST_TIMEOUT_MS } from '../../../services/api/connection';
 import { taskEndPoints } from '../../../services/api/endpoints';
 import { TaskApiClient, type TaskServiceClient } from '../../../services/api/TaskApiClient';
 import { OFFLINE_ACCESS } from '../../../services/constants';
+import { randomUUID } from '../../../services/crypto/uuid';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';

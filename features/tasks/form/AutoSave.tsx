@@ -1,7 +1,8 @@
-import { useFormikContext, type FormikErrors, type FormikTouched } from 'formik';
+import { useFormikContext, type FormikTouched } from 'formik';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { draftRecord } from './draft';
 import type { FormValues } from './schema';
 
 export interface AutoSaveProps {
@@ -14,12 +15,6 @@ export interface AutoSaveProps {
   saveState?: (saved: boolean) => void;
 }
 
-interface HandOver {
-  values: FormValues;
-  errors: FormikErrors<FormValues>;
-  touched: FormikTouched<FormValues>;
-}
-
 function jsonText(value: unknown): string | undefined {
   try {
     return JSON.stringify(value);
@@ -28,16 +23,19 @@ function jsonText(value: unknown): string | undefined {
   }
 }
 
-/** Whether a question the user has touched is in error: such values are not kept. */
-function showsAnError({ errors, touched }: HandOver): boolean {
-  return Object.keys(errors).some((qid) => Boolean(errors[qid]) && Boolean(touched[qid]));
-}
+/** The questions the user has touched, which show their errors. */
+const touchedQuestions = (touched: FormikTouched<FormValues>) =>
+  Object.keys(touched).filter((qid) => Boolean(touched[qid]));
 
 /**
  * Keeps a draft of the form's values while it is filled: `debounceMs` after
- * the last change, once per burst of changes. Values equal to the starting
- * ones, or none, are no draft; a pending write is dropped when the values go
- * back to them, and when this component goes away (the form is submitted).
+ * the last change, once per burst of changes, with the questions that show
+ * their errors. Values equal to the starting ones, or none, are no draft; a
+ * pending write is dropped when the values go back to them, and when this
+ * component goes away (the form is submitted).
+ *
+ * The draft is kept whatever the errors: after a failed Submit every question
+ * shows its error, and what the user types then must survive a reload too.
  */
 export function AutoSave({ debounceMs, storageKey, currentForm, saveState }: AutoSaveProps) {
   const { values, errors, touched } = useFormikContext<FormValues>();
@@ -50,19 +48,20 @@ export function AutoSave({ debounceMs, storageKey, currentForm, saveState }: Aut
   useEffect(() => {
     clearTimeout(pending.current);
     pending.current = undefined;
-    const { currentForm: start, touched: marks, debounceMs: delay } = latest.current;
+    const { currentForm: start, debounceMs: delay } = latest.current;
     const text = jsonText(values);
     if (Object.keys(values).length === 0 || text === undefined || text === jsonText(start)) return;
-    const handOver: HandOver = { values, errors, touched: marks };
     pending.current = setTimeout(() => {
       pending.current = undefined;
-      if (showsAnError(handOver)) return;
-      const { storageKey: key, saveState: report } = latest.current;
+      const { storageKey: key, saveState: report, touched: marks } = latest.current;
       report?.(true);
-      OfflineHelper.setTaskSubmission(handOver.values, key).catch(() => {
-        console.warn('The form draft could not be stored');
-      });
+      OfflineHelper.setTaskSubmission(draftRecord(values, touchedQuestions(marks)), key).catch(
+        () => {
+          console.warn('The form draft could not be stored');
+        },
+      );
     }, delay);
+    // Errors too: a failed Submit touches every question, and the draft keeps those marks.
   }, [values, errors]);
 
   useEffect(() => () => clearTimeout(pending.current), []);

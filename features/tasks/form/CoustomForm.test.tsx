@@ -15,7 +15,8 @@ import {
   submitButton,
   wait,
 } from './formTestKit';
-import { FORM_LOAD_FAILURE } from './templateReader';
+import { readFormDraft } from './draft';
+import { FORM_LOAD_FAILURE, readFormFields } from './templateReader';
 
 const TEXT = question('text', 'q1');
 const input = (qid = 'q1') => screen.getByTestId(`input-${qid}`);
@@ -50,23 +51,41 @@ describe('drafts', () => {
     expect(await storedDraft()).toEqual({ q1: 'abc' });
   });
 
-  it('keeps no draft while a touched question shows an error, and the earlier one stays', async () => {
-    const write = jest.spyOn(OfflineHelper, 'setTaskSubmission');
+  it('keeps what is typed after a failed Submit, errors and all, and shows them again from it', async () => {
+    const formData = [TEXT, question('text', 'q2')];
+    const validationSchema = requiredChecks(['q1', 'q2']);
+    const first = await renderForm({ formData, validationSchema });
+    await fireEvent.press(submitButton());
+    await settle();
+    expect(errorShown()).toBe(2);
+    await type('second', 'q2');
+    await wait(1000);
+    expect(errorShown()).toBe(1);
+    expect(await storedDraft()).toEqual({ q2: 'second', __touched: ['q1', 'q2'] });
+    await first.unmount();
+
+    const draft = (await readFormDraft(STORAGE_KEY, readFormFields(formData)!))!;
+    await renderForm({
+      formData,
+      validationSchema,
+      initialValues: draft.values,
+      initialTouched: draft.touched,
+    });
+    await settle();
+    expect(input('q2').props.value).toBe('second');
+    expect(errorShown()).toBe(1);
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('starts a form without marks showing no error and Submit enabled', async () => {
     await renderForm({
       formData: [TEXT, question('text', 'q2')],
-      validationSchema: requiredChecks(['q1']),
+      validationSchema: requiredChecks(['q1', 'q2']),
+      initialValues: { q2: 'from a draft' },
     });
-    await type('first');
-    await wait(1000);
-    expect(await storedDraft()).toEqual({ q1: 'first' });
-
-    await fireEvent(input(), 'focus');
-    await type('');
-    await type('other', 'q2');
-    await wait(2000);
-    expect(errorShown()).toBe(1);
-    expect(write).toHaveBeenCalledTimes(1);
-    expect(await storedDraft()).toEqual({ q1: 'first' });
+    await settle();
+    expect(errorShown()).toBe(0);
+    expect(submitButton()).toBeEnabled();
   });
 
   it.each([

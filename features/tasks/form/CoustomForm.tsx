@@ -54,6 +54,11 @@ export interface CoustomFormProps {
   /** `taskId` + "_" + the user's id; the draft is kept under "sub" + it. */
   storageKey: string;
   initialValues: FormValues;
+  /**
+   * The questions that start touched, showing their errors at once: those
+   * that showed them when the draft the form starts from was kept.
+   */
+  initialTouched?: readonly string[];
   enableReinitialize?: boolean;
   /** The host's checks, one per `qid`. */
   validationSchema?: unknown;
@@ -95,6 +100,7 @@ export interface CoustomFormProps {
 }
 
 const NO_VALUES: FormValues = {};
+const NO_QUESTIONS: readonly string[] = [];
 const NO_MESSAGES: Record<string, string> = {};
 
 const shownText = (text: unknown) => (typeof text === 'string' && text !== '' ? text : undefined);
@@ -125,6 +131,7 @@ function FormView(props: CoustomFormProps & { fields: FieldDefinition[] }) {
     footer,
     storageKey,
     initialValues = NO_VALUES,
+    initialTouched = NO_QUESTIONS,
     enableReinitialize = false,
     validationSchema,
     handleSubmit,
@@ -143,6 +150,10 @@ function FormView(props: CoustomFormProps & { fields: FieldDefinition[] }) {
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const started = useRef(false);
+  const touchedAtStart = useMemo(
+    () => Object.fromEntries(initialTouched.map((qid) => [qid, true])),
+    [initialTouched],
+  );
 
   const startSubmission = (values: FormValues) => {
     if (started.current) return;
@@ -185,6 +196,9 @@ function FormView(props: CoustomFormProps & { fields: FieldDefinition[] }) {
       ) : null}
       <Formik
         initialValues={initialValues}
+        initialTouched={touchedAtStart}
+        // A question that starts touched shows its error from the first frame, as it did.
+        validateOnMount={initialTouched.length > 0}
         enableReinitialize={enableReinitialize}
         validationSchema={validationSchema}
         onSubmit={startSubmission}

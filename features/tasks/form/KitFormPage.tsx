@@ -7,9 +7,9 @@ import { colorPallete } from '../../../ui/theme/colors';
 import { TextSize } from '../../../ui/typography/tables';
 import { Text, Title } from '../../../ui/typography/Text';
 import { CoustomForm } from './CoustomForm';
-import { readFormDraft } from './draft';
+import { readFormDraft, type FormDraft } from './draft';
 import { SampleFormData } from './sampleFormData';
-import { ValidationMessage, type FormValues } from './schema';
+import { ValidationMessage } from './schema';
 import { readFormTemplate } from './templateReader';
 import { useSaveStateLine } from './useSaveStateLine';
 
@@ -27,14 +27,14 @@ const checks = yup.object({
  * engine, started from its stored draft, with the save state the hosts show.
  */
 export function KitFormPage() {
-  const [start, setStart] = useState<FormValues | undefined>(undefined);
+  const [start, setStart] = useState<FormDraft | undefined>(undefined);
   const { text: status, saveState } = useSaveStateLine();
   const [handedOver, setHandedOver] = useState(false);
 
   useEffect(() => {
     let shown = true;
     void readFormDraft(STORAGE_KEY, template?.fields ?? []).then((draft) => {
-      if (shown) setStart(draft ?? {});
+      if (shown) setStart(draft ?? { values: {}, touched: [] });
     });
     return () => {
       shown = false;
@@ -58,7 +58,8 @@ export function KitFormPage() {
           header={template?.header}
           footer={template?.footer}
           storageKey={STORAGE_KEY}
-          initialValues={start}
+          initialValues={start.values}
+          initialTouched={start.touched}
           enableReinitialize
           validationSchema={checks}
           saveState={saveState}

@@ -1,6 +1,6 @@
 import { files } from '@/services/platform/files/fake';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
-import { readFormDraft } from './draft';
+import { DRAFT_TOUCHED_KEY, draftRecord, readFormDraft } from './draft';
 import { clearStore, STORAGE_KEY } from './formTestKit';
 import type { FieldDefinition } from './schema';
 import { readFormFields } from './templateReader';
@@ -32,15 +32,15 @@ describe('readFormDraft', () => {
       choice: [{ id: 'C', checked: true }, { id: 'A' }],
       gone: 'old question',
     });
-    const draft = await readFormDraft(STORAGE_KEY, fields);
+    const draft = (await readFormDraft(STORAGE_KEY, fields))!.values;
     const options = fields[1].options!;
     expect(options.map((option) => option.checked)).toEqual([true, false, true]);
     expect(draft).toEqual({ text: 'typed', choice: [options[0], options[2]] });
-    expect(draft!.choice).toEqual([
+    expect(draft.choice).toEqual([
       expect.objectContaining({ id: 'A' }),
       expect.objectContaining({ id: 'C' }),
     ]);
-    expect((draft!.choice as unknown[])[0]).toBe(options[0]);
+    expect((draft.choice as unknown[])[0]).toBe(options[0]);
   });
 
   it('leaves out photos and files that can no longer be read, keeping the rest', async () => {
@@ -61,11 +61,37 @@ describe('readFormDraft', () => {
       ],
     });
     files.unreadable = new Set(['blob:gone.pdf', 'blob:gone-photo']);
-    expect(await readFormDraft(STORAGE_KEY, template())).toEqual({
+    expect((await readFormDraft(STORAGE_KEY, template()))!.values).toEqual({
       text: 'kept',
       files: [file('here.pdf')],
       photos: [{ url: 'https://files/kept.jpeg' }],
     });
+  });
+
+  it.each([
+    ['none kept', undefined, []],
+    [
+      'the questions kept, in template order, without those gone',
+      ['photos', 'gone', 'text'],
+      ['text', 'photos'],
+    ],
+    ['marks that are no list', 'text', []],
+  ])('tells which questions showed their errors: %s', async (_case, marks, touched) => {
+    await store({ text: 'typed', ...(marks === undefined ? {} : { [DRAFT_TOUCHED_KEY]: marks }) });
+    expect(await readFormDraft(STORAGE_KEY, template())).toEqual({
+      values: { text: 'typed' },
+      touched,
+    });
+  });
+
+  it('keeps the answer of a question named like the marks, and its marks are lost', async () => {
+    const values = { text: 'typed', [DRAFT_TOUCHED_KEY]: 'an answer' };
+    expect(draftRecord(values, ['text'])).toBe(values);
+    expect(draftRecord({ text: 'typed' }, ['text'])).toEqual({
+      text: 'typed',
+      [DRAFT_TOUCHED_KEY]: ['text'],
+    });
+    expect(draftRecord({ text: 'typed' }, [])).toEqual({ text: 'typed' });
   });
 
   it.each([

@@ -57,16 +57,39 @@ async function restoreValue(field: FieldDefinition, value: unknown): Promise<unk
 }
 
 /**
+ * Where a draft keeps the questions that showed their errors, beside the
+ * values by `qid`: a draft is kept whatever the errors (the answers typed
+ * after a failed Submit must survive a reload), and the restored form shows
+ * those errors again.
+ */
+export const DRAFT_TOUCHED_KEY = '__touched';
+
+/** The record a draft is stored as: the values, and the touched questions when there are any. */
+export function draftRecord(values: FormValues, touched: readonly string[]): FormValues {
+  // A question of that very name keeps its answer; only its marks are lost.
+  if (touched.length === 0 || Object.prototype.hasOwnProperty.call(values, DRAFT_TOUCHED_KEY)) {
+    return values;
+  }
+  return { ...values, [DRAFT_TOUCHED_KEY]: [...touched] };
+}
+
+export interface FormDraft {
+  values: FormValues;
+  /** The questions whose errors showed when the draft was kept. */
+  touched: string[];
+}
+
+/**
  * The stored draft of a form, for a host to start the form from: the values
  * of the questions it still has, its chosen options marked `checked` on the
  * template's records again, and its photos and files that can still be read
- * (a browser forgets a page's files on reload). Undefined when no draft is
- * stored or it cannot be read.
+ * (a browser forgets a page's files on reload); and which of those questions
+ * showed their errors. Undefined when no draft is stored or it cannot be read.
  */
 export async function readFormDraft(
   storageKey: string,
   fields: readonly FieldDefinition[],
-): Promise<FormValues | undefined> {
+): Promise<FormDraft | undefined> {
   let stored: unknown;
   try {
     stored = await OfflineHelper.getTaskSubmission(storageKey);
@@ -74,11 +97,17 @@ export async function readFormDraft(
     return undefined;
   }
   if (!isRecord(stored)) return undefined;
-  const draft: FormValues = {};
+  const values: FormValues = {};
   for (const field of fields) {
     if (!Object.prototype.hasOwnProperty.call(stored, field.qid)) continue;
     const value = await restoreValue(field, stored[field.qid]);
-    if (value !== undefined) draft[field.qid] = value;
+    if (value !== undefined) values[field.qid] = value;
   }
-  return draft;
+  const marks = fields.some((field) => field.qid === DRAFT_TOUCHED_KEY)
+    ? undefined
+    : stored[DRAFT_TOUCHED_KEY];
+  const touched = Array.isArray(marks)
+    ? fields.map((field) => field.qid).filter((qid) => marks.includes(qid))
+    : [];
+  return { values, touched };
 }

@@ -1,8 +1,7 @@
-import { randomUUID } from 'expo-crypto';
-
 import { REQUEST_TIMEOUT_MS } from '../../../services/api/connection';
 import { taskEndPoints } from '../../../services/api/endpoints';
 import { TaskApiClient, TaskServiceClient } from '../../../services/api/TaskApiClient';
+import { randomUUID } from '../../../services/crypto/uuid';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { createEventEmitter } from '../../../services/helpers/eventEmitter';
 import { signedInUserId } from '../../../services/state/signedInUser';

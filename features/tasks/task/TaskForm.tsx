@@ -1,10 +1,10 @@
-import { randomUUID } from 'expo-crypto';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { PlatformHelper } from '../../../services/config/PlatformHelper';
+import { randomUUID } from '../../../services/crypto/uuid';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
@@ -105,6 +105,8 @@ export function TaskForm(props: TaskFormProps) {
     longitude: Number(props.longitude),
   }));
   const [initialValues, setInitialValues] = useState<FormValues | undefined>(undefined);
+  // The questions of a restored draft that showed their errors: they show them again.
+  const [initialTouched, setInitialTouched] = useState<string[]>([]);
   // A new form view, with its submission flags off, for every fresh start.
   const [formKey, setFormKey] = useState(0);
   // The prompt opens once a newer version is on offer, until it is answered.
@@ -121,11 +123,14 @@ export function TaskForm(props: TaskFormProps) {
     void (async () => {
       const draft = await readFormDraft(key, fields);
       let values: FormValues = {};
-      if (draft && Object.keys(draft).length > 0) values = draft;
+      let touched: string[] = [];
+      if (draft && Object.keys(draft.values).length > 0) ({ values, touched } = draft);
       else if (Array.isArray(previous) && previous.length > 0) {
         values = await previousAnswerValues(fields, previous, TaskSubmissionService.signedImageURL);
       }
-      if (shown) setInitialValues(values);
+      if (!shown) return;
+      setInitialTouched(touched);
+      setInitialValues(values);
     })();
     return () => {
       shown = false;
@@ -133,6 +138,7 @@ export function TaskForm(props: TaskFormProps) {
   }, [submissionListScreen]);
 
   const startAgain = () => {
+    setInitialTouched([]);
     setInitialValues({});
     setFormKey((key) => key + 1);
   };
@@ -235,6 +241,7 @@ export function TaskForm(props: TaskFormProps) {
           formData={template?.fields}
           enableReinitialize
           initialValues={initialValues}
+          initialTouched={initialTouched}
           validationSchema={validationSchema}
           handleSubmit={submit}
           isResubmission={Boolean(context.originalSubmissionId)}

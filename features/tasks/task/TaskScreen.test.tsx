@@ -99,7 +99,7 @@ async function openTask(params: Partial<TaskScreenParams> & { task: TaskDefiniti
       },
     ],
   };
-  await renderWithStore(
+  const utils = await renderWithStore(
     <NavigationContainer initialState={initialState}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ScreensKeys.AttestationInfoScreen} component={RouteProbe} />
@@ -110,6 +110,7 @@ async function openTask(params: Partial<TaskScreenParams> & { task: TaskDefiniti
     { store },
   );
   await screen.findByTestId('coustomForm');
+  return utils;
 }
 
 const storedQueue = () =>
@@ -184,6 +185,27 @@ describe('TaskScreen', () => {
     expect(screen.getByTestId('input-q-text').props.value).toBe('Draft answer');
     expect(screen.getByTestId('to-q-choice-0')).toBeChecked();
     expect(screen.getByTestId('to-q-choice-1')).not.toBeChecked();
+  });
+
+  it('keeps what is typed after a failed Submit, and shows it again with its errors', async () => {
+    const draftKey = `tsk-prg-001_${USER.userId}`;
+    const first = await openTask({ task: shortTask() });
+    const errors = () => screen.queryAllByText('This field is required').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(errors()).toBe(2));
+    await fireEvent.press(screen.getByTestId('to-q-choice-1'));
+    await waitFor(() => expect(errors()).toBe(1));
+    await waitFor(async () =>
+      expect(await OfflineHelper.getTaskSubmission(draftKey)).toMatchObject({
+        'q-choice': [expect.objectContaining({ id: 'b' })],
+      }),
+    );
+    await first.unmount();
+
+    await openTask({ task: shortTask() });
+    expect(screen.getByTestId('to-q-choice-1')).toBeChecked();
+    await waitFor(() => expect(errors()).toBe(1));
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
   });
 
   it('fills a resubmission with the earlier answers and empties it on "Clear Form"', async () => {

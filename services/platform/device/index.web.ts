@@ -1,6 +1,7 @@
 import { DEFAULT_BUNDLE_ID, isEdition } from '../../constants/package';
 import { getSettings, isProductionEnvironment } from '../../settings';
 import { ConfigHelper } from '../../config/ConfigHelper';
+import { randomUUID } from '../../crypto/uuid';
 import type { DeviceAdapter } from './types';
 
 const INSTALLATION_KEY = 'brenix.installationId';
@@ -19,18 +20,13 @@ function webEdition() {
   return settings.edition;
 }
 
-function randomId(): string {
-  if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID();
-  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-}
-
 export const device: DeviceAdapter = {
   getBundleId: () => DEFAULT_BUNDLE_ID[webEdition()],
   getVersion: () => getSettings().webAppVersion,
   async getUniqueId() {
     let id = window.localStorage.getItem(INSTALLATION_KEY);
     if (!id) {
-      id = randomId();
+      id = randomUUID();
       window.localStorage.setItem(INSTALLATION_KEY, id);
     }
     return id;

@@ -2,14 +2,18 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogQueue } from './dialogQueue';
+import { tapGuard } from './tapGuard';
 
 const subscribe = (onChange: () => void) => dialogQueue.subscribe(onChange);
 const snapshot = () => dialogQueue.current();
+const subscribeGuard = (onChange: () => void) => tapGuard.subscribe(onChange);
+const guardCount = () => tapGuard.count();
 
 /**
  * How long the dialog's layer keeps catching taps after the last dialog
- * closed: the second tap of a double tap on a button would otherwise land on
- * whatever the first tap brought up beneath it (a new screen's button).
+ * closed, or after a press raised the guard (`dialog.guardTaps`): the second
+ * tap of a double tap on a button would otherwise land on whatever the first
+ * tap brought up beneath it (a new screen's button, a tab).
  */
 export const CLOSE_GUARD_MS = 400;
 
@@ -25,19 +29,25 @@ export const CLOSE_GUARD_MS = 400;
 export function InAppDialogHost() {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
   const open = dialogs[0];
-  const [guarding, setGuarding] = useState(false);
-  // Set while rendering, not in an effect, so that no frame passes without
-  // the layer between the dialog closing and the guard standing.
+  const raised = useSyncExternalStore(subscribeGuard, guardCount, guardCount);
+  // Each closing of the last dialog, and each raising of the guard, starts
+  // a guard of its own: one raised while another stands lasts its full time.
+  // Counted while rendering, not in an effect, so that no frame passes
+  // without the layer between the dialog closing and the guard standing.
+  const [closings, setClosings] = useState(0);
   const [wasOpen, setWasOpen] = useState(false);
   if (wasOpen !== Boolean(open)) {
     setWasOpen(Boolean(open));
-    setGuarding(!open);
+    if (!open) setClosings((count) => count + 1);
   }
+  const guard = raised + closings;
+  const [lapsed, setLapsed] = useState(guard);
+  const guarding = lapsed !== guard;
   useEffect(() => {
     if (!guarding) return;
-    const timer = setTimeout(() => setGuarding(false), CLOSE_GUARD_MS);
+    const timer = setTimeout(() => setLapsed(guard), CLOSE_GUARD_MS);
     return () => clearTimeout(timer);
-  }, [guarding]);
+  }, [guard, guarding]);
   if (!open) {
     if (!guarding) return null;
     return (

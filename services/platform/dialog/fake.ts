@@ -4,4 +4,5 @@
  */
 export { dialog, DialogHost } from './index.web';
 export { dialogQueue } from './dialogQueue';
+export { tapGuard } from './tapGuard';
 export type { DialogAdapter, DialogButton, DialogRequest } from './types';

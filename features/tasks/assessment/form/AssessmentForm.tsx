@@ -1,9 +1,9 @@
-import { randomUUID } from 'expo-crypto';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { CONSTANT_MESSAGES, OFFLINE_ACCESS } from '../../../../services/constants';
+import { randomUUID } from '../../../../services/crypto/uuid';
 import { dialog } from '../../../../services/platform/dialog';
 import { StoreProviderService } from '../../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../../services/storage/OfflineHelper';

@@ -23,6 +23,8 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // The preset's, telling the console capture how each test ended.
+  testEnvironment: '<rootDir>/test/environment.js',
   // Picks the run's turn of the test servers' port slices (test/testPort.ts).
   globalSetup: '<rootDir>/test/globalSetup.ts',
   setupFiles: ['<rootDir>/test/setupEnv.ts'],

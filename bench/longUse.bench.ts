@@ -5,7 +5,7 @@ import { request } from 'node:http';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../e2e/server/server';
+import type { TestServer } from '../e2e/server/server';
 import { startStaticServer } from '../e2e/server/static';
 import { SEED_USERS } from '../e2e/server/routes/seedUsers';
 import { type EditionName, openApp } from '../e2e/support/app';
@@ -16,8 +16,10 @@ import {
   programmeRound,
   programmeTiles,
 } from '../e2e/support/landingRounds';
-import { API_PORT, APP_PORT, requireFreePorts } from '../e2e/support/ports';
+import { announceServers } from '../e2e/support/ports';
+import { startOnFreePort } from '../e2e/support/servers';
 import { type JsonPost, signedInStorage } from '../e2e/support/signedIn';
+import { LOCAL_SERVER } from '../services/settings';
 import { buildThisApp } from './startup/referenceApp';
 
 /**
@@ -102,17 +104,22 @@ const lines: string[] = [];
 beforeAll(async () => {
   let appDir: string;
   let executablePath: string;
+  // On the development address if it is free: the start-up benchmark's export then serves
+  // here too. Elsewhere (the demo is running, say) the app is exported for the port taken.
+  const developmentBase = `${LOCAL_SERVER}/`;
+  api = await startOnFreePort(
+    { testRoutes: true, demo: true },
+    Number(new URL(developmentBase).port),
+  );
   try {
     executablePath = findChromium();
-    appDir = buildThisApp();
+    appDir = buildThisApp(api.url === developmentBase ? undefined : api.url);
   } catch (reason) {
     skipped = (reason as Error).message;
     return;
   }
-  // The build talks to the test server at its development address, which the browser tests use too.
-  await requireFreePorts([API_PORT, APP_PORT]);
-  api = await startTestServer({ port: API_PORT, testRoutes: true, demo: true });
-  app = await startStaticServer(appDir, APP_PORT);
+  app = await startStaticServer(appDir);
+  announceServers(api, app);
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }, 10 * 60_000);
 

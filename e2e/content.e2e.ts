@@ -108,7 +108,7 @@ describe('topic library in the partner edition', () => {
     const frame = page.getByTestId('pdf-view');
     await frame.waitFor();
     expect(await frame.getAttribute('data-source')).toBe(
-      `http://127.0.0.1:4010/files/content/${topic.id}-handbook.pdf`,
+      `${API_URL}files/content/${topic.id}-handbook.pdf`,
     );
     await page.getByTestId('contentFileViewerScreen').getByTestId('appHeader-back').click();
     await page.getByTestId('ttl-contentCount').waitFor();
@@ -133,10 +133,10 @@ describe('topic library in the partner edition', () => {
     const video = page.locator('video[data-testid="video-view"]');
     await video.waitFor();
     expect(await video.getAttribute('src')).toBe(
-      `http://127.0.0.1:4010/files/content/${topic.id}-demonstration.webm`,
+      `${API_URL}files/content/${topic.id}-demonstration.webm`,
     );
     expect(await video.getAttribute('poster')).toBe(
-      'http://127.0.0.1:4010/files/thumbnails/video-thumbnail.png',
+      `${API_URL}files/thumbnails/video-thumbnail.png`,
     );
     // The generated clip is a real one: the browser decodes its first frame.
     await eventually(

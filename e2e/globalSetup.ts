@@ -1,25 +1,21 @@
 import { chromium } from 'playwright-core';
 
-import { startTestServer } from './server/server';
-import { startStaticServer } from './server/static';
-import { buildWeb } from './support/buildWeb';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { API_PORT, APP_PORT, BUILD_DIR, onFixedPort, requireFreePorts } from './support/ports';
+import { announceServers } from './support/ports';
+import { BUILD_DIR, serveBuild } from './support/servers';
 
-/** Builds the web app, starts the servers and one browser that every test file connects to. */
+/**
+ * Starts the test server on a free port, builds the web app for it (unless
+ * E2E_SKIP_BUILD=1 and the last build was made for the same address), serves
+ * the build and starts one browser that every test file connects to.
+ */
 export default async function globalSetup() {
-  // Asked before the build, which takes a minute or two.
-  await requireFreePorts();
-  if (process.env.E2E_SKIP_BUILD !== '1') buildWeb(BUILD_DIR);
-  const api = await onFixedPort(
-    API_PORT,
-    startTestServer({ port: API_PORT, testRoutes: true, demo: true }),
-  );
-  const app = await onFixedPort(APP_PORT, startStaticServer(BUILD_DIR, APP_PORT));
+  const served = await serveBuild(BUILD_DIR, { reuse: process.env.E2E_SKIP_BUILD === '1' });
+  announceServers(served.api, served.app);
   const browser = await chromium.launchServer({
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,
   });
   process.env.E2E_BROWSER_WS = browser.wsEndpoint();
-  (globalThis as Record<string, unknown>).__E2E__ = { api, app, browser };
+  (globalThis as Record<string, unknown>).__E2E__ = { served, browser };
 }

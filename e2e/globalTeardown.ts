@@ -3,5 +3,5 @@ export default async function globalTeardown() {
   const started = (globalThis as Record<string, any>).__E2E__;
   if (!started) return;
   await started.browser.close();
-  await Promise.all([started.api.close(), started.app.close()]);
+  await started.served.close();
 }

@@ -1,23 +1,11 @@
-import { existsSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { groupsOf } from './server/routes/attestations';
 import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
 import { selfLearningProgrammes } from './server/routes/topicLibrary';
-import { startTestServer, type TestServer } from './server/server';
-import { startStaticServer } from './server/static';
+import type { TestServer } from './server/server';
 import { closeBrowser, type EditionName, openApp } from './support/app';
-import { buildWeb } from './support/buildWeb';
-import {
-  OTHER_API_PORT,
-  OTHER_API_URL,
-  OTHER_APP_PORT,
-  OTHER_APP_URL,
-  OTHER_BUILD_DIR,
-  onFixedPort,
-  requireFreePorts,
-} from './support/ports';
+import { OTHER_BUILD_DIR, type ServedBuild, serveBuild } from './support/servers';
 import { eventually } from './support/seeded';
 import { fetchPost, openTab, signedInStorage } from './support/signedIn';
 
@@ -26,36 +14,34 @@ import { fetchPost, openTab, signedInStorage } from './support/signedIn';
  * address, a second server on another port) must send everything there: its
  * services, the pages it frames, and the files, pictures and pages whose
  * addresses the server hands out. The shared build and server of the other
- * browser tests stay up meanwhile on 4010/4011, so a request that slips back
- * to the default address would be answered and could go unseen on screen;
- * every request of the browser context is recorded instead.
+ * browser tests stay up meanwhile on their own ports, so a request that
+ * slips back to the shared server would be answered and could go unseen on
+ * screen; every request of the browser context is recorded instead.
  */
 
 const BUILD_MINUTES = 6;
-const ALLOWED = new Set([new URL(OTHER_API_URL).origin, new URL(OTHER_APP_URL).origin]);
 const { participant } = SEED_USERS;
 
+let served: ServedBuild;
 let server: TestServer;
-let app: { close(): Promise<void> };
+let otherApiUrl: string;
+let otherAppUrl: string;
+let allowed: Set<string>;
 let page: Page;
 let requested: string[] = [];
 
 beforeAll(async () => {
-  await requireFreePorts([OTHER_API_PORT, OTHER_APP_PORT]);
   // Built here, not in the global setup: only this file needs the second build.
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(OTHER_BUILD_DIR)) {
-    buildWeb(OTHER_BUILD_DIR, { EXPO_PUBLIC_API_BASE_URL: OTHER_API_URL });
-  }
-  server = await onFixedPort(
-    OTHER_API_PORT,
-    startTestServer({ port: OTHER_API_PORT, testRoutes: true, demo: true }),
-  );
-  app = await onFixedPort(OTHER_APP_PORT, startStaticServer(OTHER_BUILD_DIR, OTHER_APP_PORT));
+  served = await serveBuild(OTHER_BUILD_DIR, { reuse: process.env.E2E_SKIP_BUILD === '1' });
+  server = served.api;
+  otherApiUrl = served.api.url;
+  otherAppUrl = served.app.url;
+  allowed = new Set([new URL(otherApiUrl).origin, new URL(otherAppUrl).origin]);
 }, BUILD_MINUTES * 60_000);
 
 afterAll(async () => {
   await closeBrowser();
-  await Promise.all([server?.close(), app?.close()]);
+  await served?.close();
 });
 
 beforeEach(() => {
@@ -67,7 +53,7 @@ afterEach(async () => {
   await page?.context().close();
   // Inline pictures and generated files never leave the page.
   const strays = requested.filter(
-    (url) => /^https?:/.test(url) && !ALLOWED.has(new URL(url).origin),
+    (url) => /^https?:/.test(url) && !allowed.has(new URL(url).origin),
   );
   expect(strays).toEqual([]);
 });
@@ -75,11 +61,11 @@ afterEach(async () => {
 async function openOther(edition: EditionName = 'participant', geolocation = false) {
   // The sign-in the login form would make, sent to this build's server.
   const { seed } = await signedInStorage(participant.emailId, SEED_PASSWORD, (url, body) =>
-    fetchPost(new URL(url.pathname.slice(1), OTHER_API_URL), body),
+    fetchPost(new URL(url.pathname.slice(1), otherApiUrl), body),
   );
   page = await openApp({
     edition,
-    appUrl: OTHER_APP_URL,
+    appUrl: otherAppUrl,
     beforeLoad: seed,
     // Every request of the context from its first: its pages, their frames, the pages they open.
     beforeOpen: (context) => context.on('request', (request) => requested.push(request.url())),
@@ -94,7 +80,7 @@ async function openOther(edition: EditionName = 'participant', geolocation = fal
 const arrived = (path: string) =>
   eventually(async () => server.log.all().some((entry) => entry.path.startsWith(`/${path}`))).catch(
     () => {
-      throw new Error(`No request for /${path} reached ${OTHER_API_URL}`);
+      throw new Error(`No request for /${path} reached ${otherApiUrl}`);
     },
   );
 

@@ -1,3 +1,6 @@
+import { abortingLeftovers, installConsoleCapture } from './consoleCapture';
+import { beginTest, endFile, endTest } from './teardown';
+
 /**
  * Every platform adapter is replaced by its fake here, so feature code under
  * test never reaches a device facility.
@@ -30,8 +33,29 @@ jest.mock('axios', () => {
   // A fresh connection per request: each test file restarts the server on the same
   // port, and a kept-alive socket to the previous one would hang up.
   const agent = new (jest.requireActual('node:http').Agent)({ keepAlive: false });
-  axios.defaults.adapter = (config: object) => http({ ...config, proxy: false, httpAgent: agent });
+  // Each request is noted, so that one still on its way when its test ends is aborted then
+  // (test/teardown.ts).
+  const { trackRequest } = jest.requireActual('@/test/teardown');
+  axios.defaults.adapter = (config: { signal?: unknown }) => {
+    const request = trackRequest(config.signal);
+    return request.sent(
+      http({ ...config, signal: request.signal, proxy: false, httpAgent: agent }),
+    );
+  };
   return axios;
+});
+// Every saga middleware (a store's request workers) is noted, so that its watchers stop when
+// the test that made the store ends (test/teardown.ts). They run detached, out of reach of the
+// root task, so they are ended through the middleware's channel.
+jest.mock('redux-saga', () => {
+  const actual = jest.requireActual('redux-saga');
+  const { trackSagaChannel } = jest.requireActual('@/test/teardown');
+  const createSagaMiddleware = (options: { channel?: unknown } = {}) => {
+    const channel = options.channel ?? actual.stdChannel();
+    trackSagaChannel(channel, actual.END);
+    return actual.default({ ...options, channel });
+  };
+  return { ...actual, __esModule: true, default: createSagaMiddleware };
 });
 // expo-crypto's native module is a stub under Jest. Its generator stands in as
 // its web build is: the page's own `crypto.randomUUID`, which a test of a page
@@ -59,6 +83,17 @@ jest.mock('@/services/platform/documentPicker', () =>
 jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
 jest.mock('@/services/platform/eventStream', () => require('@/services/platform/eventStream/fake'));
 jest.mock('@/services/platform/video', () => require('@/services/platform/video/fake'));
+// Each test ends what it started, before the fakes below are reset (a reset that a mounted
+// screen hears of updates it after its test): what it rendered is unmounted, then the
+// watchers of the stores it made are stopped and its requests still on their way are given a
+// moment, then aborted. What the file's own set-up started ends with the file.
+beforeEach(() => beginTest());
+afterEach(async () => {
+  await require('@testing-library/react-native/dist/cleanup').cleanup();
+  await endTest(abortingLeftovers);
+});
+afterAll(() => endFile());
+
 // Fakes that keep what a test did; one a line, so that adding one touches one line.
 const resetFakes = [
   'camera',
@@ -130,3 +165,7 @@ afterAll(() => {
   leftTimeouts.clear();
   leftIntervals.clear();
 });
+
+// What a test writes to the console is shown at its end, and only what a reader needs
+// (test/consoleCapture.ts).
+installConsoleCapture();

@@ -35,7 +35,7 @@ describe('a screen loaded on first use', () => {
     expect(await screen.findByText('Sorry, You are not connected to Internet')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

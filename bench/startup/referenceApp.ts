@@ -10,23 +10,16 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '../..');
-const REFERENCE_PATH = join('shared', 'reference', 'blank-web-app');
 
 /**
- * The blank app that every start-up figure of ours is compared with: in the
- * shared folder beside the checkout (or beside a folder of checkouts).
+ * The blank app that every start-up figure of ours is compared with: its
+ * package file, lock file and sources live in the repository; it is
+ * installed once, into the cache below.
  */
-export function findReferenceApp(): string {
-  for (let dir = dirname(ROOT); ; dir = dirname(dir)) {
-    const candidate = join(dir, REFERENCE_PATH);
-    if (existsSync(join(candidate, 'package.json'))) return candidate;
-    if (dirname(dir) === dir) break;
-  }
-  throw new Error(`No ${REFERENCE_PATH} found beside ${ROOT} or above it`);
-}
+export const REFERENCE_APP = join(ROOT, 'bench', 'blank-web-app');
 
 /** Builds are kept here between runs; node_modules is never committed. */
 export const CACHE_DIR = join(ROOT, 'node_modules', '.cache', 'startup-bench');
@@ -48,7 +41,7 @@ function fingerprint(source: string): string {
  * registry) and exports it for the web, unless the copy already holds an
  * export of the same sources. Gives the export's folder.
  */
-export function buildReferenceApp(source = findReferenceApp()): string {
+export function buildReferenceApp(source = REFERENCE_APP): string {
   const copy = join(CACHE_DIR, 'blank-app');
   const output = join(CACHE_DIR, 'blank-web');
   const stamp = join(CACHE_DIR, 'blank-app.stamp');
@@ -121,17 +114,20 @@ function appFingerprint(): string {
 /**
  * Exports this app for the web as a release does, into the cache. Every
  * benchmark that drives the app in a browser shares the one export: it is
- * made again only when a file of the checkout changed since.
+ * made again only when a file of the checkout changed since. Given a server
+ * base, the export talks to it instead of the development address, and is
+ * kept apart.
  */
-export function buildThisApp(): string {
-  const output = join(CACHE_DIR, 'app-web');
-  const stamp = join(CACHE_DIR, 'app-web.stamp');
-  const wanted = appFingerprint();
+export function buildThisApp(apiBase?: string): string {
+  const name = apiBase ? 'app-web-other' : 'app-web';
+  const output = join(CACHE_DIR, name);
+  const stamp = join(CACHE_DIR, `${name}.stamp`);
+  const wanted = `${appFingerprint()} ${apiBase ?? ''}`;
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted && existsSync(output)) {
     return output;
   }
   rmSync(stamp, { force: true });
-  exportForWeb(ROOT, output, 'this app');
+  exportForWeb(ROOT, output, 'this app', apiBase ? [`EXPO_PUBLIC_API_BASE_URL=${apiBase}`] : []);
   mkdirSync(CACHE_DIR, { recursive: true });
   writeFileSync(stamp, wanted);
   return output;
@@ -140,14 +136,16 @@ export function buildThisApp(): string {
 /**
  * An offline web export of the project in `cwd`, its long listing kept
  * quiet, made with the environment the benchmarks were started with (see
- * `launchEnvironment`), so that the build talks to the development address.
+ * `launchEnvironment`) and the settings given, so that the build talks to
+ * the development address unless told otherwise.
  */
-function exportForWeb(cwd: string, output: string, what: string): void {
+function exportForWeb(cwd: string, output: string, what: string, settings: string[] = []): void {
   const exported = spawnSync(
     'env',
     [
       'EXPO_OFFLINE=1',
       'CI=1',
+      ...settings,
       'npx',
       'expo',
       'export',

@@ -8,7 +8,7 @@ import {
 
 import type { Fault } from '../server/faults';
 import type { LoggedRequest } from '../server/requestLog';
-import { API_URL, APP_URL } from './ports';
+import { apiUrl, appUrl } from './ports';
 
 let browser: Browser | undefined;
 
@@ -28,7 +28,7 @@ export async function openApp({
   beforeLoad,
   contextOptions,
   browser: own,
-  appUrl = APP_URL,
+  appUrl: servedAt = appUrl(),
   beforeOpen,
 }: {
   edition?: EditionName;
@@ -68,7 +68,7 @@ export async function openApp({
   page.on('pageerror', (error) =>
     console.error(`page error: ${error.message}\n${error.stack ?? ''}`),
   );
-  const url = new URL(path, appUrl);
+  const url = new URL(path, servedAt);
   url.searchParams.set('edition', edition);
   await page.goto(url.toString());
   return page;
@@ -80,7 +80,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 async function control(path: string, method: string, body?: unknown): Promise<Response> {
-  const res = await fetch(new URL(`__test/${path}`, API_URL), {
+  const res = await fetch(new URL(`__test/${path}`, apiUrl()), {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

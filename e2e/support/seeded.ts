@@ -1,10 +1,10 @@
 import { ServerState } from '../server/state';
 import { attestations } from '../server/routes/attestations';
-import { API_URL } from './ports';
+import { apiUrl } from './ports';
 
 /** The server's attestation data as it is seeded: the same every run, so tests can pick from it. */
 export function seededState(): ServerState {
-  const state = new ServerState(API_URL);
+  const state = new ServerState(apiUrl());
   attestations.seed!(state, { port: 0, testRoutes: true, demo: true });
   return state;
 }

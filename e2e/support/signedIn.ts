@@ -3,7 +3,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { encipher } from '../server/cipher';
 import { SEED_PASSWORD, SEED_USERS, type SeedUserName } from '../server/routes/seedUsers';
 import { type EditionName, openApp } from './app';
-import { API_URL } from './ports';
+import { apiUrl } from './ports';
 
 /** What a sign-in leaves in the browser's storage, for `openApp`'s `beforeLoad`. */
 export type SeededStorage = (storage: Record<string, string>) => void;
@@ -30,7 +30,7 @@ export async function signedInStorage(
   password: string = SEED_PASSWORD,
   post: JsonPost = fetchPost,
 ): Promise<{ seed: SeededStorage; token: string; userId: string }> {
-  const reply = await post(new URL('user/v4/login', API_URL), {
+  const reply = await post(new URL('user/v4/login', apiUrl()), {
     userName,
     password: encipher(password),
     countryCode: '+91',

@@ -2,6 +2,7 @@ import { groupsOf } from '@/e2e/server/routes/attestations';
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 // Renamed: the hooks lint rule reads any use* call as a React hook.
+import { takeLogged } from '@/test/consoleCapture';
 import { withTestServer } from '@/test/testServer';
 
 import { signedInStore } from '../testHarness';
@@ -135,6 +136,9 @@ describe('AttestationRepository', () => {
         scan(detail.sessionId, '77', false, true),
       ]);
       expect(await AttestationRepository.getScanListOffline()).toEqual([waiting]);
+      expect(takeLogged('not records').map((line) => line.text)).toEqual([
+        'Offline cache: 3 entries of "scan" are not records; left out',
+      ]);
     });
 
     it('counts an empty queue as no scans, and refuses without an attestation copy', async () => {

@@ -4,6 +4,7 @@ import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
 import { LocalStorage } from '@/services/storage/LocalStorage';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import { SecureStorage } from '@/services/storage/SecureStorage';
+import { takeLogged } from '@/test/consoleCapture';
 // Renamed: the hooks lint rule reads any use* call as a React hook.
 import { withTestServer } from '@/test/testServer';
 
@@ -97,7 +98,7 @@ describe('attestation list worker', () => {
       'without a list',
       () => OfflineHelper.setAttestation({ responseCode: 200, message: 'ok', response: null }),
     ],
-  ])('falls back to a full fetch when the stored list is %s', async (_name, spoil) => {
+  ])('falls back to a full fetch when the stored list is %s', async (name, spoil) => {
     const store = await signedInStore(server());
     await fetchList(store);
     const date = await storedDate();
@@ -108,6 +109,10 @@ describe('attestation list worker', () => {
     expect(countOf(await storedList())).toBe(420);
     expect(await storedDate()).toBe(date);
     expect(server().log.find(LIST_PATH).at(-1)?.query).toEqual({ latestAttestationIssuedDate: '' });
+    const keptAside = takeLogged(
+      /^Offline cache: "attestationList" could not be read; kept as "attestationList\.unreadable\.\d+"$/,
+    );
+    expect(keptAside).toHaveLength(name === 'unreadable' ? 1 : 0);
   });
 
   it('keeps and shows a list without the entries that are no groups or attestations', async () => {

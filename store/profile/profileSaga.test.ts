@@ -227,7 +227,7 @@ describe('profile fetch', () => {
         // The logout is held after its first removals, before the store hears of it.
         let release!: () => void;
         const held = new Promise<void>((resolve) => (release = resolve));
-        const remove = OfflineHelper.removeDataInLocal;
+        const remove = OfflineHelper.removeDataInLocal.bind(OfflineHelper);
         jest.spyOn(OfflineHelper, 'removeDataInLocal').mockImplementation(async (key) => {
           await held;
           return remove(key);

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, StyleSheet, Text } from 'react-native';
 
 import { assessmentData } from '@/e2e/server/routes/assessments';
@@ -21,6 +21,7 @@ import type { AttestationDetail } from '@/store/attestations/attestationModels';
 import type { AppStore } from '@/store/createStore';
 import { SEED_CONTACT, signedInWithProfile } from '@/store/testHarness';
 import { colorPallete } from '@/ui/theme/colors';
+import { takeLogged } from '@/test/consoleCapture';
 import { RouteProbe } from '@/test/probes';
 import { renderScreen, renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
@@ -441,7 +442,9 @@ describe('attestation details: the task', () => {
     );
     await showDetails(detail, { store });
     await waitFor(() => expect(server().log.find(TASK_SEARCH)).toHaveLength(1));
-    store.dispatch(AttestationsActions.getTaskSuccess(taskList(detail.attestationId)));
+    await act(() => {
+      store.dispatch(AttestationsActions.getTaskSuccess(taskList(detail.attestationId)));
+    });
     expect(await screen.findByTestId('taskCounter')).toHaveTextContent('2');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(screen.getByTestId('taskCounter')).toHaveTextContent('2');
@@ -654,6 +657,9 @@ describe('attestation details: opening a form or an external page', () => {
     expect(server().log.find(TASK_CHECK)).toHaveLength(1);
     if (outcome === 'TaskScreen') expect(shownRoute()).toBeTruthy();
     else expect(error).toHaveBeenCalledWith(outcome);
+    expect(takeLogged('checkUserSubmittedTask failed').map((line) => line.text)).toEqual(
+      status ? ['checkUserSubmittedTask failed: 5XX - INTERNAL SERVER ERROR'] : [],
+    );
   });
 
   it('says an assessment was submitted already and opens nothing', async () => {

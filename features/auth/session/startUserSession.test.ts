@@ -9,6 +9,7 @@ import { createStore, type AppStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { ProfileActions } from '@/store/profile/profileActions';
 import { SignupActions } from '@/store/signup/signupActions';
+import { takeLogged } from '@/test/consoleCapture';
 
 import {
   PREVIOUS_USER_COPIES,
@@ -390,6 +391,10 @@ describe('startUserSession', () => {
       );
     await startUserSession(record, CODE_LOGIN, { previousUserId: 'u-1' });
     expect(timeline.slice(-2)).toEqual(['delete scan', 'write scan']);
+    expect(takeLogged('locked').map(({ level, text }) => [level, text])).toEqual([
+      ['error', `The last user's "scan" copy was not removed: locked`],
+      ['warn', 'Sign-in clean-up step delete "scan" failed: locked'],
+    ]);
   });
 });
 
@@ -461,6 +466,7 @@ describe("the previous user's ratings and rejections", () => {
     scanErrorDetails: [rejection('u-1', '205'), rejection(USER_ID, '206'), { errorCode: '205' }],
   };
   const stored = async (key: string) => JSON.parse(await SecureStorage.getDataFromLocal(key));
+  const NOT_A_RATING = 'Offline cache: 1 entries of "feedbackDetails" are not records; left out';
 
   it.each<[string, string, Record<string, unknown[]>]>([
     [
@@ -479,6 +485,8 @@ describe("the previous user's ratings and rejections", () => {
     await startUserSession(record, PASSWORD_LOGIN, { previousUserId: lastUser });
     await settle();
     for (const [key, list] of Object.entries(expected)) expect(await stored(key)).toEqual(list);
+    // Only a sign-in that sorts the queue reads its entry that is not a record.
+    expect(takeLogged(NOT_A_RATING)).toHaveLength(lastUser === USER_ID ? 0 : 1);
   });
 
   it('are removed in their turn: a sync writing the queue back meanwhile cannot restore them', async () => {
@@ -501,6 +509,7 @@ describe("the previous user's ratings and rejections", () => {
     await Promise.all([syncWrite, signIn]);
     await settle();
     expect(await stored('feedbackDetails')).toEqual([rating(USER_ID, 's-2')]);
+    expect(takeLogged(NOT_A_RATING)).toHaveLength(1);
   });
 });
 

@@ -13,6 +13,7 @@ import * as telemetry from '@/services/telemetry/AnalyticsService';
 import type { AppStore, RootState } from '@/store/createStore';
 import { TopicLibraryActions } from '@/store/topicLibrary/topicLibraryActions';
 import { signedInWithProfile, waitForState } from '@/store/testHarness';
+import { type LoggedLine, takeLogged } from '@/test/consoleCapture';
 import { recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
@@ -266,6 +267,14 @@ describe('topic details from the programme dashboard', () => {
     await openDetails(payload, { store });
     if (state === 'none') {
       if (online) await waitFor(() => expect(server().log.find(LOOKUP)).toHaveLength(1));
+      else {
+        // Offline the lookup is refused before it is sent, and says so.
+        const refused: LoggedLine[] = [];
+        await waitFor(() => {
+          refused.push(...takeLogged('The topic assessment lookup failed'));
+          expect(refused).toHaveLength(1);
+        });
+      }
       expect(screen.queryByTestId('assessmentBlock')).toBeNull();
       return;
     }

@@ -10,6 +10,7 @@ import * as telemetry from '@/services/telemetry/AnalyticsService';
 import { createStore } from '@/store/createStore';
 import { LoginActions } from '@/store/login/loginActions';
 import { TopicLibraryActions } from '@/store/topicLibrary/topicLibraryActions';
+import { takeLogged } from '@/test/consoleCapture';
 import { recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 
@@ -230,6 +231,10 @@ describe('page mode', () => {
     expect(webView.opened).toEqual(opened === undefined ? [] : [opened]);
     expect(screen.getByTestId('ttl-headerTitle')).toHaveTextContent('');
     expect(screen.queryByTestId('appHeader-back')).toBeNull();
+    // The refusal names the scheme only, never the address.
+    expect(takeLogged('refused an address').map((line) => line.text)).toEqual(
+      opened === undefined ? ["The content view refused an address { scheme: 'javascript' }"] : [],
+    );
   });
 
   it('the accomplishments tab reports its page without the access token', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Button, ButtonType, colorPallete, Icon, IconNames, touchTarget } from '../../../ui';
+import { Button, ButtonType, colorPallete, Icon, IconNames } from '../../../ui';
+import { touchTarget } from '../../../ui/theme/touch';
 
 /** Each star's own colour: the colour of the rating it stands for. */
 export const STAR_COLOURS = ['#DB4437', '#F2BA63', '#F2D76D', '#CCE6A9', '#3FA202'] as const;

@@ -78,6 +78,22 @@ async function expectFingerSized(locator: Locator, what: string) {
   });
 }
 
+/** Every control shown on the page is a finger-sized box: a list of those that are not. */
+async function expectEveryControlFingerSized(what: string) {
+  const small = await page.evaluate((finger) => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]',
+    );
+    return Array.from(controls).flatMap((control) => {
+      const { width, height } = control.getBoundingClientRect();
+      if (width === 0 || height === 0 || Math.min(width, height) >= finger) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      return [`${control.getAttribute('data-testid') ?? ''} "${name}" ${width}x${height}`];
+    });
+  }, FINGER);
+  expect({ what, small }).toEqual({ what, small: [] });
+}
+
 /** Every control of a sheet, its close button included, within the screen and finger-high. */
 async function expectSheetUsable(sheet: Locator, what: string) {
   const controls = page
@@ -113,6 +129,7 @@ describe('on a phone-sized page', () => {
       await page.getByTestId('modal-close').getByRole('button').click();
       await reminder.waitFor({ state: 'detached' });
       expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
+      await expectEveryControlFingerSized(`the ${edition} dashboard`);
     },
   );
 
@@ -177,6 +194,7 @@ describe('finger-sized controls', () => {
       await control.scrollIntoViewIfNeeded();
       await expectFingerSized(control, name);
     }
+    await expectEveryControlFingerSized('the Larkspan profile');
     // Side by side, home and bell do not overlap.
     const home = await boxOf(page.getByRole('button', { name: 'Home', exact: true }));
     const bell = await boxOf(page.getByRole('button', { name: 'Notifications', exact: true }));
@@ -238,6 +256,8 @@ describe('finger-sized controls', () => {
       await expectFingerSized(page.getByRole('button', { name, exact: true }), name);
     }
 
+    await expectEveryControlFingerSized("the trainer's session");
+
     // Ticking "Other" brings the designation field; the sheet grows, and scrolls if need be.
     await page.getByTestId('sectionHeader-Members').click();
     await page.getByTestId('addMember-openSearch').click();
@@ -260,6 +280,7 @@ describe('finger-sized controls', () => {
     const dialog = page.getByTestId('pinDialog');
     await dialog.waitFor();
     await expectSheetUsable(page.getByTestId('appModal-sheet'), 'PIN');
+    await expectEveryControlFingerSized('the scan screen and its PIN dialog');
 
     const cells = () =>
       page.evaluate(() =>
@@ -287,6 +308,7 @@ describe('finger-sized controls', () => {
     await expectFingerSized(arrow, 'programme arrow');
     await arrow.click();
     await expectFingerSized(page.locator('[data-testid^="groupArrow-"]').first(), 'group arrow');
+    await expectEveryControlFingerSized('the topic library');
   });
 });
 

@@ -1,7 +1,15 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colorPallete, deviceWidth, FontWeight, Icon, IconNames, MIN_TOUCH, Text } from '../../../ui';
+import {
+  colorPallete,
+  deviceWidth,
+  FontWeight,
+  Icon,
+  IconNames,
+  MIN_TOUCH,
+  Text,
+} from '../../../ui';
 import {
   badgeLine,
   numberedSelections,

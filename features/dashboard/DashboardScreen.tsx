@@ -1,11 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
-import { colorPallete, FontFamily, Icon, IconNames, NotificationBell, Text } from '../../ui';
+import {
+  colorPallete,
+  FontFamily,
+  Icon,
+  IconButton,
+  IconNames,
+  NotificationBell,
+  Text,
+} from '../../ui';
 import { BaseLocationReminder } from './BaseLocationReminder';
 import { BroadcastListener } from './BroadcastListener';
 import { DigitalWayfoldDashboard } from './DigitalWayfoldDashboard';
@@ -55,15 +63,14 @@ function LandingView({ connected, profile, signUpBox, gate }: ReturnType<typeof 
         <Icon name={IconNames.vorlane} size={33} color={colorPallete.brenixRed} />
         <View style={styles.topRight}>
           {isPartnerApp() ? (
-            <TouchableOpacity
+            <IconButton
+              name={IconNames.personalInfo}
+              size={22}
+              color={colorPallete.textBlack}
               onPress={() => navigation.navigate(ScreensKeys.ProfileScreen as never)}
-              style={styles.profileGlyph}
-              accessibilityRole="button"
               accessibilityLabel="Profile"
               testID="dashboard-profile"
-            >
-              <Icon name={IconNames.personalInfo} size={22} color={colorPallete.textBlack} />
-            </TouchableOpacity>
+            />
           ) : null}
           <NotificationBell color={colorPallete.textBlack} />
         </View>
@@ -100,7 +107,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
   },
   topRight: { flexDirection: 'row', alignItems: 'center' },
-  profileGlyph: { marginRight: 18 },
   heading: { marginTop: 40, paddingHorizontal: 30 },
   welcome: { fontSize: 18, color: colorPallete.textBlack },
   edition: {

@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { returnToDashboard } from '../../services/navigation/returnTo';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { PlatformHelper } from '../../services/config/PlatformHelper';
 import { isLarkspanApp, isPartnerApp } from '../../services/helpers/edition';
 import { device } from '../../services/platform/device';
-import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
 import { deviceWidth, verticalScale } from '../theme/scaling';
+import { MIN_TOUCH } from '../theme/touch';
 import { FontFamily } from '../typography/tables';
 import { Text } from '../typography/Text';
+import { IconButton } from './IconButton';
 import { NotificationBell } from './NotificationBell';
 
 export interface AppHeaderProps {
@@ -35,7 +36,6 @@ export interface AppHeaderProps {
 }
 
 const HEADER_RED = '#B7504A';
-const BACK_SLOP = { top: 20, bottom: 20, left: 10, right: 10 };
 
 /** Height of the band: long titles wrap and need more room. */
 export function headerHeight(titleLength: number, ios: boolean): number {
@@ -82,17 +82,16 @@ export function AppHeader({
 
   return (
     <View style={[styles.band, band, containerStyle]} testID="appHeader">
-      <View style={styles.left}>
+      <View style={[styles.left, isBack && styles.leftWithBack]}>
         {isBack ? (
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.leftArrowHead}
+            size={14}
+            color={colorPallete.white}
             onPress={onPress}
-            hitSlop={BACK_SLOP}
             testID="appHeader-back"
-            accessibilityRole="button"
             accessibilityLabel="Back"
-          >
-            <Icon name={IconNames.leftArrowHead} size={14} color={colorPallete.white} />
-          </TouchableOpacity>
+          />
         ) : null}
         <View
           style={[
@@ -110,35 +109,37 @@ export function AppHeader({
         style={[
           styles.right,
           {
-            marginRight: hideNotification ? -22 : 10,
-            width: rightGroupWidth(hasRightRender, showProfile || showHome),
+            marginRight: hideNotification ? 0 : 10,
+            // A least width: the icons are finger-sized boxes, and two of
+            // them side by side need more than the group's drawn width.
+            minWidth: rightGroupWidth(hasRightRender, showProfile || showHome),
           },
           iconStyle,
         ]}
         testID="appHeader-right"
       >
         {showProfile ? (
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.personalInfo}
+            size={22}
+            color={colorPallete.white}
             onPress={() => navigation.navigate(ScreensKeys.ProfileScreen as never)}
             style={hasRightRender && styles.profileRoom}
             testID="appHeader-profile"
-            accessibilityRole="button"
             accessibilityLabel="Profile"
-          >
-            <Icon name={IconNames.personalInfo} size={22} color={colorPallete.white} />
-          </TouchableOpacity>
+          />
         ) : null}
         {showHome ? (
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.homeScreen}
+            size={22}
+            color={colorPallete.white}
             onPress={() =>
               handleHomeButtonClick ? handleHomeButtonClick() : returnToDashboard(navigation)
             }
             testID="appHeader-home"
-            accessibilityRole="button"
             accessibilityLabel="Home"
-          >
-            <Icon name={IconNames.homeScreen} size={22} color={colorPallete.white} />
-          </TouchableOpacity>
+          />
         ) : null}
         {showBell ? <NotificationBell /> : null}
         {rightRender}
@@ -155,6 +156,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingLeft: 10 },
+  // The back arrow's box reaches to the edge; the arrow stays about where it was drawn.
+  leftWithBack: { paddingLeft: 0 },
   title: {
     color: colorPallete.white,
     fontFamily: FontFamily.Bold,
@@ -164,5 +167,5 @@ const styles = StyleSheet.create({
   contentTitleBox: { width: deviceWidth * 0.8, height: 100, justifyContent: 'center' },
   contentTitleRoom: { paddingBottom: 10 },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  profileRoom: { marginRight: 20 },
+  profileRoom: { marginRight: 20 - (MIN_TOUCH - 22) / 2 },
 });

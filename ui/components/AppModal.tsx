@@ -46,6 +46,19 @@ export function keyboardOffset(avoidKeyboard: boolean): number {
   return Platform.OS === 'ios' && avoidKeyboard ? -125 : -500;
 }
 
+/**
+ * The sheet's style with its height as a least height. A sheet keeps the
+ * height its screen gives it, and grows when its content needs more (a
+ * designation field that appears, a larger font); the scroll area around it
+ * then scrolls once the sheet is taller than the screen, so no button is
+ * ever cut off below it.
+ */
+export function sheetStyle(style: StyleProp<ViewStyle>): ViewStyle {
+  const flat: ViewStyle = StyleSheet.flatten([styles.sheet, style]) ?? {};
+  const { height, ...rest } = flat;
+  return height === undefined ? rest : { ...rest, minHeight: rest.minHeight ?? height };
+}
+
 /** The bottom sheet in which pickers and panels are shown; the caller owns its visibility. */
 export function AppModal({
   modalVisible,
@@ -91,7 +104,7 @@ export function AppModal({
                 rowStyle={mainContainerStyle}
               />
             ) : null}
-            <View style={[styles.sheet, modalStyle]} testID="appModal-sheet">
+            <View style={sheetStyle(modalStyle)} testID="appModal-sheet">
               {label !== '' && label !== undefined ? (
                 <Text
                   testId="appModal-title"
@@ -116,13 +129,15 @@ export function AppModal({
   );
 }
 
+const SHEET_HEIGHT = 488;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
   clear: { backgroundColor: 'transparent' },
   fill: { flex: 1 },
   bottom: { flexGrow: 1, justifyContent: 'flex-end' },
   sheet: {
-    height: 488,
+    height: SHEET_HEIGHT,
     padding: 30,
     backgroundColor: colorPallete.white,
     borderTopLeftRadius: 15,

@@ -81,7 +81,10 @@ describe('Button', () => {
       // The parent lays out the container; the box stretches across it.
       const container = flat(screen.getByRole('button').parent!);
       expect(container).toEqual(outer);
-      for (const key of Object.keys(outer)) expect(box()).not.toHaveProperty(key);
+      // The box keeps only its own least size, a finger's.
+      for (const key of Object.keys(outer)) {
+        expect(box()[key]).toBe(key === 'minWidth' ? 44 : undefined);
+      }
       expect(box()).toMatchObject(
         Object.fromEntries(Object.entries(given).filter(([key]) => !(key in outer))),
       );

@@ -9,6 +9,7 @@ import {
 
 import Icon from '../icons/Icon';
 import { colorPallete } from '../theme/colors';
+import { touchTarget } from '../theme/touch';
 import { FontFamily } from '../typography/tables';
 import { Text } from '../typography/Text';
 import { Spinner } from './Spinner';
@@ -39,6 +40,8 @@ export interface ButtonProps {
   textStyles?: StyleProp<TextStyle>;
   textWidth?: number;
   activeOpacity?: number;
+  /** The name of a button that shows only an icon; a titled button is named by its title. */
+  accessibilityLabel?: string;
 }
 
 interface Look {
@@ -135,6 +138,7 @@ export default function Button({
   textStyles,
   textWidth,
   activeOpacity = 0.5,
+  accessibilityLabel,
 }: ButtonProps) {
   const look = lookOf(type, disabled);
   const titleStyle = [look.title, styles.titleWeight, textStyles];
@@ -172,11 +176,13 @@ export default function Button({
   return (
     <View style={placed.outer}>
       <TouchableOpacity
-        style={[styles.box, look.box, placed.box]}
+        // The minimum comes last: a caller's height sizes the look, never the target.
+        style={[styles.box, look.box, placed.box, touchTarget]}
         onPress={onPress}
         activeOpacity={activeOpacity}
         disabled={disabled}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled, busy: isButtonLoading }}
       >
         {content}

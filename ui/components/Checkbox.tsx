@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
+import { touchTarget } from '../theme/touch';
 import { Text } from '../typography/Text';
 import { choiceIds, choiceStyles, MARK_COLORS, type ChoiceLookProps } from './choiceStyles';
 import { Image } from './Image';
@@ -29,6 +30,8 @@ export interface CheckboxProps extends ChoiceLookProps {
   showCloseIcon?: boolean;
   /** With `isAssessment`: the caller draws the option as a picture. */
   pictureSupport?: boolean;
+  /** The mark's name for assistive technology; the text when not given. */
+  accessibilityLabel?: string;
 }
 
 export function Checkbox({
@@ -50,6 +53,7 @@ export function Checkbox({
   showTickIcon,
   showCloseIcon,
   pictureSupport = false,
+  accessibilityLabel = text,
 }: CheckboxProps) {
   const ids = choiceIds(testId);
   const color = selected ? iconSelectedColor : iconUnselectedColor;
@@ -64,7 +68,9 @@ export function Checkbox({
         onPress={pressMark}
         testID={`${selected ? 'toradioChecked' : 'toradioUnchecked'}${testId ?? ''}`}
         accessibilityRole="radio"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: selected }}
+        style={styles.target}
       >
         <Icon
           name={selected ? IconNames.radioButtonChecked : IconNames.radioButtonUnChecked}
@@ -80,7 +86,9 @@ export function Checkbox({
         onPress={onPress}
         testID={`to${testId ?? ''}`}
         accessibilityRole="checkbox"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: selected }}
+        style={styles.target}
       >
         <Icon
           name={selected ? IconNames.checkBoxTicked : IconNames.checkBoxUnTicked}
@@ -133,6 +141,8 @@ export function Checkbox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The mark is drawn at its size in a finger-sized box.
+  target: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
   textWidth: { maxWidth: 250 },
   assessmentRow: { flexDirection: 'row', alignItems: 'center', flex: 1, maxWidth: 250 },
   assessmentText: { width: 200 },

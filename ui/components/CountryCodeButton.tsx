@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 're
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 import { FontFamily } from '../typography/tables';
 import { Text } from '../typography/Text';
 
@@ -42,7 +43,7 @@ export function CountryCodeButton({
 const styles = StyleSheet.create({
   button: {
     width: 70,
-    height: 40,
+    height: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

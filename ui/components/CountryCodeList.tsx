@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 import { FontFamily } from '../typography/tables';
 import { Text } from '../typography/Text';
 import { countryLabel, type CountryCodeRecord } from './countryCodes';
@@ -71,6 +72,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   list: { flex: 1, marginTop: 12 },
-  row: { paddingVertical: 10 },
+  row: { paddingVertical: 10, minHeight: MIN_TOUCH, justifyContent: 'center' },
   rowText: { fontFamily: FontFamily.Regular, fontSize: 15, color: colorPallete.textBlack },
 });

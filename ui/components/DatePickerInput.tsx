@@ -7,6 +7,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from 're
 import { DatePickerModal, type DatePickerMode } from '../../services/platform/datePicker';
 import { googleAnalytics } from '../../services/telemetry/AnalyticsService';
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 import { Text } from '../typography/Text';
 
 dayjs.extend(utc);
@@ -171,7 +172,7 @@ export function DatePickerInput({
 
 const styles = StyleSheet.create({
   field: {
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderWidth: 1,

@@ -11,6 +11,7 @@ import {
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 import { FontFamily } from '../typography/tables';
 import { Text } from '../typography/Text';
 
@@ -111,7 +112,7 @@ export function Dropdown<V extends string | number = string>({
 
 /** The box of a field that opens a list of choices, for pickers of the same look. */
 export const choiceFieldStyle: ViewStyle = {
-  minHeight: 40,
+  minHeight: MIN_TOUCH,
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -140,6 +141,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: colorPallete.white,
   },
-  option: { paddingVertical: 10, paddingHorizontal: 10 },
+  option: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
   chosen: { backgroundColor: colorPallete.brenixBeigeLight1 },
 });

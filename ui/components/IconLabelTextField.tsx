@@ -3,12 +3,14 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
-import { ErrorGlyph } from './fieldMarks';
+import { MIN_TOUCH } from '../theme/touch';
+import { actionLabel, ErrorGlyph } from './fieldMarks';
 import {
   FieldLabelRow,
   type FieldLabelRowProps,
   type LabelledFieldInputProps,
 } from './FieldLabelRow';
+import { IconButton } from './IconButton';
 import { Spinner } from './Spinner';
 import { TextField, type TextFieldProps } from './TextField';
 
@@ -36,6 +38,9 @@ export interface IconLabelTextFieldProps
   onsubmit?: () => void;
 }
 
+/** Space between the action icons' boxes and the input's right edge. */
+const ACTION_INSET = 2;
+
 export function IconLabelTextField({
   icon,
   iconSize,
@@ -59,12 +64,19 @@ export function IconLabelTextField({
   ...fieldProps
 }: IconLabelTextFieldProps) {
   const { editable, multiline, value } = fieldProps;
+  const showTick = showEditButton && editable === true;
+  const showEdit = showEditButton && editable === false;
   let inputSize: TextStyle;
   if (isUserNameField) {
-    inputSize = { minHeight: 40, ...(showErrorIcon ? { paddingRight: 40 } : null) };
+    inputSize = { minHeight: MIN_TOUCH, ...(showErrorIcon ? { paddingRight: 40 } : null) };
   } else {
-    inputSize = { height: multiline ? 60 : 40 };
+    inputSize = { height: multiline ? 60 : MIN_TOUCH };
   }
+  // The action icons stand over the input's right end: its text stops short
+  // of them, so that a long name never runs under the pencil.
+  const actionCount = Number(showTick || showEdit) + Number(showCancelButton);
+  const actionRoom: TextStyle | null =
+    actionCount > 0 ? { paddingRight: actionCount * MIN_TOUCH + ACTION_INSET } : null;
 
   return (
     <View style={[userStyle, view]}>
@@ -83,16 +95,33 @@ export function IconLabelTextField({
           </View>
         ) : null}
         <View style={styles.input}>
-          <TextField {...fieldProps} inputStyle={[inputSize, input]} />
+          <TextField {...fieldProps} inputStyle={[inputSize, input, actionRoom]} />
         </View>
         <View style={styles.actions}>
-          {showEditButton && editable === true ? (
-            <Icon name={IconNames.tick} color={colorPallete.brenixRed} onPress={onsubmit} />
+          {showTick ? (
+            <IconButton
+              name={IconNames.tick}
+              color={colorPallete.brenixRed}
+              onPress={onsubmit}
+              accessibilityLabel={actionLabel('Save', textValue)}
+            />
           ) : null}
-          {showEditButton && editable === false ? (
-            <Icon name={IconNames.edit_Mobile} color={colorPallete.brenixRed} onPress={onPress} />
+          {showEdit ? (
+            <IconButton
+              name={IconNames.edit_Mobile}
+              color={colorPallete.brenixRed}
+              onPress={onPress}
+              accessibilityLabel={actionLabel('Edit', textValue)}
+            />
           ) : null}
-          {showCancelButton ? <Icon name={IconNames.close} size={16} onPress={onPress} /> : null}
+          {showCancelButton ? (
+            <IconButton
+              name={IconNames.close}
+              size={16}
+              onPress={onPress}
+              accessibilityLabel={actionLabel('Cancel', textValue)}
+            />
+          ) : null}
           {showLoader ? (
             <Spinner kind="pulse" size={18} color={colorPallete.brenixRed} testID="field-loader" />
           ) : null}
@@ -109,11 +138,10 @@ const styles = StyleSheet.create({
   input: { flex: 1 },
   actions: {
     position: 'absolute',
-    right: 10,
+    right: ACTION_INSET,
     top: 0,
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
   },
 });

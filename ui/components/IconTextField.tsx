@@ -1,10 +1,11 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
 import { horizontalScale } from '../theme/scaling';
-import { ErrorGlyph } from './fieldMarks';
+import { MIN_TOUCH } from '../theme/touch';
+import { actionLabel, ErrorGlyph } from './fieldMarks';
+import { IconButton } from './IconButton';
 import {
   FieldLabelRow,
   type FieldLabelRowProps,
@@ -70,19 +71,30 @@ export function IconTextField({
         </View>
         {editable === true ? (
           <View style={styles.actions}>
-            <Icon name={IconNames.tick} color={colorPallete.brenixRed} onPress={onsubmit} />
-            <Icon
+            <IconButton
+              name={IconNames.tick}
+              color={colorPallete.brenixRed}
+              onPress={onsubmit}
+              accessibilityLabel={actionLabel('Save', textValue)}
+            />
+            <IconButton
               name={IconNames.close}
               onPress={() => {
                 onPress?.();
                 setName?.();
               }}
+              accessibilityLabel={actionLabel('Cancel', textValue)}
             />
           </View>
         ) : null}
         {editable === false ? (
           <View style={styles.actions}>
-            <Icon name={IconNames.edit} color={colorPallete.brenixRed} onPress={onPress} />
+            <IconButton
+              name={IconNames.edit}
+              color={colorPallete.brenixRed}
+              onPress={onPress}
+              accessibilityLabel={actionLabel('Edit', textValue)}
+            />
           </View>
         ) : null}
       </View>
@@ -93,7 +105,7 @@ export function IconTextField({
 const styles = StyleSheet.create({
   locked: { pointerEvents: 'none' },
   fieldBox: { flexDirection: 'row', alignItems: 'center' },
-  input: { width: 304, height: 40, borderRadius: 5 },
+  input: { width: 304, height: MIN_TOUCH, borderRadius: 5 },
   glyphRoom: { paddingRight: 40 },
-  actions: { marginLeft: 8, alignItems: 'center' },
+  actions: { marginLeft: 4, alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 
 interface ModalCloseButtonProps {
   onPress?: () => void;
@@ -12,8 +13,8 @@ interface ModalCloseButtonProps {
 }
 
 const MARK = 20;
-/** The least a finger can aim at; the mark is drawn smaller, centred in it. */
-export const CLOSE_TARGET = 44;
+/** The mark is drawn smaller than a finger, centred in a finger-sized square. */
+export const CLOSE_TARGET = MIN_TOUCH;
 const AROUND = (CLOSE_TARGET - MARK) / 2;
 
 /**

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
-import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
+import { IconButton } from './IconButton';
 import { selectUnreadNotificationCount } from './notificationCount';
 
 export interface NotificationBellProps {
@@ -25,20 +25,19 @@ export function NotificationBell({
   const unread = useSelector(selectUnreadNotificationCount);
 
   return (
-    <TouchableOpacity
+    <IconButton
+      name={IconNames.notification}
+      size={22}
+      color={color}
       onPress={() => {
         iconPressExtraFunction?.();
         navigation.navigate(ScreensKeys.NotificationScreen as never);
       }}
       testID="notificationBell"
-      accessibilityRole="button"
       accessibilityLabel="Notifications"
     >
-      <View>
-        <Icon name={IconNames.notification} size={22} color={color} />
-        {unread > 0 ? <View style={[styles.dot, dotStyle]} testID="notificationBell-dot" /> : null}
-      </View>
-    </TouchableOpacity>
+      {unread > 0 ? <View style={[styles.dot, dotStyle]} testID="notificationBell-dot" /> : null}
+    </IconButton>
   );
 }
 

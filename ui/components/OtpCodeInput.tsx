@@ -19,6 +19,15 @@ export interface OtpCodeInputProps {
 
 const autoComplete = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
+/**
+ * What the cells keep of a typed, pasted or auto-filled text: its digits, at
+ * most six. A letter would be sent as part of the code, and an emoji (two
+ * UTF-16 units) would split across two cells as broken characters.
+ */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
 /** Six cells, one a digit, over one hidden input (so a pasted or auto-filled code lands whole). */
 export function OtpCodeInput({
   value,
@@ -30,7 +39,7 @@ export function OtpCodeInput({
     <View style={styles.row}>
       <CodeField
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => onChange(codeDigits(text))}
         cellCount={CODE_LENGTH}
         rootStyle={styles.cells}
         keyboardType="number-pad"

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 import { AppModal } from './AppModal';
 import { CountryCodeButton } from './CountryCodeButton';
 import { CountryCodeList } from './CountryCodeList';
@@ -154,7 +155,7 @@ export const phoneFieldStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   number: {
     width: 233,
-    height: 40,
+    height: MIN_TOUCH,
     borderRadius: 0,
     borderTopRightRadius: 5,
     borderBottomRightRadius: 5,

@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
+import { touchTarget } from '../theme/touch';
 import { Text } from '../typography/Text';
 import { choiceIds, choiceStyles, MARK_COLORS, type ChoiceLookProps } from './choiceStyles';
 
@@ -50,6 +51,7 @@ export function RadioButton({
       testID={ids.row}
       onPress={onPress}
       accessibilityRole="radio"
+      accessibilityLabel={text}
       accessibilityState={{ checked: selected }}
     >
       <Icon
@@ -71,5 +73,10 @@ export function RadioButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...touchTarget,
+  },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colorPallete } from '../theme/colors';
+import { touchTarget } from '../theme/touch';
 import { TextSize } from '../typography/tables';
 import { Text } from '../typography/Text';
 
@@ -55,6 +56,7 @@ export function ResendCodeLink({
         accessibilityRole="button"
         accessibilityState={{ disabled: waiting }}
         testID="resendCode"
+        style={styles.target}
       >
         <Text
           textSize={TextSize.Small}
@@ -73,6 +75,7 @@ export function ResendCodeLink({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  target: { ...touchTarget, justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
   badge: { width: 32, height: 32, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
   ring: {

@@ -40,7 +40,7 @@ describe('SearchBar', () => {
     expect(StyleSheet.flatten(input().props.style)).toMatchObject({
       fontSize,
       fontFamily: 'Montserrat-Medium',
-      height: 40,
+      height: 44,
     });
     expect(screen.getByText(glyph('search'))).toBeTruthy();
   });

@@ -14,6 +14,7 @@ import { showErrorMessage } from '../../services/helpers/flashMessage';
 import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 import { FontFamily } from '../typography/tables';
 import Button, { ButtonType } from './Button';
 import { TextField } from './TextField';
@@ -85,6 +86,7 @@ export function SearchBar({
             iconSize={12}
             buttonStyles={styles.square}
             onPress={() => onPressFilter?.(true)}
+            accessibilityLabel="Filter"
           />
         </View>
       ) : null}
@@ -94,6 +96,7 @@ export function SearchBar({
           onPress={confirm}
           testID="searchBar-tick"
           accessibilityRole="button"
+          accessibilityLabel="Search"
         >
           <Icon name={IconNames.tick} color={colorPallete.white} />
         </TouchableOpacity>
@@ -115,12 +118,12 @@ const styles = StyleSheet.create({
   },
   inputBox: { flex: 1 },
   input: {
-    height: 40,
+    height: MIN_TOUCH,
     width: '98%',
     borderWidth: 0,
     fontFamily: FontFamily.Medium,
   },
-  square: { width: 40, height: 40 },
+  square: { width: MIN_TOUCH, height: MIN_TOUCH },
   tick: {
     backgroundColor: colorPallete.brenixRed,
     borderRadius: 10,

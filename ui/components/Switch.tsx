@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorPallete } from '../theme/colors';
+import { touchTarget } from '../theme/touch';
 
 export type SwitchSize = 'small' | 'medium' | 'large';
 
@@ -13,6 +14,8 @@ export interface SwitchProps {
   offColor?: string;
   size?: SwitchSize;
   testId?: string;
+  /** The switch's name for assistive technology (the text beside it). */
+  accessibilityLabel?: string;
   /** Accepted for callers that pass one; a label is not drawn. */
   label?: string;
   labelStyle?: unknown;
@@ -33,6 +36,7 @@ export function Switch({
   offColor = colorPallete.brenixRedLight1,
   size = 'medium',
   testId,
+  accessibilityLabel,
 }: SwitchProps) {
   const track = TRACKS[size] ?? TRACKS.medium;
   const inset = (track.height - track.knob) / 2;
@@ -51,38 +55,46 @@ export function Switch({
 
   return (
     <View testID={`chk${testId ?? ''}`}>
+      {/* The track is drawn at its size; the finger aims at the box around it. */}
       <Pressable
         onPress={onToggle}
         accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: isOn }}
-        style={[
-          styles.track,
-          {
-            width: track.width,
-            height: track.height,
-            borderRadius: track.height / 2,
-            padding: inset,
-            backgroundColor: isOn ? onColor : offColor,
-          },
-        ]}
+        style={styles.target}
       >
-        <Animated.View
+        <View
+          testID={`switchTrack${testId ?? ''}`}
           style={[
-            styles.knob,
+            styles.track,
             {
-              width: track.knob,
-              height: track.knob,
-              borderRadius: track.knob / 2,
-              transform: [{ translateX: position }],
+              width: track.width,
+              height: track.height,
+              borderRadius: track.height / 2,
+              padding: inset,
+              backgroundColor: isOn ? onColor : offColor,
             },
           ]}
-        />
+        >
+          <Animated.View
+            style={[
+              styles.knob,
+              {
+                width: track.knob,
+                height: track.knob,
+                borderRadius: track.knob / 2,
+                transform: [{ translateX: position }],
+              },
+            ]}
+          />
+        </View>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { ...touchTarget, justifyContent: 'center', alignItems: 'flex-start' },
   track: { justifyContent: 'center' },
   knob: { backgroundColor: colorPallete.white },
 });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colorPallete } from '../theme/colors';
+import { MIN_TOUCH } from '../theme/touch';
 import { FontFamily, FontWeight, TextSize } from '../typography/tables';
 import { Label } from '../typography/Text';
 
@@ -96,6 +97,9 @@ function FieldInput({
 
   let style: StyleProp<TextStyle> = [styles.input, inputStyle];
   if (search) style = web && toggler ? focusStyle : [fieldStyle, focusStyle];
+  // Last, so that a caller's fixed height draws the box but never makes the
+  // input smaller than a finger.
+  style = [style, styles.touchHeight];
 
   return (
     <View style={[styles.container, containerStyle]}>
@@ -163,4 +167,5 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.Regular,
     color: colorPallete.textBlack,
   },
+  touchHeight: { minHeight: MIN_TOUCH },
 });

@@ -194,7 +194,9 @@ describe('Switch', () => {
     const onToggle = jest.fn();
     await render(<Switch isOn onToggle={onToggle} testId="consent" />);
     const toggle = screen.getByRole('switch');
-    expect(flat(toggle).backgroundColor).toBe(colorPallete.brenixRedDark1);
+    expect(flat(screen.getByTestId('switchTrackconsent')).backgroundColor).toBe(
+      colorPallete.brenixRedDark1,
+    );
     await fireEvent.press(toggle);
     expect(onToggle).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('switch')).toBeChecked();
@@ -203,7 +205,9 @@ describe('Switch', () => {
 
   it('draws off in the light red', async () => {
     await render(<Switch testId="s" label="Not shown" />);
-    expect(flat(screen.getByRole('switch')).backgroundColor).toBe(colorPallete.brenixRedLight1);
+    expect(flat(screen.getByTestId('switchTracks')).backgroundColor).toBe(
+      colorPallete.brenixRedLight1,
+    );
     expect(screen.queryByText('Not shown')).toBeNull();
   });
 });

@@ -36,3 +36,9 @@ const styles = StyleSheet.create({
   valid: { borderRightWidth: 1, borderRightColor: colorPallete.brenixTaupeLight3 },
   glyph: { position: 'absolute', top: 9, pointerEvents: 'none' },
 });
+
+/** The name of a field's action icon: "Edit" alone says nothing of which field. */
+export function actionLabel(action: string, caption: string | undefined): string {
+  const field = caption?.trim();
+  return field ? `${action} ${field}` : action;
+}

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { PACKAGE } from '@/services/constants/package';
@@ -100,7 +100,7 @@ describe('AppHeader', () => {
         (icons as readonly string[]).includes(name),
       );
     }
-    expect(flat(screen.getByTestId('appHeader-right')).width).toBe(width);
+    expect(flat(screen.getByTestId('appHeader-right')).minWidth).toBe(width);
   });
 
   it.each([
@@ -109,22 +109,36 @@ describe('AppHeader', () => {
     ['larkspan', true, 70],
     ['trainer', true, 25],
   ] as const)(
-    'in the %s edition with showProfileIcon %s the group with rightRender is %s wide',
+    'in the %s edition with showProfileIcon %s the group with rightRender is at least %s wide',
     async (edition, showProfileIcon, width) => {
       asEdition(edition);
       await renderScreen(() => (
         <AppHeader title="T" showProfileIcon={showProfileIcon} rightRender={<Text>extra</Text>} />
       ));
-      expect(flat(screen.getByTestId('appHeader-right')).width).toBe(width);
+      expect(flat(screen.getByTestId('appHeader-right')).minWidth).toBe(width);
       expect(screen.getByText('extra')).toBeTruthy();
     },
   );
 
-  it('hides the bell of the Larkspan edition on request', async () => {
+  it('gives the back arrow, home and bell finger-sized boxes with names, glyphs as drawn', async () => {
+    asEdition('larkspan');
+    await renderScreen(() => <AppHeader title="T" isBack onPress={() => undefined} />);
+    for (const [name, glyphName, size] of [
+      ['Back', 'left-arrow-head', 14],
+      ['Home', 'Home', 22],
+      ['Notifications', 'notification', 22],
+    ] as const) {
+      const control = screen.getByRole('button', { name });
+      expect(flat(control)).toMatchObject({ minWidth: 44, minHeight: 44 });
+      expect(flat(within(control).getByText(glyph(glyphName))).fontSize).toBe(size);
+    }
+  });
+
+  it('hides the bell of the Larkspan edition on request, the home icon kept on screen', async () => {
     asEdition('larkspan');
     await renderScreen(() => <AppHeader title="T" hideNotification />);
     expect(screen.queryByText(glyph('notification'))).toBeNull();
-    expect(flat(screen.getByTestId('appHeader-right')).marginRight).toBe(-22);
+    expect(flat(screen.getByTestId('appHeader-right')).marginRight).toBe(0);
   });
 
   it.each([

@@ -18,6 +18,7 @@ export { default as DeviceVersionInfo, type DeviceVersionInfoProps } from './Dev
 export { Divider, Orientations, type DividerProps } from './Divider';
 export { choiceFieldStyle, Dropdown, type DropdownItem, type DropdownProps } from './Dropdown';
 export { ErrorGlyph, validationMarkStyle } from './fieldMarks';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { IconLabelTextField, type IconLabelTextFieldProps } from './IconLabelTextField';
 export { IconTextField, type IconTextFieldProps } from './IconTextField';
 export { Image, type ImageProps } from './Image';

@@ -54,6 +54,22 @@ describe('AppModal', () => {
     expect(within(screen.getByTestId('modal-close')).getAllByRole('button')).toEqual([target]);
   });
 
+  it.each([
+    ['its own', undefined, 488],
+    ["its screen's", { height: 370 }, 370],
+    ['the least', { height: 370, minHeight: 200 }, 200],
+  ])(
+    'keeps %s height as the least, and grows with content taller than that',
+    async (_case, modalStyle, least) => {
+      await render(<AppModal modalVisible modalStyle={modalStyle} />);
+      const sheet = StyleSheet.flatten(screen.getByTestId('appModal-sheet').props.style);
+      expect(sheet.minHeight).toBe(least);
+      expect(sheet.height).toBeUndefined();
+      // Taller than the screen, the sheet scrolls with the area around it.
+      expect(screen.getByTestId('appModal-scroll').props.scrollEnabled).toBe(true);
+    },
+  );
+
   it('has no content while hidden', async () => {
     await render(<AppModal modalVisible={false} modalView={<Text>content</Text>} />);
     expect(screen.queryByText('content')).toBeNull();

@@ -223,13 +223,13 @@ describe('IconTextField', () => {
     expect(calls).toEqual(['submit', 'press', 'setName']);
   });
 
-  it('is 304 by 40 and keeps room for the glyph', async () => {
+  it('is 304 by 44 and keeps room for the glyph', async () => {
     await render(
       <IconTextField noFormik name="n" showErrorIcon handleChange={noop} handleBlur={noop} />,
     );
     expect(flat(screen.getByTestId(inputTestId('n')))).toMatchObject({
       width: 304,
-      height: 40,
+      height: 44,
       paddingRight: 40,
     });
   });

@@ -6,3 +6,4 @@ export {
   moderateScale,
   verticalScale,
 } from './scaling';
+export { MIN_TOUCH, touchTarget } from './touch';

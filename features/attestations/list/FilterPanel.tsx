@@ -93,6 +93,7 @@ function DateField({ testID, label, date, earliest, onPick }: DateFieldProps) {
         placeholder={DAY_FORMAT}
         minDate={earliest ?? ''}
         onChangeValue={onPick}
+        textStyle={styles.day}
       />
     </View>
   );
@@ -103,6 +104,8 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', justifyContent: 'space-between' },
   date: { width: '47%' },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6, color: colorPallete.textBlack },
+  // Half the sheet's width holds "DD/MM/YYYY" whole at this size.
+  day: { fontSize: 15 },
   roles: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
   role: {
     flex: 1,

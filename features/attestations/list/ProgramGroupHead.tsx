@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AttestationProgramGroup } from '../../../store/attestations/attestationModels';
-import { colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { colorPallete, Icon, IconButton, IconNames, MIN_TOUCH, Text } from '../../../ui';
 
 export interface ProgramGroupHeadProps {
   group: AttestationProgramGroup;
@@ -40,15 +40,14 @@ function ProgramGroupHeadView({
           <Text textStyle={styles.name}>{group.programName}</Text>
         </TouchableOpacity>
         {online ? (
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.penJournal}
+            size={20}
+            color={colorPallete.brenixRed}
             onPress={() => onOpenAccomplishments(id)}
             testID={`accomplishments-${id}`}
-            accessibilityRole="button"
             accessibilityLabel="Accomplishments"
-            hitSlop={10}
-          >
-            <Icon name={IconNames.penJournal} size={20} color={colorPallete.brenixRed} />
-          </TouchableOpacity>
+          />
         ) : null}
       </View>
       <TouchableOpacity style={styles.countRow} onPress={toggle} testID={`attestationCount-${id}`}>
@@ -74,11 +73,12 @@ function ProgramGroupHeadView({
 export const ProgramGroupHead = memo(ProgramGroupHeadView);
 
 const styles = StyleSheet.create({
-  head: { paddingTop: 14, paddingBottom: 8, paddingHorizontal: 4 },
+  // The title and the icon beside it are finger-high; the row keeps its spacing.
+  head: { paddingTop: 4, paddingBottom: 8, paddingHorizontal: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, paddingRight: 8 },
+  title: { flex: 1, paddingRight: 8, minHeight: MIN_TOUCH, justifyContent: 'center' },
   name: { fontSize: 16, lineHeight: 21, fontWeight: '600', color: colorPallete.textBlack },
-  countRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 13, color: colorPallete.brenixTaupe },
   newTag: { marginLeft: 8, justifyContent: 'center', alignItems: 'center' },
   dot: {

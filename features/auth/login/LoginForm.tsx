@@ -278,7 +278,7 @@ export function LoginForm({
               {"Don't have an account?  "}
             </Text>
             <Text
-              textStyle={styles.link}
+              textStyle={[styles.link, styles.unbroken]}
               testId="signUpLink"
               onPress={() => navigation.navigate(ScreensKeys.SignUpScreen)}
             >
@@ -304,7 +304,10 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center', marginTop: 14 },
   submit: { marginTop: 20 },
   submitButton: { height: 48 },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  // Without room for both on one line, the link goes whole onto the next.
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
+  // One word: never broken at its hyphen.
+  unbroken: { flexShrink: 0 },
   version: { alignItems: 'flex-end', marginTop: 12 },
   versionText: { fontSize: 10 },
 });

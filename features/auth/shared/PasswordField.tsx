@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { IconTextField, type IconTextFieldProps } from '../../../ui/components/IconTextField';
 import Icon from '../../../ui/icons/Icon';
 import { colorPallete } from '../../../ui/theme/colors';
+import { MIN_TOUCH } from '../../../ui/theme/touch';
 
 export interface PasswordFieldProps extends Omit<IconTextFieldProps, 'isSecure'> {
   /** The text is shown in the clear. */
@@ -14,11 +15,11 @@ export interface PasswordFieldProps extends Omit<IconTextFieldProps, 'isSecure'>
   eyeTestID?: string;
 }
 
-// The eye stands inside the field's right end, clear of the 8-wide mark of a
+// The eye, a finger-sized box, stands inside the field's right end, clear of the 8-wide mark of a
 // field in error; the warning glyph stands left of the eye, and the text
 // stops short of both.
 const EYE_RIGHT = 10;
-const EYE_WIDTH = 32;
+const EYE_WIDTH = MIN_TOUCH;
 const GLYPH_RIGHT = EYE_RIGHT + EYE_WIDTH + 4;
 const GLYPH_WIDTH = 20;
 const TEXT_ROOM = EYE_RIGHT + EYE_WIDTH + 4;
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: EYE_RIGHT,
     bottom: 0,
-    height: 40,
+    height: MIN_TOUCH,
     width: EYE_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',

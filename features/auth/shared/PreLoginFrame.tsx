@@ -6,6 +6,7 @@ import { PlatformHelper } from '../../../services/config/PlatformHelper';
 import Icon from '../../../ui/icons/Icon';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
+import { touchTarget } from '../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Title } from '../../../ui/typography/Text';
 import { PreLoginBackground } from './PreLoginBackground';
@@ -65,6 +66,13 @@ export function PreLoginFrame({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, padding: 20 },
-  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 16 },
+  // Finger-sized; the arrow keeps its place at the box's left.
+  back: {
+    ...touchTarget,
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    paddingLeft: 4,
+    marginBottom: 4,
+  },
   panel: { backgroundColor: colorPallete.white, borderRadius: 16, padding: 20 },
 });

@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppModal, colorPallete, FontFamily, FontWeight, Text } from '../../../ui';
+import { AppModal, colorPallete, FontFamily, FontWeight, MIN_TOUCH, Text } from '../../../ui';
 import type { BroadcastMessage } from './broadcastMessages';
 
 export interface BroadcastPopupProps {
@@ -103,10 +103,14 @@ const styles = StyleSheet.create({
   unread: { fontFamily: FontFamily.Bold, fontWeight: 'bold' },
   read: { fontFamily: FontFamily.Regular, fontWeight: '400' },
   link: { textDecorationLine: 'underline' },
+  // One short line, finger-high: the line height centres it in its box.
   toggle: {
     fontSize: 12,
+    lineHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    paddingHorizontal: 4,
+    textAlign: 'center',
     color: colorPallete.brenixRed,
     alignSelf: 'flex-end',
-    marginTop: 6,
   },
 });

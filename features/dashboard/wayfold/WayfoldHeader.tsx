@@ -8,6 +8,7 @@ import {
   Icon,
   IconNames,
   Image,
+  MIN_TOUCH,
   NotificationBell,
   Text,
 } from '../../../ui';
@@ -64,15 +65,17 @@ export function WayfoldHeader({ profile, onProfile, onLocation, onBell }: Wayfol
             {profile?.name ?? ''}
           </Text>
           <TouchableOpacity
-            style={styles.pill}
+            style={styles.pillTarget}
             onPress={onLocation}
             accessibilityRole="button"
             testID="wayfold-location"
           >
-            <Icon name={IconNames.mapPin} size={12} color={colorPallete.white} />
-            <Text noOfLines={1} textStyle={styles.place}>
-              {headerLocation(profile)}
-            </Text>
+            <View style={styles.pill}>
+              <Icon name={IconNames.mapPin} size={12} color={colorPallete.white} />
+              <Text noOfLines={1} textStyle={styles.place}>
+                {headerLocation(profile)}
+              </Text>
+            </View>
           </TouchableOpacity>
         </View>
       </TouchableOpacity>
@@ -96,11 +99,11 @@ const styles = StyleSheet.create({
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },
   texts: { marginLeft: 12, flexShrink: 1 },
   name: { color: colorPallete.white, fontSize: 18 },
+  // The slim pill is drawn in a finger-high box.
+  pillTarget: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,

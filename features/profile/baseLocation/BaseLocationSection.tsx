@@ -146,7 +146,12 @@ export function BaseLocationSection() {
           />
         ) : null}
         <View style={styles.consentRow}>
-          <Switch isOn={held.consent} onToggle={toggle} testId="baseLocationConsent" />
+          <Switch
+            isOn={held.consent}
+            onToggle={toggle}
+            testId="baseLocationConsent"
+            accessibilityLabel={CONSENT_TEXT}
+          />
           <Text textStyle={styles.consent}>{CONSENT_TEXT}</Text>
         </View>
       </View>

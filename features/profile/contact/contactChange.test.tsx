@@ -142,13 +142,16 @@ describe('the chains of a contact change', () => {
 });
 
 describe('the code step', () => {
-  it('verifies only six characters, and resends at once, then after 45 seconds', async () => {
+  it('verifies only six digits, and resends at once, then after 45 seconds', async () => {
     // The resend goes out under fake timers, which the client's time-out does not survive.
     quietFailures();
     await openPersonalInfo();
     await openSheet('email');
     await act(() => waitForRequests(server(), SEND));
     await typeCode('12345');
+    expect(isDisabled('Verify and Proceed')).toBe(true);
+    // Six characters, four of them digits: the cells keep the four.
+    await typeCode('12ab56');
     expect(isDisabled('Verify and Proceed')).toBe(true);
     await typeCode('123456');
     expect(isDisabled('Verify and Proceed')).toBe(false);

@@ -1,6 +1,6 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PlatformHelper } from '../../../services/config/PlatformHelper';
@@ -23,10 +23,11 @@ import {
   colorPallete,
   deviceHeight,
   FontFamily,
-  Icon,
   IconNames,
   Image,
+  IconButton,
   Loader,
+  MIN_TOUCH,
   QrCode,
   Text,
 } from '../../../ui';
@@ -64,9 +65,13 @@ function CardAction({
   onPress: () => void;
 }) {
   return (
-    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <Icon name={icon} size={22} color={colorPallete.brenixRed} />
-    </TouchableOpacity>
+    <IconButton
+      name={icon}
+      size={22}
+      color={colorPallete.brenixRed}
+      onPress={onPress}
+      accessibilityLabel={label}
+    />
   );
 }
 
@@ -211,15 +216,16 @@ export function ProfileHeaderCard({ profileData, setIsLoading }: ProfileHeaderCa
           imageStyle={styles.picture}
           testId="profilePicture"
         />
-        <TouchableOpacity
+        <IconButton
+          name={IconNames.camera}
+          size={16}
+          color={colorPallete.white}
+          faceStyle={styles.cameraDisc}
           style={styles.cameraButton}
           onPress={openChoices}
-          accessibilityRole="button"
           accessibilityLabel="Change picture"
           testID="changePicture"
-        >
-          <Icon name={IconNames.camera} size={16} color={colorPallete.white} />
-        </TouchableOpacity>
+        />
       </View>
       <View style={styles.side}>
         <Text textStyle={styles.name} testId="profileName">
@@ -306,6 +312,8 @@ export function ProfileHeaderCard({ profileData, setIsLoading }: ProfileHeaderCa
   );
 }
 
+const CAMERA_DISC = 32;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -316,20 +324,22 @@ const styles = StyleSheet.create({
     backgroundColor: colorPallete.white,
   },
   picture: { width: 110, height: 110, borderRadius: 55 },
+  // The small disc stays where it was drawn, in the middle of its finger-sized box.
   cameraButton: {
     position: 'absolute',
-    bottom: -4,
+    bottom: -4 - (MIN_TOUCH - CAMERA_DISC) / 2,
     alignSelf: 'center',
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
+  },
+  cameraDisc: {
+    width: CAMERA_DISC,
+    height: CAMERA_DISC,
+    borderRadius: CAMERA_DISC / 2,
     backgroundColor: colorPallete.brenixRed,
   },
   side: { flex: 1, marginLeft: 16 },
   name: { fontFamily: FontFamily.Bold, fontSize: 18, color: colorPallete.textBlack },
-  actions: { flexDirection: 'row', gap: 20, marginTop: 12 },
+  // Side by side, the icons' finger-sized boxes space the glyphs about as before.
+  actions: { flexDirection: 'row', marginTop: 2 },
   qrSheet: { alignItems: 'center', justifyContent: 'center' },
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   preview: { alignItems: 'center' },

@@ -281,7 +281,12 @@ export function PersonalInfoSection() {
           }
         />
         <View style={styles.consentRow}>
-          <Switch isOn={consent} onToggle={() => ifOnline(toggleConsent)} testId="piiConsent" />
+          <Switch
+            isOn={consent}
+            onToggle={() => ifOnline(toggleConsent)}
+            testId="piiConsent"
+            accessibilityLabel={PERSONAL_INFO_TEXTS.CONSENT}
+          />
           <Text textStyle={styles.consentText}>{PERSONAL_INFO_TEXTS.CONSENT}</Text>
         </View>
       </View>

@@ -4,7 +4,15 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { dataHelper } from '../../../services/helpers/dataHelper';
 import { googleAnalytics } from '../../../services/telemetry';
-import { colorPallete, FontFamily, Icon, IconNames, Text } from '../../../ui';
+import {
+  colorPallete,
+  FontFamily,
+  Icon,
+  IconNames,
+  MIN_TOUCH,
+  Text,
+  touchTarget,
+} from '../../../ui';
 import { documentDisplayName } from './documentName';
 import { openDocument } from './openDocument';
 import { requestDay } from './requestDates';
@@ -137,15 +145,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colorPallete.brenixTaupeLight3,
-    gap: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerPress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: MIN_TOUCH,
+  },
   title: { flex: 1, fontFamily: FontFamily.Bold, fontSize: 15, color: colorPallete.textBlack },
-  delete: { paddingHorizontal: 10 },
-  document: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  delete: { ...touchTarget, alignItems: 'center', justifyContent: 'center' },
+  document: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH },
   documentName: { flex: 1, color: colorPallete.textBlue },
   programme: {
+    marginTop: 8,
     padding: 10,
     borderRadius: 8,
     backgroundColor: colorPallete.brenixBeigeLight2,

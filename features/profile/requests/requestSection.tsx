@@ -10,7 +10,7 @@ import {
 } from '../../../services/helpers/flashMessage';
 import { dialog } from '../../../services/platform/dialog';
 import type { ApiResponse } from '../../../services/api/ApiClient';
-import { choiceFieldStyle, colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { choiceFieldStyle, colorPallete, Icon, IconButton, IconNames, Text } from '../../../ui';
 import { sectionStyles } from '../sectionStyles';
 
 export const DELETE_FAILED = 'Something went wrong.';
@@ -37,14 +37,15 @@ export function RequestSectionFrame({
     <View style={sectionStyles.section} testID={testID}>
       <View style={styles.heading}>
         <Text textStyle={sectionStyles.title}>{title}</Text>
-        <TouchableOpacity
-          style={styles.add}
+        <IconButton
+          name={IconNames.add}
+          size={14}
+          color={colorPallete.white}
+          faceStyle={styles.add}
+          style={styles.addBox}
           onPress={onAdd}
-          accessibilityRole="button"
           accessibilityLabel={addLabel}
-        >
-          <Icon name={IconNames.add} size={14} color={colorPallete.white} />
-        </TouchableOpacity>
+        />
       </View>
       <View style={sectionStyles.card}>
         {isEmpty ? <Text textStyle={sectionStyles.empty}>{emptyText}</Text> : children}
@@ -160,14 +161,9 @@ export function confirmDeletion({
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  add: {
-    width: 24,
-    height: 24,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorPallete.brenixRed,
-  },
+  // The small red square keeps its place at the right end of its finger-sized box.
+  addBox: { alignItems: 'flex-end' },
+  add: { width: 24, height: 24, borderRadius: 4, backgroundColor: colorPallete.brenixRed },
   field: { marginTop: 12 },
   label: { marginBottom: 6, color: colorPallete.textBlack },
   box: choiceFieldStyle,

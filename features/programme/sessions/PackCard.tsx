@@ -1,7 +1,15 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colorPallete, deviceWidth, FontWeight, Icon, IconNames, Text } from '../../../ui';
+import {
+  colorPallete,
+  deviceWidth,
+  FontWeight,
+  Icon,
+  IconNames,
+  MIN_TOUCH,
+  Text,
+} from '../../../ui';
 import {
   badgeLine,
   numberedSelections,
@@ -192,10 +200,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colorPallete.white,
   },
-  headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: MIN_TOUCH,
+  },
   name: { flex: 1, fontSize: 14, color: colorPallete.textBlack, marginRight: 8 },
   badges: { fontSize: 12, color: colorPallete.textLight, marginTop: 4 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
   segments: { flexDirection: 'row' },
   segment: { height: 6, borderRadius: 3, marginRight: 2 },
   count: { marginLeft: 10, fontSize: 12, color: colorPallete.textBlack },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { sortObjectsByProp } from '../../../services/helpers/textHelpers';
 import {
@@ -9,6 +9,7 @@ import {
   Dropdown,
   FontFamily,
   Icon,
+  IconButton,
   IconLabelTextField,
   IconNames,
   Image,
@@ -260,16 +261,17 @@ function RoundButton({
   onPress(): void;
   small?: boolean;
 }) {
+  // The small circle is drawn at its size, in a finger-sized box.
   return (
-    <TouchableOpacity
-      style={[styles.round, small && styles.small]}
+    <IconButton
+      name={icon}
+      size={small ? 16 : 20}
+      color={colorPallete.brenixRed}
+      faceStyle={[styles.round, small && styles.small]}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-    >
-      <Icon name={icon} size={small ? 16 : 20} color={colorPallete.brenixRed} />
-    </TouchableOpacity>
+    />
   );
 }
 

@@ -238,6 +238,26 @@ describe('the session PIN', () => {
     expect(JSON.stringify(logged.map((log) => log.mock.calls))).not.toContain('999999');
   });
 
+  it.each([
+    ['letters', 'abcdef'],
+    ['an emoji with digits', '12\u{1F600}34'],
+  ])('keeps only the digits of typed %s, and sends no short PIN', async (_case, typed) => {
+    await openPin();
+    await act(async () => typePin(typed));
+    await submit();
+    expect(marked()).toBe(true);
+    expect(pinRequests()).toEqual([]);
+  });
+
+  it('sends a PIN pasted with letters and blanks in it as its six digits', async () => {
+    const pin = seededSession(server(), SCAN_SESSIONS.liveSingle).uids['SINGLE-QR']!;
+    await openPin();
+    await act(async () => typePin(` ${pin.slice(0, 3)}-ab ${pin.slice(3)}\u{1F600}`));
+    await submit();
+    expect(await landedOn()).toBe('ScanStatus');
+    expect(pinRequests().map((r) => r.path)).toEqual([`/session/details/uid/${pin}`]);
+  });
+
   it('reads the session of the right PIN as a PIN scan', async () => {
     const pin = seededSession(server(), SCAN_SESSIONS.liveSingle).uids['SINGLE-QR']!;
     await openPin();

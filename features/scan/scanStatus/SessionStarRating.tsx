@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { dialog } from '../../../services/platform/dialog';
 import { Button, ButtonType, colorPallete, Icon, IconNames } from '../../../ui';
+import { touchTarget } from '../../../ui/theme/touch';
 
 /** Each star's own colour: the colour of the rating it stands for. */
 export const STAR_COLOURS = ['#DB4437', '#F2BA63', '#F2D76D', '#CCE6A9', '#3FA202'] as const;
@@ -87,6 +88,7 @@ export function SessionStarRating({
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-between', paddingTop: 30 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
-  star: { marginHorizontal: 6 },
+  // Finger-sized boxes at the stars' old pitch.
+  star: { ...touchTarget, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   submit: { marginBottom: 10 },
 });

@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../../services/constants/messages';
@@ -13,7 +13,7 @@ import { SessionsActions } from '../../../store/sessions/sessionsActions';
 import {
   colorPallete,
   FontFamily,
-  Icon,
+  IconButton,
   IconNames,
   SeparatorLine,
   Text,
@@ -164,17 +164,16 @@ export function AdditionalLinksPanel({
                 }
               />
             </View>
-            <TouchableOpacity
-              style={[styles.plus, adding && styles.inactive]}
+            <IconButton
+              name={IconNames.plus}
+              size={12}
+              color={colorPallete.white}
+              faceStyle={[styles.plus, adding && styles.inactive]}
               onPress={() => void add()}
               disabled={adding}
               testID="additionalLinks-add"
-              accessibilityRole="button"
               accessibilityLabel="Add the link"
-              accessibilityState={{ disabled: adding }}
-            >
-              <Icon name={IconNames.plus} size={12} color={colorPallete.white} />
-            </TouchableOpacity>
+            />
           </View>
           {error ? (
             <Text textStyle={styles.error} testId="additionalLinks-error">
@@ -199,15 +198,16 @@ export function AdditionalLinksPanel({
                   {entry.sessionUrl}
                 </Text>
                 {manages ? (
-                  <TouchableOpacity
-                    style={styles.remove}
+                  <IconButton
+                    name={IconNames.close}
+                    size={10}
+                    color={colorPallete.white}
+                    faceStyle={styles.remove}
+                    style={styles.removeBox}
                     onPress={() => askRemoval(entry)}
                     testID={`sessionLink-${String(entry.id)}-remove`}
-                    accessibilityRole="button"
                     accessibilityLabel="Remove the link"
-                  >
-                    <Icon name={IconNames.close} size={10} color={colorPallete.white} />
-                  </TouchableOpacity>
+                  />
                 ) : null}
               </View>
             </Fragment>
@@ -221,28 +221,14 @@ export function AdditionalLinksPanel({
 const styles = StyleSheet.create({
   addArea: { marginBottom: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, marginRight: 10 },
-  plus: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorPallete.brenixRed,
-  },
+  field: { flex: 1, marginRight: 4 },
+  plus: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorPallete.brenixRed },
   inactive: { backgroundColor: colorPallete.brenixGreyLight2 },
   error: { color: colorPallete.brenixRed, fontSize: 12, marginTop: 4 },
   card: { borderRadius: 10, backgroundColor: colorPallete.white, paddingHorizontal: 14 },
   empty: { fontSize: 14, color: colorPallete.brenixTaupe, paddingVertical: 12 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, minHeight: 44 },
   link: { flex: 1, fontSize: 14, color: colorPallete.blue, fontFamily: FontFamily.Medium },
-  remove: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorPallete.brenixRed,
-    marginLeft: 10,
-  },
+  remove: { width: 22, height: 22, borderRadius: 11, backgroundColor: colorPallete.brenixRed },
+  removeBox: { marginLeft: 4 },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { auxiliaryMethods } from '../../../services/helpers/auxiliaryMethods';
 import { getVerifiedQualificationListFormatted } from '../../../services/helpers/textHelpers';
+import { IconButton } from '../../../ui/components/IconButton';
 import { Image } from '../../../ui/components/Image';
-import Icon from '../../../ui/icons/Icon';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
@@ -75,15 +75,14 @@ export function MemberProfileCard({
             </Text>
           ) : null}
           {isRoleEditable ? (
-            <TouchableOpacity
+            <IconButton
+              name={IconNames.edit_Mobile}
+              size={14}
+              color={colorPallete.brenixRed}
               onPress={onPressRoleEdit}
               testID="memberCard-editRole"
-              accessibilityRole="button"
               accessibilityLabel="Edit roles"
-              hitSlop={8}
-            >
-              <Icon name={IconNames.edit_Mobile} size={14} color={colorPallete.brenixRed} />
-            </TouchableOpacity>
+            />
           ) : null}
         </View>
         <Text textSize={TextSize.Small} textStyle={styles.line} testId="memberCard-location">

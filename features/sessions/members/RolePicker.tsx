@@ -85,7 +85,8 @@ export function RolePicker({
 
 const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  box: { marginRight: 20, marginBottom: 8 },
+  // The marks' finger-sized boxes space the rows already.
+  box: { marginRight: 12 },
   designation: { marginTop: 6 },
   designationInput: { height: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { RootState } from '../../../store/createStore';
-import { colorPallete, FontFamily, Icon, IconNames, Image, Text } from '../../../ui';
+import { colorPallete, FontFamily, IconButton, IconNames, Image, Text } from '../../../ui';
 import type { CompleteSessionRecord } from '../records/sessionRecords';
 import {
   downloadQrDocument,
@@ -45,24 +45,22 @@ export function SessionQrPanel({ sessionInfo }: SessionQrPanelProps) {
           {code.title}
         </Text>
         <View style={styles.actions}>
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.share}
+            size={18}
+            color={colorPallete.brenixRed}
             onPress={() => void shareQrDocument(code)}
             testID="sessionQr-share"
-            accessibilityRole="button"
             accessibilityLabel="Share the QR code"
-            style={styles.action}
-          >
-            <Icon name={IconNames.share} size={18} color={colorPallete.brenixRed} />
-          </TouchableOpacity>
-          <TouchableOpacity
+          />
+          <IconButton
+            name={IconNames.download}
+            size={18}
+            color={colorPallete.brenixRed}
             onPress={() => void downloadQrDocument(code, online)}
             testID="sessionQr-download"
-            accessibilityRole="button"
             accessibilityLabel="Download the QR code"
-            style={styles.action}
-          >
-            <Icon name={IconNames.download} size={18} color={colorPallete.brenixRed} />
-          </TouchableOpacity>
+          />
         </View>
       </View>
       <View style={styles.imageRow}>
@@ -77,14 +75,14 @@ export function SessionQrPanel({ sessionInfo }: SessionQrPanelProps) {
           ) : null}
         </View>
         {single ? null : (
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.rightArrowHead}
+            size={18}
+            color={colorPallete.brenixRed}
             onPress={next}
             testID="sessionQr-next"
-            accessibilityRole="button"
             accessibilityLabel={showsStart ? 'Show the end code' : 'Show the start code'}
-          >
-            <Icon name={IconNames.rightArrowHead} size={18} color={colorPallete.brenixRed} />
-          </TouchableOpacity>
+          />
         )}
       </View>
       <Text textStyle={styles.uid} testId="sessionQr-uid">{`UID: ${code.uid}`}</Text>
@@ -98,7 +96,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: FontFamily.Bold, fontSize: 15, color: colorPallete.textBlack },
   actions: { flexDirection: 'row' },
-  action: { marginLeft: 16 },
   imageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   imageBox: { flex: 1, height: 240 },
   image: { width: '100%', height: 240 },

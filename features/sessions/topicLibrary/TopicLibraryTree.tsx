@@ -14,7 +14,7 @@ import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { sendActionAnalyticsToDB } from '../../../services/telemetry/AnalyticsService';
 import type { AppDispatch, RootState } from '../../../store/createStore';
 import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryActions';
-import { colorPallete, Icon, IconNames, Loader, Text } from '../../../ui';
+import { colorPallete, Icon, IconNames, Loader, Text, touchTarget } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { FontFamily } from '../../../ui/typography/tables';
 import {
@@ -26,15 +26,25 @@ import {
   type SelectionEntry,
 } from './libraryModel';
 
-const ARROW_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
-function Arrow({ open, onPress, testID }: { open: boolean; onPress: () => void; testID: string }) {
+/** The arrow that unfolds a row, named by the row it unfolds. */
+function Arrow({
+  open,
+  onPress,
+  testID,
+  label,
+}: {
+  open: boolean;
+  onPress: () => void;
+  testID: string;
+  label: string;
+}) {
   return (
     <TouchableOpacity
       onPress={onPress}
-      hitSlop={ARROW_SLOP}
+      style={styles.arrow}
       testID={`${testID}-${open ? 'up' : 'down'}`}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ expanded: open }}
     >
       <Icon name={open ? IconNames.up : IconNames.down} size={14} color={colorPallete.brenixRed} />
@@ -143,6 +153,7 @@ export function TopicLibraryTree() {
                 open={programmes.isOpen(position)}
                 onPress={() => programmes.toggle(position)}
                 testID={`programmeArrow-${position}`}
+                label={programme.programName ?? ''}
               />
             </View>
             {programmes.isOpen(position)
@@ -174,6 +185,7 @@ export function TopicLibraryTree() {
                                 open={groups.isOpen(key)}
                                 onPress={() => groups.toggle(key)}
                                 testID={`groupArrow-${key}`}
+                                label={entries[0].selectionName ?? ''}
                               />
                             </View>
                             {groups.isOpen(key)
@@ -218,7 +230,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 14,
+    // The arrow's finger-sized box gives the row most of its height.
+    paddingVertical: 2,
   },
   programmeName: {
     flex: 1,
@@ -233,7 +246,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   packName: { fontFamily: FontFamily.Bold, fontSize: 14, marginBottom: 6 },
-  groupHead: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  groupHead: { flexDirection: 'row', alignItems: 'center' },
+  // Drawn at the right end of its box, where the arrow always stood.
+  arrow: { ...touchTarget, alignItems: 'flex-end', justifyContent: 'center' },
   groupName: { flex: 1, fontSize: 14, marginLeft: 6, color: colorPallete.textBlack },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 24 },
   topicName: { flex: 1, fontSize: 14, marginLeft: 6, color: colorPallete.textBlue },

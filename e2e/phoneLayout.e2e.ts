@@ -1,0 +1,348 @@
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+
+import { SEED_USERS } from './server/routes/seedUsers';
+import { closeBrowser, openApp, testServer, type EditionName } from './support/app';
+import { API_URL } from './support/ports';
+import { openSignedIn, openTab, signedInStorage } from './support/signedIn';
+
+/** A phone held upright, driven by touch. */
+const PHONE = { width: 390, height: 844 };
+const ON_A_PHONE: BrowserContextOptions = {
+  viewport: PHONE,
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+};
+const FINGER = 44;
+
+let page: Page;
+
+beforeEach(() => testServer.reset());
+afterEach(() => page?.context().close());
+afterAll(() => closeBrowser());
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** Where the page lays the element out, in the screen's points. */
+const boxOf = (locator: Locator): Promise<Box> =>
+  locator.evaluate((element) => {
+    const { left, top, right, bottom, width, height } = element.getBoundingClientRect();
+    return { left, top, right, bottom, width, height };
+  });
+
+/**
+ * The element's box once it stands still: a sheet slides in, and a box read
+ * meanwhile is where the slide has got to.
+ */
+async function settledBoxOf(locator: Locator): Promise<Box> {
+  let last = await boxOf(locator);
+  for (let step = 0; step < 50; step += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await boxOf(locator);
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+  throw new Error('The element never stood still');
+}
+
+/** How wide the page is: wider than the screen, it pans sideways under a finger. */
+const pageWidth = () => page.evaluate(() => document.scrollingElement!.scrollWidth);
+
+async function expectOnScreen(locator: Locator, what: string) {
+  const { left, top, right, bottom } = await settledBoxOf(locator);
+  const inside = left >= 0 && top >= 0 && right <= PHONE.width && bottom <= PHONE.height;
+  expect({ what, inside, left, top, right, bottom }).toEqual({
+    what,
+    inside: true,
+    left,
+    top,
+    right,
+    bottom,
+  });
+}
+
+async function expectFingerSized(locator: Locator, what: string) {
+  const { width, height } = await boxOf(locator);
+  expect({ what, width, height, fingerSized: width >= FINGER && height >= FINGER }).toEqual({
+    what,
+    width,
+    height,
+    fingerSized: true,
+  });
+}
+
+/** Every control shown on the page is a finger-sized box: a list of those that are not. */
+async function expectEveryControlFingerSized(what: string) {
+  const small = await page.evaluate((finger) => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]',
+    );
+    return Array.from(controls).flatMap((control) => {
+      const { width, height } = control.getBoundingClientRect();
+      if (width === 0 || height === 0 || Math.min(width, height) >= finger) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      return [`${control.getAttribute('data-testid') ?? ''} "${name}" ${width}x${height}`];
+    });
+  }, FINGER);
+  expect({ what, small }).toEqual({ what, small: [] });
+}
+
+/** Every control of a sheet, its close button included, within the screen and finger-high. */
+async function expectSheetUsable(sheet: Locator, what: string) {
+  const controls = page
+    .locator('[data-testid="modal-close"] [role="button"]')
+    .or(sheet.locator('[role="button"], [role="checkbox"], input, textarea'));
+  const count = await controls.count();
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < count; index += 1) {
+    const control = controls.nth(index);
+    const name = `${what}: ${(await control.getAttribute('aria-label')) ?? (await control.textContent())}`;
+    await expectOnScreen(control, name);
+    expect({ name, height: (await boxOf(control)).height >= FINGER }).toEqual({
+      name,
+      height: true,
+    });
+  }
+}
+
+const EDITIONS: EditionName[] = ['participant', 'trainer', 'partner', 'larkspan'];
+
+describe('on a phone-sized page', () => {
+  it.each(EDITIONS)(
+    'the %s dashboard is no wider than the screen, and its reminder sheet is on it',
+    async (edition) => {
+      // The newcomer has no base location: every dashboard reminds her in a sheet.
+      page = await openSignedIn('newcomer', { edition, contextOptions: ON_A_PHONE });
+      const reminder = page.getByTestId('baseLocationReminder');
+      await reminder.waitFor();
+      expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
+      await expectSheetUsable(page.getByTestId('appModal-sheet'), `${edition} reminder`);
+      await expectOnScreen(reminder.getByRole('button', { name: 'Update' }), 'Update');
+
+      await page.getByTestId('modal-close').getByRole('button').click();
+      await reminder.waitFor({ state: 'detached' });
+      expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
+      await expectEveryControlFingerSized(`the ${edition} dashboard`);
+    },
+  );
+
+  it("shows Larkspan's live broadcast on the screen", async () => {
+    const user = SEED_USERS.participant.userId;
+    page = await openSignedIn('participant', { edition: 'larkspan', contextOptions: ON_A_PHONE });
+    await page.getByTestId('ttl-wayfold-counter').waitFor();
+    expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
+    // The stream is open once the server has accepted it; a message sent before would be lost.
+    for (let tries = 0; ; tries += 1) {
+      const res = await fetch(new URL(`__test/broadcast/connections?userId=${user}`, API_URL));
+      if (((await res.json()) as { open: number }).open === 1) break;
+      if (tries > 150) throw new Error('The broadcast stream never opened');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await fetch(new URL('__test/broadcast/send', API_URL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        userId: user,
+        message: {
+          broadcastId: 9100,
+          title: 'Clinic moved',
+          description: 'The clinic meets in the school hall this week.',
+          url: 'example.org/notes',
+          programName: 'Maternal Health Foundation',
+          programId: 'prg-001',
+        },
+      }),
+    });
+    const popup = page.getByTestId('broadcastPopup');
+    await popup.waitFor();
+    await expectOnScreen(popup, 'the broadcast popup');
+    await expectSheetUsable(page.getByTestId('appModal-sheet'), 'broadcast');
+  });
+});
+
+describe('finger-sized controls', () => {
+  it('on a Larkspan profile: the header, the card icons, the pencils and the add buttons', async () => {
+    page = await openSignedIn('participant', { edition: 'larkspan', contextOptions: ON_A_PHONE });
+    await page.getByTestId('ttl-wayfold-counter').waitFor();
+    await page.evaluate(() => window.__brenix!.navigate('Profile'));
+    await page.getByTestId('ProfileHeaderCard').waitFor();
+    expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
+
+    const named = [
+      'Back',
+      'Home',
+      'Notifications',
+      'Change picture',
+      'Share profile card',
+      'Download profile card',
+      'Show QR code',
+      'Edit Name',
+      'Edit Mobile',
+      'Edit Email',
+      'Add qualification',
+      'Add Role',
+    ];
+    for (const name of named) {
+      const control = page.getByRole('button', { name, exact: true });
+      await control.scrollIntoViewIfNeeded();
+      await expectFingerSized(control, name);
+    }
+    await expectEveryControlFingerSized('the Larkspan profile');
+    // Side by side, home and bell do not overlap.
+    const home = await boxOf(page.getByRole('button', { name: 'Home', exact: true }));
+    const bell = await boxOf(page.getByRole('button', { name: 'Notifications', exact: true }));
+    expect(home.right).toBeLessThanOrEqual(bell.left);
+
+    // A long name stops short of the icon over the field's end.
+    await page.getByRole('button', { name: 'Edit Name', exact: true }).click();
+    const nameInput = page.getByTestId('input-profileName');
+    await nameInput.fill('Asha Rao '.repeat(6).trim());
+    const textRight = await nameInput.evaluate(
+      (element) =>
+        element.getBoundingClientRect().right - parseFloat(getComputedStyle(element).paddingRight),
+    );
+    const tick = page.getByRole('button', { name: 'Save Name', exact: true });
+    await expectFingerSized(tick, 'Save Name');
+    expect(textRight).toBeLessThanOrEqual((await boxOf(tick)).left);
+  });
+
+  it("in a trainer's session: the QR panel's icons, the role boxes and the add-member sheet", async () => {
+    const { seed, token } = await signedInStorage(SEED_USERS.trainer.emailId);
+    const call = async (path: string) =>
+      (await fetch(new URL(path, API_URL), { headers: { 'access-token': token } })).json();
+    const groups = (await call('session/list/v3')).response as {
+      sessionDetails: { sessionId: string; sessionProgress: number }[];
+    }[];
+    let live: { sessionId: string } | undefined;
+    for (const session of groups.flatMap((group) => group.sessionDetails)) {
+      if (session.sessionProgress !== 2) continue;
+      const record = await call(`session/get-complete-session-information/${session.sessionId}`);
+      if (record.response.sessionScanMode === 'MULTI_SCAN') live = session;
+      if (live) break;
+    }
+    expect(live).toBeDefined();
+    page = await openApp({ edition: 'trainer', beforeLoad: seed, contextOptions: ON_A_PHONE });
+    await page.getByTestId('dashboardScreen').waitFor();
+    await page.evaluate(
+      (sessionDetails) =>
+        window.__brenix!.navigate('Bottom Tabs', {
+          screen: 'Session',
+          params: {
+            screen: 'View session',
+            params: {
+              sessionDetails,
+              sessionTabClicked: [
+                { title: 'Live', active: true },
+                { title: 'Upcoming', active: false },
+              ],
+            },
+          },
+        }),
+      live,
+    );
+    await page.getByTestId('viewSessionScreen').waitFor();
+    expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
+
+    // Its sections open on a tap.
+    await page.getByTestId('sectionHeader-QR Code').click();
+    for (const name of ['Share the QR code', 'Download the QR code', 'Show the end code']) {
+      await expectFingerSized(page.getByRole('button', { name, exact: true }), name);
+    }
+
+    await expectEveryControlFingerSized("the trainer's session");
+
+    // Ticking "Other" brings the designation field; the sheet grows, and scrolls if need be.
+    await page.getByTestId('sectionHeader-Members').click();
+    await page.getByTestId('addMember-openSearch').click();
+    await page.getByTestId('memberSearch').getByTestId('input-searchBar').fill('Member');
+    await page.locator('[data-testid^="memberSearch-result-"]').first().click();
+    const sheet = page.getByTestId('addMemberModal');
+    await sheet.waitFor();
+    await sheet.getByRole('checkbox', { name: 'Other' }).click();
+    await sheet.getByTestId('input-designation').waitFor();
+    for (const name of ['Trainer', 'Admin', 'Other']) {
+      await expectFingerSized(sheet.getByRole('checkbox', { name }), name);
+    }
+    await expectSheetUsable(sheet, 'add member');
+  });
+
+  it('in the PIN dialog: a finger-high Submit, and cells that keep digits only', async () => {
+    page = await openSignedIn('participant', { contextOptions: ON_A_PHONE });
+    await openTab(page, 'Scan');
+    await page.getByLabel('Enter session PIN').click();
+    const dialog = page.getByTestId('pinDialog');
+    await dialog.waitFor();
+    await expectSheetUsable(page.getByTestId('appModal-sheet'), 'PIN');
+    await expectEveryControlFingerSized('the scan screen and its PIN dialog');
+
+    const cells = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="sessionPin-cell-"]'), (cell) =>
+          (cell.textContent ?? '').replace('|', ''),
+        ).join(''),
+      );
+    // Pasted at once, then typed key by key: the live single session's PIN among letters.
+    await page.getByTestId('sessionPin').fill('56ab23');
+    expect(await cells()).toBe('5623');
+    await page.getByTestId('sessionPin').fill('');
+    await page.getByTestId('sessionPin').pressSequentially('5x6\u{1F600}2300');
+    expect(await cells()).toBe('562300');
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Scan Successful!').waitFor();
+    const pins = (await testServer.log()).filter((r) => r.path.startsWith('/session/details/uid/'));
+    expect(pins.map((r) => r.path)).toEqual(['/session/details/uid/562300']);
+  });
+
+  it("in the partner topic library: the tree's arrows", async () => {
+    page = await openSignedIn('participant', { edition: 'partner', contextOptions: ON_A_PHONE });
+    await openTab(page, 'TopicLibraryScreen');
+    const arrow = page.getByTestId('programmeArrow-0-down');
+    await arrow.waitFor();
+    await expectFingerSized(arrow, 'programme arrow');
+    await arrow.click();
+    await expectFingerSized(page.locator('[data-testid^="groupArrow-"]').first(), 'group arrow');
+    await expectEveryControlFingerSized('the topic library');
+  });
+});
+
+describe('texts shown whole', () => {
+  /** Whether the text of an element needs more than one line, or more room than it has. */
+  const fitsOnOneLine = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      return lines.size === 1 && element.scrollWidth <= element.clientWidth;
+    });
+
+  it('keeps "Sign-up" of the login footer on one line', async () => {
+    page = await openApp({ contextOptions: ON_A_PHONE });
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText('Select your country').click();
+    await page.getByTestId('input-searchBar').fill('India');
+    await page.getByText('India (+91)').click();
+    const link = page.getByTestId('ttl-signUpLink');
+    await link.waitFor();
+    expect(await fitsOnOneLine(link)).toBe(true);
+    await expectOnScreen(link, 'Sign-up');
+  });
+
+  it("shows the filter's date placeholder whole", async () => {
+    page = await openSignedIn('participant', { contextOptions: ON_A_PHONE });
+    await openTab(page, 'Attestation');
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByText('Filter by date').waitFor();
+    for (const field of ['filterStart', 'filterEnd']) {
+      const text = page.getByTestId(field).getByText('DD/MM/YYYY', { exact: true });
+      expect(await fitsOnOneLine(text)).toBe(true);
+    }
+    await expectSheetUsable(page.getByTestId('appModal-sheet'), 'filter');
+  });
+});

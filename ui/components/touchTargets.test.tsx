@@ -1,0 +1,285 @@
+import { render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { IconNames } from '../icons/IconNames';
+import { glyphCharacter } from '../icons/glyphs';
+import Button from './Button';
+import { Checkbox, CheckboxType } from './Checkbox';
+import { DatePickerInput } from './DatePickerInput';
+import { IconButton } from './IconButton';
+import { IconLabelTextField } from './IconLabelTextField';
+import { IconTextField } from './IconTextField';
+import { PhoneNumberInput } from './PhoneNumberInput';
+import { RadioButton, RadioButtonType } from './RadioButton';
+import { ResendCodeLink } from './ResendCodeLink';
+import { SearchBar } from './SearchBar';
+import { Switch } from './Switch';
+import { inputTestId, TextField } from './TextField';
+
+const flat = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, number | undefined>;
+const noop = () => {};
+const FINGER = 44;
+
+/** The least size a box's style lets it take, each way. */
+function leastSize(element: { props: { style?: unknown } }) {
+  const style = flat(element);
+  return {
+    width: Math.max(style.minWidth ?? 0, typeof style.width === 'number' ? style.width : 0),
+    height: Math.max(style.minHeight ?? 0, typeof style.height === 'number' ? style.height : 0),
+  };
+}
+
+describe('every pressable control of the kit', () => {
+  // Each control as a screen uses it, found by its role and its name; a
+  // caller's small size never makes the box smaller than a finger.
+  it.each<[string, () => ReactElement, string, string]>([
+    ['a titled button', () => <Button title="Submit" />, 'button', 'Submit'],
+    [
+      'a button its caller makes small',
+      () => <Button title="Save" buttonStyles={{ height: 25, width: 20, padding: 0 }} />,
+      'button',
+      'Save',
+    ],
+    [
+      'a button with only an icon',
+      () => <Button iconName={IconNames.filterMobile} accessibilityLabel="Filter" />,
+      'button',
+      'Filter',
+    ],
+    [
+      'an icon button',
+      () => (
+        <IconButton
+          name={IconNames.share}
+          size={14}
+          style={{ width: 14 }}
+          accessibilityLabel="Share"
+        />
+      ),
+      'button',
+      'Share',
+    ],
+    [
+      'a check box',
+      () => <Checkbox type={CheckboxType.Square} text="Other" onPress={noop} />,
+      'checkbox',
+      'Other',
+    ],
+    [
+      'a check box named apart from its text',
+      () => (
+        <Checkbox
+          type={CheckboxType.Square}
+          onPress={noop}
+          accessibilityLabel="I accept the terms"
+        />
+      ),
+      'checkbox',
+      'I accept the terms',
+    ],
+    [
+      'a single-answer option',
+      () => (
+        <Checkbox
+          type={CheckboxType.Square}
+          text="Yes"
+          onPress={noop}
+          isAssessment
+          showRadioButton
+        />
+      ),
+      'radio',
+      'Yes',
+    ],
+    [
+      'a radio button',
+      () => <RadioButton type={RadioButtonType.Round} text="Email ID" />,
+      'radio',
+      'Email ID',
+    ],
+    [
+      'a switch',
+      () => <Switch accessibilityLabel="Push notifications" />,
+      'switch',
+      'Push notifications',
+    ],
+    ['the resend link', () => <ResendCodeLink onPress={noop} />, 'button', 'Resend code'],
+    [
+      "a labelled field's edit icon",
+      () => (
+        <IconLabelTextField
+          noFormik
+          name="name"
+          textValue="Name"
+          showEditButton
+          editable={false}
+          handleChange={noop}
+          handleBlur={noop}
+        />
+      ),
+      'button',
+      'Edit Name',
+    ],
+    [
+      "a labelled field's save icon",
+      () => (
+        <IconLabelTextField
+          noFormik
+          name="name"
+          textValue="Name"
+          showEditButton
+          editable
+          handleChange={noop}
+          handleBlur={noop}
+        />
+      ),
+      'button',
+      'Save Name',
+    ],
+    [
+      "an icon field's edit icon",
+      () => (
+        <IconTextField
+          noFormik
+          name="password"
+          textValue="Password"
+          editable={false}
+          handleChange={noop}
+          handleBlur={noop}
+        />
+      ),
+      'button',
+      'Edit Password',
+    ],
+    [
+      'the search tick',
+      () => <SearchBar onChangeValue={noop} showTickButton />,
+      'button',
+      'Search',
+    ],
+  ])('%s is a named box at least 44 by 44', async (_case, element, role, name) => {
+    await render(element());
+    const control = screen.getByRole(role as never, { name });
+    const { width, height } = leastSize(control);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(FINGER);
+  });
+
+  it('keeps the drawn glyph at its size inside the larger box', async () => {
+    await render(<IconButton name={IconNames.share} size={14} accessibilityLabel="Share" />);
+    const glyph = within(screen.getByRole('button', { name: 'Share' })).getByText(
+      glyphCharacter(IconNames.share)!,
+    );
+    expect(flat(glyph).fontSize).toBe(14);
+  });
+});
+
+describe('every text input of the kit', () => {
+  it.each<[string, () => ReactElement, string]>([
+    [
+      'a plain field',
+      () => <TextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
+      'f',
+    ],
+    [
+      'a field its caller gives a small height',
+      () => (
+        <TextField
+          noFormik
+          name="f"
+          inputStyle={{ height: 20 }}
+          handleChange={noop}
+          handleBlur={noop}
+        />
+      ),
+      'f',
+    ],
+    [
+      'a labelled field',
+      () => <IconLabelTextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
+      'f',
+    ],
+    [
+      'a labelled name field',
+      () => (
+        <IconLabelTextField
+          noFormik
+          name="f"
+          isUserNameField
+          handleChange={noop}
+          handleBlur={noop}
+        />
+      ),
+      'f',
+    ],
+    [
+      'an icon field',
+      () => <IconTextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
+      'f',
+    ],
+    [
+      'a phone-number field',
+      () => (
+        <PhoneNumberInput
+          noFormik
+          name="f"
+          countryCode="+91"
+          handleChange={noop}
+          handleBlur={noop}
+        />
+      ),
+      'f',
+    ],
+    ['the search bar', () => <SearchBar onChangeValue={noop} />, 'searchBar'],
+  ])('%s is at least 44 high', async (_case, element, name) => {
+    await render(element());
+    expect(leastSize(screen.getByTestId(inputTestId(name))).height).toBeGreaterThanOrEqual(FINGER);
+  });
+
+  it.each<[string, () => ReactElement, string]>([
+    [
+      'the country-code button',
+      () => (
+        <PhoneNumberInput
+          noFormik
+          name="f"
+          countryCode="+91"
+          handleChange={noop}
+          handleBlur={noop}
+        />
+      ),
+      'countryCode-button',
+    ],
+    ['the date field', () => <DatePickerInput onChangeValue={noop} />, 'datePickerInput'],
+  ])('%s beside the inputs is at least 44 high', async (_case, element, testID) => {
+    await render(element());
+    expect(leastSize(screen.getByTestId(testID)).height).toBeGreaterThanOrEqual(FINGER);
+  });
+
+  it.each([
+    ['no icon', {}, 0],
+    ['the edit icon', { showEditButton: true, editable: false }, FINGER],
+    [
+      'the tick and the cancel icon',
+      { showEditButton: true, editable: true, showCancelButton: true },
+      2 * FINGER,
+    ],
+  ])('a labelled field with %s keeps its text clear of them', async (_case, props, room) => {
+    await render(
+      <IconLabelTextField
+        noFormik
+        name="name"
+        isUserNameField
+        multiline
+        value={'A very long name '.repeat(4)}
+        handleChange={noop}
+        handleBlur={noop}
+        {...props}
+      />,
+    );
+    const padding = flat(screen.getByTestId(inputTestId('name'))).paddingRight ?? 0;
+    expect(padding).toBeGreaterThanOrEqual(room);
+    if (room === 0) expect(padding).toBeLessThan(FINGER);
+  });
+});

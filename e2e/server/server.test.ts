@@ -76,6 +76,18 @@ describe('local test server', () => {
     expect(res.json()).toMatchObject({ error: expect.any(String) });
   });
 
+  it('answers with a given body in place of the route, also through the control route', async () => {
+    const body = { responseCode: 200, message: 'Success', response: [null, { id: 7 }] };
+    await send('__test/faults', {
+      method: 'POST',
+      body: { path: '/__health', method: 'GET', body, times: 1 },
+    });
+    const res = await send('__health');
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual(body);
+    expect((await send('__health')).json()).not.toEqual(body);
+  });
+
   it('spends a fault with a count, then answers normally', async () => {
     server.faults.add({ path: '__health', status: 500, times: 1 });
     expect((await send('__health')).status).toBe(500);

@@ -138,6 +138,9 @@ export async function startTestServer(
     const fault = isControl ? undefined : faults.take(method, path);
     if (fault?.delayMs) await wait(fault.delayMs);
     if (fault?.drop) return void req.socket.destroy();
+    if (fault?.body !== undefined) {
+      return writeReply(res, reply.json(fault.body, fault.status ?? 200));
+    }
     if (fault?.status) return writeReply(res, errorReply(reply, fault.status, 'Injected failure'));
 
     const found = router.match(method, path);

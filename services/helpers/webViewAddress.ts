@@ -43,7 +43,6 @@ function strictWebAddress(url: unknown): WebViewAddress {
 }
 
 const FILE_SCHEME = /^file:\/\//i;
-// eslint-disable-next-line no-control-regex -- the characters refused are the point
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /** The folder as a "file://" address ending in one "/", or undefined when it is none. */

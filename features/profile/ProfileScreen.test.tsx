@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
@@ -245,5 +245,42 @@ describe('settings', () => {
       expect(await OfflineHelper.getScanDetails()).toEqual([{ sessionId: 's-1', isSynced: false }]);
       expect(await AsyncStorage.getItem('accessToken')).toBeNull();
     });
+  });
+});
+
+describe('profile sections from replies of any shape', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('lists the programmes of a reply holding null and objects for names, and draws the tab', async () => {
+    server().faults.add({
+      path: 'entity/program/qualification-role/user/enabled',
+      body: {
+        responseCode: 200,
+        message: 'Success',
+        response: [
+          null,
+          { id: 41, name: { text: 'an object' } },
+          'a programme',
+          { name: 'no id' },
+          { id: 42, name: 'Water Safety' },
+        ],
+      },
+    });
+    const { store } = await openProfile();
+    await act(() =>
+      waitForState(
+        store,
+        ({ profile: { loading } }) =>
+          !loading.userProfileGet &&
+          !loading.userEligibleProgramsForRoleGet &&
+          !loading.userEligibleProgramsForQualificationGet &&
+          !loading.userEligibleProgramsForBadgesGet,
+      ),
+    );
+    const badges = screen.getByTestId('AdditionalProfileInfoSection');
+    expect(within(badges).getAllByRole('button')).toHaveLength(2);
+    expect(within(badges).getByText('Water Safety')).toBeTruthy();
+    expect(screen.queryByText('no id')).toBeNull();
+    expect(screen.getByTestId('QualificationsSection')).toBeTruthy();
   });
 });

@@ -79,6 +79,19 @@ async function goOnline(store: AppStore) {
   );
 }
 
+/** The profile and the programmes its sections offer requests to have all come. */
+const sectionsLoaded = (store: AppStore) =>
+  act(() =>
+    waitForState(
+      store,
+      ({ profile: { loading } }) =>
+        !loading.userProfileGet &&
+        !loading.userEligibleProgramsForRoleGet &&
+        !loading.userEligibleProgramsForQualificationGet &&
+        !loading.userEligibleProgramsForBadgesGet,
+    ),
+  );
+
 const events = () => analytics.recorded().map((event) => event.name);
 const signedOut = (store: AppStore) => waitForState(store, (s) => s.login.userDetails === null);
 
@@ -120,15 +133,7 @@ describe('profile screen', () => {
   ] as const)('%s', async (_name, as, shown) => {
     const { store } = await openProfile({ as });
     // The sections wait for their eligible programmes as well.
-    await act(() =>
-      waitForState(
-        store,
-        ({ profile: { loading } }) =>
-          !loading.userProfileGet &&
-          !loading.userEligibleProgramsForRoleGet &&
-          !loading.userEligibleProgramsForQualificationGet,
-      ),
-    );
+    await sectionsLoaded(store);
     expect(screen.queryByTestId('QualificationsSection') !== null).toBe(shown);
     expect(screen.queryByTestId('RolesSection') !== null).toBe(shown);
   });
@@ -267,16 +272,7 @@ describe('profile sections from replies of any shape', () => {
       },
     });
     const { store } = await openProfile();
-    await act(() =>
-      waitForState(
-        store,
-        ({ profile: { loading } }) =>
-          !loading.userProfileGet &&
-          !loading.userEligibleProgramsForRoleGet &&
-          !loading.userEligibleProgramsForQualificationGet &&
-          !loading.userEligibleProgramsForBadgesGet,
-      ),
-    );
+    await sectionsLoaded(store);
     const badges = screen.getByTestId('AdditionalProfileInfoSection');
     expect(within(badges).getAllByRole('button')).toHaveLength(2);
     expect(within(badges).getByText('Water Safety')).toBeTruthy();

@@ -62,7 +62,13 @@ describe('a record kind and its lists', () => {
   it('leaves out what is not of the kind, and logs how many, never what', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const people = readList(
-      [null, { userId: 'u1', name: { first: 'Asha' } }, 'Asha Rao', { name: 'no id' }, { userId: 2 }],
+      [
+        null,
+        { userId: 'u1', name: { first: 'Asha' } },
+        'Asha Rao',
+        { name: 'no id' },
+        { userId: 2 },
+      ],
       readPerson,
       'Members',
     );

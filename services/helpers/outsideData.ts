@@ -199,3 +199,32 @@ export function readEnvelope<T>(reply: T, readResponse: (response: unknown) => u
   if (!isRecord(reply) || reply.response === undefined || reply.response === null) return reply;
   return withValues(reply, { response: readResponse(reply.response) }) as T;
 }
+
+/** The reader of a reply whose `response` is a list of one record kind. */
+export const listReply =
+  (readItem: (item: unknown) => unknown, listName: string) =>
+  <T>(reply: T): T =>
+    readEnvelope(reply, (response) => readList(response, readItem, listName));
+
+/** The reader of a reply whose `response` is one record: that record read, or null when it is none. */
+export const recordReply =
+  (readItem: (item: unknown) => unknown) =>
+  <T>(reply: T): T =>
+    readEnvelope(reply, (response) => readItem(response) ?? null);
+
+/**
+ * The reader of a reply whose `response` maps keys of the reply's own (such
+ * as programme ids) to entries, each read by `readEntry`; a response that is
+ * no record maps nothing.
+ */
+export const keyedReply =
+  (readEntry: FieldReader) =>
+  <T>(reply: T): T =>
+    readEnvelope(reply, (response) => {
+      if (!isRecord(response)) return {};
+      const fields: Record<string, FieldReader> = {};
+      for (const key of Object.keys(response)) {
+        if (key !== PROTOTYPE_NAME) fields[key] = readEntry;
+      }
+      return withFields(response, fields);
+    });

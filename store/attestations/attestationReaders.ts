@@ -2,11 +2,11 @@ import {
   isRecord,
   listOf,
   readAddress,
-  readEnvelope,
   readId,
   readText,
   readTextOrNumber,
   recordReader,
+  recordReply,
   withFields,
   withValues,
 } from '../../services/helpers/outsideData';
@@ -89,8 +89,7 @@ export const readAttestation = recordReader<AttestationDetail>({
  * The reply of one attestation's details (the lookup a notification opens):
  * its `response` read as an attestation, or null when it is none.
  */
-export const readAttestationReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readAttestation(response) ?? null);
+export const readAttestationReply = recordReply(readAttestation);
 
 export const isGroup = (entry: unknown): entry is AttestationProgramGroup =>
   isRecord(entry) && idText(entry.programId) !== undefined;

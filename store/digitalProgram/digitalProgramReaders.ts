@@ -1,9 +1,8 @@
 import {
   listOf,
-  readEnvelope,
+  listReply,
   readFlag,
   readId,
-  readList,
   readNumber,
   readText,
   recordReader,
@@ -74,5 +73,4 @@ const readQpProgramme = recordReader({
 });
 
 /** The reply (or its kept copy) of the programmes' packs and other attestations. */
-export const readOtherAttestationsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readQpProgramme, 'Programme packs'));
+export const readOtherAttestationsReply = listReply(readQpProgramme, 'Programme packs');

@@ -1,14 +1,12 @@
 import {
-  isRecord,
+  keyedReply,
+  listReply,
   readAddress,
-  readEnvelope,
   readFlag,
   readId,
-  readList,
   readNumber,
   readText,
   recordReader,
-  withFields,
 } from '../../services/helpers/outsideData';
 
 /** The access flags of a programme: each true, false or absent. */
@@ -37,8 +35,7 @@ export const readDashboardProgramme = recordReader({
 });
 
 /** The reply of the programme list (POST entity/program/data): only programmes with an id. */
-export const readProgrammeListReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readDashboardProgramme, 'Programmes'));
+export const readProgrammeListReply = listReply(readDashboardProgramme, 'Programmes');
 
 const readCount = recordReader({
   fields: { completedQPs: readNumber, totalEligibleQPs: readNumber },
@@ -59,11 +56,4 @@ const readProgrammeMetrics = recordReader({
  * The reply of the metrics: its `response` maps a programme id to that
  * programme's metrics; entries that are no records are left out.
  */
-export const readMetricsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => {
-    if (!isRecord(response)) return {};
-    // Keyed by the reply's own names, so a name such as "__proto__" is a key like any other.
-    const readers: Record<string, typeof readProgrammeMetrics> = Object.create(null);
-    for (const id of Object.keys(response)) readers[id] = readProgrammeMetrics;
-    return withFields(response, readers);
-  });
+export const readMetricsReply = keyedReply(readProgrammeMetrics);

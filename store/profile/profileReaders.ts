@@ -1,9 +1,8 @@
 import {
   isRecord,
   listOf,
-  readEnvelope,
+  listReply,
   readId,
-  readList,
   readText,
   recordReader,
   textList,
@@ -32,8 +31,7 @@ export const readEligibleProgramme = recordReader({
 });
 
 /** The eligible-programme reply (mapped or not): only programmes with an id. */
-export const readEligibleReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readEligibleProgramme, 'Programmes'));
+export const readEligibleReply = listReply(readEligibleProgramme, 'Programmes');
 
 /** A request's state at one programme, under the names of the mapped models. */
 const readRequestEntry = recordReader({
@@ -73,14 +71,10 @@ const readQualification = recordReader({
 });
 
 /** The user's role requests, as mapped from a reply or as the copy kept of one. */
-export const readRolesReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readRole, 'Role requests'));
+export const readRolesReply = listReply(readRole, 'Role requests');
 
 /** The user's qualification requests, as mapped from a reply or as the copy kept of one. */
-export const readQualificationsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) =>
-    readList(response, readQualification, 'Qualification requests'),
-  );
+export const readQualificationsReply = listReply(readQualification, 'Qualification requests');
 
 const readBadge = recordReader({
   required: ['badgeId'],
@@ -128,9 +122,7 @@ const readAssignment = recordReader({
 });
 
 /** A programme's badge classes: only classes with an id, each with its badges with ids. */
-export const readBadgeClassesReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readBadgeClassEntry, 'Badge classes'));
+export const readBadgeClassesReply = listReply(readBadgeClassEntry, 'Badge classes');
 
 /** The badges the user chose in a programme. */
-export const readAssignmentsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readAssignment, 'Chosen badges'));
+export const readAssignmentsReply = listReply(readAssignment, 'Chosen badges');

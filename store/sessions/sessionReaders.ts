@@ -1,14 +1,14 @@
 import {
   isRecord,
   listOf,
+  listReply,
   readAddress,
-  readEnvelope,
   readFlag,
   readId,
-  readList,
   readText,
   readTextOrNumber,
   recordReader,
+  recordReply,
   withValues,
 } from '../../services/helpers/outsideData';
 
@@ -167,12 +167,10 @@ const readSessionGroup = recordReader({
 });
 
 /** The reply of the complete-session request: its `response` read as a session record. */
-export const readCompleteSessionReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readCompleteSession(response) ?? null);
+export const readCompleteSessionReply = recordReply(readCompleteSession);
 
 /** The reply of the session list: programme groups of sessions. */
-export const readSessionListReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readSessionGroup, 'Session list'));
+export const readSessionListReply = listReply(readSessionGroup, 'Session list');
 
 /**
  * The reply of a programme's user list: the body itself holds `users`, the
@@ -232,17 +230,13 @@ const readTrainerProgramme = recordReader({
 });
 
 /** The reply of the recent topics: a list of topics, or null for none. */
-export const readRecentTopicsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readRecentTopic, 'Recent topics'));
+export const readRecentTopicsReply = listReply(readRecentTopic, 'Recent topics');
 
 /** The reply of a topic search: the topics found. */
-export const readTopicSearchReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readFoundTopic, 'Topics found'));
+export const readTopicSearchReply = listReply(readFoundTopic, 'Topics found');
 
 /** The reply of one topic: the topic, its programme and its content. */
-export const readTopicReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readTopicInfo(response) ?? null);
+export const readTopicReply = recordReply(readTopicInfo);
 
 /** The reply of the trainer's programmes: only programmes with an id. */
-export const readTrainerProgrammesReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readTrainerProgramme, 'Programmes'));
+export const readTrainerProgrammesReply = listReply(readTrainerProgramme, 'Programmes');

@@ -1,11 +1,11 @@
 import {
   listOf,
-  readEnvelope,
+  listReply,
   readFlag,
   readId,
-  readList,
   readText,
   recordReader,
+  recordReply,
 } from '../../services/helpers/outsideData';
 import { readContentItems } from '../sessions/sessionReaders';
 
@@ -72,15 +72,13 @@ const readUpcomingSession = recordReader({
 });
 
 /** The library: programmes with ids, packs with ids, topics with ids; their names texts. */
-export const readLibraryReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readLibraryProgramme, 'Topic library'));
+export const readLibraryReply = listReply(readLibraryProgramme, 'Topic library');
 
 /** One topic's details; a `response` that is no record reads as null. */
-export const readTopicDetailsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readTopicDetails(response) ?? null);
+export const readTopicDetailsReply = recordReply(readTopicDetails);
 
 /** A topic's upcoming sessions. */
-export const readTopicSessionsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) =>
-    readList(response, readUpcomingSession, 'Upcoming sessions of a topic'),
-  );
+export const readTopicSessionsReply = listReply(
+  readUpcomingSession,
+  'Upcoming sessions of a topic',
+);

@@ -1,6 +1,7 @@
 import {
   isRecord,
   listOf,
+  listReply,
   readEnvelope,
   readId,
   readList,
@@ -52,7 +53,4 @@ export const readTopicCountsReply = <T>(reply: T): T =>
   });
 
 /** A topic's sessions, one count each. */
-export const readSessionCountsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) =>
-    readList(response, readSessionCount, 'Sessions of a trainer summary'),
-  );
+export const readSessionCountsReply = listReply(readSessionCount, 'Sessions of a trainer summary');

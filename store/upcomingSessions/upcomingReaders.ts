@@ -1,13 +1,11 @@
 import {
-  isRecord,
+  keyedReply,
   listOf,
-  readEnvelope,
+  listReply,
   readFlag,
   readId,
-  readList,
   readText,
   recordReader,
-  withFields,
 } from '../../services/helpers/outsideData';
 import { readMembers, readTopicInfo } from '../sessions/sessionReaders';
 
@@ -46,14 +44,7 @@ const readUpcomingList = listOf(readUpcoming, 'Upcoming sessions');
  * The reply of the upcoming sessions: its `response` maps a programme id to
  * that programme's sessions; anything else under an id is an empty list.
  */
-export const readUpcomingReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => {
-    if (!isRecord(response)) return {};
-    // Keyed by the reply's own names, so a name such as "__proto__" is a key like any other.
-    const readers: Record<string, typeof readUpcomingList> = Object.create(null);
-    for (const id of Object.keys(response)) readers[id] = readUpcomingList;
-    return withFields(response, readers);
-  });
+export const readUpcomingReply = keyedReply(readUpcomingList);
 
 /** A broadcast message of a programme, known by its id. */
 const readBroadcast = recordReader({
@@ -70,5 +61,4 @@ const readBroadcast = recordReader({
 });
 
 /** The reply of a programme's broadcast messages. */
-export const readBroadcastsReply = <T>(reply: T): T =>
-  readEnvelope(reply, (response) => readList(response, readBroadcast, 'Broadcast messages'));
+export const readBroadcastsReply = listReply(readBroadcast, 'Broadcast messages');

@@ -154,6 +154,8 @@ function faultsOf(response: unknown, holding: Holding): string[] {
   if (typeof response !== 'object' || Array.isArray(response)) return ['$ is no map'];
   return Object.keys(response).flatMap((key) => {
     const value = (response as Record<string, unknown>)[key];
+    // A null entry is none: the screens read it as a programme without entries.
+    if (value === null) return [];
     return 'keyed' in holding
       ? shapeFaults(value, holding.keyed, key)
       : listFaults(value, holding.keyedLists, key);

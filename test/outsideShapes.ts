@@ -4,8 +4,8 @@ import { anyText, nearList, nearRecord, outsideJson } from './properties';
 
 /**
  * What a screen may rely on in a record that a reader gave it: the fields it
- * draws and their kinds, the ids it cannot do without, the lists and records
- * within. The same description makes replies near the shape (each field
+ * draws and their kinds (or none: absent or null), the ids it cannot do
+ * without, the lists and records within. The same description makes replies near the shape (each field
  * with values of its kind and of every other) and checks what a reader made
  * of them.
  */
@@ -14,7 +14,7 @@ export interface Shape {
   texts?: readonly string[];
   /** A text or a finite number, or absent. */
   ids?: readonly string[];
-  /** A text with more than blanks, or absent. */
+  /** A text with more than blanks, or the empty text (none), or absent. */
   addresses?: readonly string[];
   /** A truth value, or absent. */
   flags?: readonly string[];
@@ -59,8 +59,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Read as a screen reads it, inherited fields included: a record whose prototype
-// came from the reply would hand a screen what its reader left out.
-const own = (record: Record<string, unknown>, name: string) => record[name] !== undefined;
+// came from the reply would hand a screen what its reader left out. Null is none.
+const own = (record: Record<string, unknown>, name: string) =>
+  record[name] !== undefined && record[name] !== null;
 
 const isId = (value: unknown) =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
@@ -84,7 +85,10 @@ export function shapeFaults(value: unknown, shape: Shape, path = '$'): string[] 
   }
   check(shape.texts, (field) => typeof field === 'string');
   check(shape.ids, isId);
-  check(shape.addresses, (field) => typeof field === 'string' && field.trim() !== '');
+  check(
+    shape.addresses,
+    (field) => typeof field === 'string' && (field === '' || field.trim() !== ''),
+  );
   check(shape.flags, (field) => typeof field === 'boolean');
   check(shape.numbers, (field) => typeof field === 'number' && Number.isFinite(field));
   for (const [name, item] of Object.entries(shape.lists ?? {})) {

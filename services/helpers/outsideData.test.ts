@@ -39,7 +39,7 @@ describe('the value readers', () => {
 
   it.each([
     ['https://x/a.png', 'https://x/a.png'],
-    ['', undefined],
+    ['', ''],
     ['   ', undefined],
     [5, undefined],
     [{ uri: 'https://x/a.png' }, undefined],

@@ -35,9 +35,13 @@ export function readId(value: unknown): string | number | undefined {
 /** A value a screen draws that the server sends as a text or a number: either, as it came. */
 export const readTextOrNumber = readId;
 
-/** An address (of a picture, a page or a file): a text with more than blanks in it. */
+/**
+ * An address (of a picture, a page or a file): a text with more than blanks
+ * in it, or the empty text, which is how the server says "none" and which
+ * every screen takes for none. A text of blanks only is no address.
+ */
 export function readAddress(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+  return typeof value === 'string' && (value === '' || value.trim() !== '') ? value : undefined;
 }
 
 /** A truth value; anything else is none. */
@@ -106,22 +110,34 @@ export function withValues<T extends OutsideRecord = OutsideRecord>(
 }
 
 /**
- * The record with its listed fields holding what their readers made of them;
- * a field they make nothing of is left out, and so is a "__proto__" field.
- * Fields not listed are carried over as they came, for the code that hands
- * the record on. A record whose fields all read as they are is handed on
- * itself, not copied: most replies are whole, and whatever keeps derived
- * values by record keeps them.
+ * The record with its listed fields holding what their readers made of them.
+ * A field they make nothing of is left out, and so is a "__proto__" field; a
+ * null one stays, as none. Fields not listed are carried over as they came,
+ * for the code that hands the record on. A record whose fields all read as
+ * they are is handed on itself, not copied: most replies are whole, and
+ * whatever keeps derived values by record keeps them.
  */
 export function withFields<T extends OutsideRecord = OutsideRecord>(
   record: OutsideRecord,
   fields: FieldReaders,
 ): T {
+  return readFields<T>(record, fieldList(fields));
+}
+
+type FieldList = readonly (readonly [string, FieldReader])[];
+
+const fieldList = (fields: FieldReaders): FieldList =>
+  Object.entries(fields).filter(([name]) => name !== PROTOTYPE_NAME);
+
+// The loop every reply's every record goes through: a list of long replies
+// (thousands of attestations) is read at each fetch and each offline read.
+function readFields<T>(record: OutsideRecord, fields: FieldList): T {
   let copy = hasOwn(record, PROTOTYPE_NAME) ? copyRecord(record) : undefined;
-  for (const name of Object.keys(fields)) {
-    if (name === PROTOTYPE_NAME || !hasOwn(record, name)) continue;
+  for (const [name, read] of fields) {
     const given = record[name];
-    const value = fields[name](given);
+    // Absent, or null (JSON's "none", which every screen takes so): it stays, and costs no copy.
+    if (given === undefined || given === null || !hasOwn(record, name)) continue;
+    const value = read(given);
     if (Object.is(value, given)) continue;
     copy ??= copyRecord(record);
     if (value === undefined) delete copy[name];
@@ -144,10 +160,12 @@ export interface RecordKind {
 export function recordReader<T extends OutsideRecord = OutsideRecord>(
   kind: RecordKind,
 ): (value: unknown) => T | undefined {
+  const fields = fieldList(kind.fields);
+  const required = kind.required ?? [];
   return (value) => {
     if (!isRecord(value)) return undefined;
-    if (kind.required?.some((name) => readId(value[name]) === undefined)) return undefined;
-    return withFields<T>(value, kind.fields);
+    for (const name of required) if (readId(value[name]) === undefined) return undefined;
+    return readFields<T>(value, fields);
   };
 }
 
@@ -163,21 +181,21 @@ export function readList<T>(
 ): T[] {
   if (!Array.isArray(value)) return [];
   const given = value as unknown[];
-  const items: T[] = [];
-  let same = true;
-  for (const item of given) {
+  // Made only at the first item that reads otherwise: a whole list is handed on itself.
+  let items: T[] | undefined;
+  for (let index = 0; index < given.length; index += 1) {
+    const item = given[index];
     const read = readItem(item);
-    if (read === undefined) {
-      same = false;
-      continue;
+    if (items === undefined) {
+      if (read === item) continue;
+      items = given.slice(0, index) as T[];
     }
-    if (read !== item) same = false;
-    items.push(read);
+    if (read !== undefined) items.push(read);
   }
+  if (items === undefined) return given as T[];
   const left = given.length - items.length;
   if (left > 0) console.warn(`${listName}: ${left} of ${given.length} items left out`);
-  // A list whose items all read as they are is handed on itself.
-  return same ? (given as T[]) : items;
+  return items;
 }
 
 /** A nested list read item by item; anything that is not a list becomes an empty list. */

@@ -101,6 +101,43 @@ export interface ReadGroups {
 }
 
 /**
+ * Each group read, by the record it was read from and by itself. A list is
+ * read where it is received and again where it is merged and kept, and
+ * stored records are never changed, so a group read once is known at once:
+ * a long list costs one pass, not one a step.
+ */
+const readGroupsCache = new WeakMap<object, { group: AttestationProgramGroup; dropped: number }>();
+
+/** One group with its attestations read; `dropped` counts the attestations left out. */
+function readGroup(entry: AttestationProgramGroup): {
+  group: AttestationProgramGroup;
+  dropped: number;
+} {
+  const known = readGroupsCache.get(entry);
+  if (known) return known;
+  const rows: unknown = entry.attestationDetails;
+  const listed: unknown[] = Array.isArray(rows) ? rows : [];
+  let same = rows === listed;
+  let dropped = 0;
+  const details: AttestationDetail[] = [];
+  for (const row of listed) {
+    const detail = readAttestation(row);
+    if (detail !== row) same = false;
+    if (detail === undefined) dropped += 1;
+    else details.push(detail);
+  }
+  const fields = withFields<AttestationProgramGroup>(entry, GROUP_FIELDS);
+  const group =
+    same && fields === entry
+      ? entry
+      : withValues<AttestationProgramGroup>(fields, { attestationDetails: details });
+  const read = { group, dropped };
+  readGroupsCache.set(entry, read);
+  if (group !== entry) readGroupsCache.set(group, { group, dropped: 0 });
+  return read;
+}
+
+/**
  * The groups of a list: only records with a programme id, each holding only
  * the records with an attestation id, read by `readAttestation`. A group
  * whose attestations are not a list holds none; anything that is not a list
@@ -116,20 +153,9 @@ export function readGroups(value: unknown): ReadGroups {
       dropped += 1;
       continue;
     }
-    const rows: unknown = entry.attestationDetails;
-    const listed: unknown[] = Array.isArray(rows) ? rows : [];
-    let same = rows === listed;
-    const details: AttestationDetail[] = [];
-    for (const row of listed) {
-      const detail = readAttestation(row);
-      if (detail !== row) same = false;
-      if (detail === undefined) dropped += 1;
-      else details.push(detail);
-    }
-    const group = withFields<AttestationProgramGroup>(entry, GROUP_FIELDS);
-    groups.push(
-      same && group === entry ? entry : withValues(group, { attestationDetails: details }),
-    );
+    const read = readGroup(entry);
+    dropped += read.dropped;
+    groups.push(read.group);
   }
   return { groups, dropped };
 }

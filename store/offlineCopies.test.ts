@@ -24,7 +24,13 @@ interface Case {
   online: [object, string];
   /** Whether an offline copy other than a 200 reply is served. */
   servesAnyCopy: boolean;
+  /** A copy written before, of the reply's own shape. */
+  oldCopy: object;
 }
+
+const OLD_COPY = { responseCode: 200, message: 'old copy', response: [{ programId: 'old' }] };
+/** The copies of replies that map programme ids to their entries. */
+const oldMap = (entry: unknown) => ({ ...OLD_COPY, response: { old: entry } });
 
 const CASES: [string, Case][] = [
   [
@@ -37,6 +43,7 @@ const CASES: [string, Case][] = [
       copy: 'digitalProgramList',
       online: [DigitalProgramRepository, 'getDigitalProgramList'],
       servesAnyCopy: false,
+      oldCopy: OLD_COPY,
     },
   ],
   [
@@ -49,6 +56,7 @@ const CASES: [string, Case][] = [
       copy: 'otherAttestation',
       online: [DigitalProgramRepository, 'getOtherAttestationList'],
       servesAnyCopy: false,
+      oldCopy: OLD_COPY,
     },
   ],
   [
@@ -61,6 +69,7 @@ const CASES: [string, Case][] = [
       copy: 'userProgramList',
       online: [DigitalWayfoldDBRepository, 'getUserProgramsList'],
       servesAnyCopy: false,
+      oldCopy: OLD_COPY,
     },
   ],
   [
@@ -73,6 +82,7 @@ const CASES: [string, Case][] = [
       copy: 'programsMetricsFlags',
       online: [DigitalWayfoldDBRepository, 'getUserProgramsMetricsFlags'],
       servesAnyCopy: false,
+      oldCopy: oldMap({ upcomingSessions: 2, broadcastCount: 1 }),
     },
   ],
   [
@@ -85,6 +95,7 @@ const CASES: [string, Case][] = [
       copy: 'upcomingSession',
       online: [UpcomingSessionRepository, 'getUpcomingSessions'],
       servesAnyCopy: true,
+      oldCopy: oldMap([{ sessionId: 's-old', sessionName: 'Old session' }]),
     },
   ],
 ];
@@ -97,8 +108,6 @@ async function load(store: AppStore, c: Case) {
   return state;
 }
 
-const OLD_COPY = { responseCode: 200, message: 'old copy', response: [{ programId: 'old' }] };
-
 describe.each(CASES)('%s', (_name, c) => {
   it('keeps a good reply as the copy', async () => {
     const store = await signedInStore(server());
@@ -109,7 +118,7 @@ describe.each(CASES)('%s', (_name, c) => {
 
   it('shows a refused reply but keeps the copy it had', async () => {
     const store = await signedInStore(server());
-    await OfflineHelper.setDataInLocal(c.copy, OLD_COPY);
+    await OfflineHelper.setDataInLocal(c.copy, c.oldCopy);
     const refused = { responseCode: 500, message: 'Try later', response: null };
     const [repository, method] = c.online;
     const spy = jest
@@ -121,14 +130,14 @@ describe.each(CASES)('%s', (_name, c) => {
     } finally {
       spy.mockRestore();
     }
-    expect(await OfflineHelper.getDataFromLocal(c.copy)).toEqual(OLD_COPY);
+    expect(await OfflineHelper.getDataFromLocal(c.copy)).toEqual(c.oldCopy);
   });
 
   it('serves the copy offline, exactly as it was kept', async () => {
     const store = await signedInStore(server(), { online: false });
-    await OfflineHelper.setDataInLocal(c.copy, OLD_COPY);
+    await OfflineHelper.setDataInLocal(c.copy, c.oldCopy);
     const state = await load(store, c);
-    expect(c.data(state)).toEqual(OLD_COPY);
+    expect(c.data(state)).toEqual(c.oldCopy);
     expect(server().log.all()).toHaveLength(0);
   });
 

@@ -10,6 +10,12 @@ export interface Fault {
   delayMs?: number;
   /** Answer with this status and a `{error}` body instead of the route's reply. */
   status?: number;
+  /**
+   * Answer with this JSON body instead of the route's reply (status 200, or
+   * `status` when given): a reply of a shape the route never makes, such as
+   * a list holding null.
+   */
+  body?: unknown;
   /** Close the connection without a reply, before the route runs. */
   drop?: boolean;
   /** Let the route run (its change is kept), then close the connection without its reply. */

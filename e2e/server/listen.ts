@@ -47,3 +47,10 @@ export async function listen(server: Server, port: number, host: string): Promis
     }
   }
 }
+
+/** The host part of an address that reaches, from this computer, a server listening on `host`. */
+export function reachableHost(host: string): string {
+  // A wildcard listens everywhere; this computer reaches it on the loopback address.
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}

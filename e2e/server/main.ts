@@ -5,39 +5,24 @@
  *   tsx e2e/server/main.ts [--port 4010] [--test-routes] [--demo] [--app dist --app-port 8081]
  *                          [--host 0.0.0.0 --base http://<computer's address>:4010/]
  *
- * --host and --base serve a phone on the network: the server listens there,
- * and the addresses in its data are the ones the phone reaches it by.
+ * --host and --base serve a phone on the network: both servers listen there,
+ * and the addresses in the data are the ones the phone reaches them by.
  */
 import { demoNotes } from './demoNotes';
-import { startTestServer } from './server';
-import { startStaticServer } from './static';
-
-function option(name: string): string | undefined {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-}
-const flag = (name: string) => process.argv.includes(`--${name}`);
+import { readServersOptions, startServers } from './servers';
 
 async function main() {
-  const server = await startTestServer({
-    port: Number(option('port') ?? 4010),
-    testRoutes: flag('test-routes'),
-    demo: flag('demo'),
-    host: option('host'),
-    baseUrl: option('base'),
-  });
-  console.info(`Test server listening on ${server.url}`);
-  const appDirectory = option('app');
-  let app: Awaited<ReturnType<typeof startStaticServer>> | undefined;
-  if (appDirectory) {
-    app = await startStaticServer(appDirectory, Number(option('app-port') ?? 8081));
+  const options = readServersOptions(process.argv);
+  const servers = await startServers(options);
+  console.info(`Test server listening on ${servers.server.url}`);
+  if (options.demo) {
+    for (const line of demoNotes(servers.server.url, options.testRoutes, servers.appUrl)) {
+      console.info(line);
+    }
   }
-  if (flag('demo')) {
-    for (const line of demoNotes(server.url, flag('test-routes'), app?.url)) console.info(line);
-  }
-  if (app) console.info(`\nOpen the app at ${app.url}\n`);
+  if (servers.appUrl) console.info(`\nOpen the app at ${servers.appUrl}\n`);
   const stop = async () => {
-    await Promise.all([server.close(), app?.close()]);
+    await servers.close();
     process.exit(0);
   };
   process.on('SIGINT', stop);

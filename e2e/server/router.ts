@@ -1,5 +1,14 @@
 import { normalisePath, type Reply, type Request } from './http';
 
+/** A path's text with its percent-escapes decoded; undefined when they decode to no text. */
+export function decodedSegment(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export type Handler = (req: Request, reply: Reply) => Reply | void | Promise<Reply | void>;
 
 interface Route {
@@ -65,11 +74,19 @@ export class Router {
     return this.routes.map(({ method, pattern }) => ({ method, pattern }));
   }
 
-  /** The handler and path parameters of a request; a method mismatch on a known path is 405. */
+  /**
+   * The handler and path parameters of a request; a method mismatch on a
+   * known path is 405, and a parameter whose percent-escapes decode to no
+   * text ("%E0%A4%A") makes the request malformed (400).
+   */
   match(
     method: string,
     path: string,
-  ): { handler: Handler; params: Record<string, string> } | 'method-not-allowed' | undefined {
+  ):
+    | { handler: Handler; params: Record<string, string> }
+    | 'method-not-allowed'
+    | 'malformed'
+    | undefined {
     let pathKnown = false;
     for (const route of this.routes) {
       const found = route.regex.exec(path);
@@ -77,7 +94,11 @@ export class Router {
       pathKnown = true;
       if (route.method !== method) continue;
       const params: Record<string, string> = {};
-      route.keys.forEach((key, i) => (params[key] = decodeURIComponent(found[i + 1])));
+      for (const [i, key] of route.keys.entries()) {
+        const value = decodedSegment(found[i + 1]);
+        if (value === undefined) return 'malformed';
+        params[key] = value;
+      }
       return { handler: route.handler, params };
     }
     return pathKnown ? 'method-not-allowed' : undefined;

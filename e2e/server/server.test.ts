@@ -1,8 +1,13 @@
 /**
  * @jest-environment node
  */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { CORS_ALLOWED_HEADERS } from './http';
 import { startTestServer, type TestServer } from './server';
+import { readServersOptions, startServers } from './servers';
 import { startStaticServer } from './static';
 import { receivedTelemetry } from './routes/telemetry';
 import { call } from './testClient';
@@ -16,6 +21,13 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const send = (path: string, init?: Parameters<typeof call>[2]) => call(server.url, path, init);
+
+/** A folder standing for an exported web build: its index.html only. */
+function webBuild(): string {
+  const directory = mkdtempSync(join(tmpdir(), 'web-build-'));
+  writeFileSync(join(directory, 'index.html'), '<!doctype html><title>app</title>');
+  return directory;
+}
 
 describe('local test server', () => {
   it('answers a preflight for every custom header the app sends', async () => {
@@ -62,6 +74,18 @@ describe('local test server', () => {
     const res = await send('__health');
     expect(res.status).toBe(status);
     expect(res.json()).toMatchObject({ error: expect.any(String) });
+  });
+
+  it('answers with a given body in place of the route, also through the control route', async () => {
+    const body = { responseCode: 200, message: 'Success', response: [null, { id: 7 }] };
+    await send('__test/faults', {
+      method: 'POST',
+      body: { path: '/__health', method: 'GET', body, times: 1 },
+    });
+    const res = await send('__health');
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual(body);
+    expect((await send('__health')).json()).not.toEqual(body);
   });
 
   it('spends a fault with a count, then answers normally', async () => {
@@ -120,6 +144,77 @@ describe('the servers on a port already taken', () => {
       expect((await call(second.url, '__health')).status).toBe(200);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('a request whose path cannot be decoded', () => {
+  // "%E0%A4%A" is a three-byte sequence cut short: no text decodes from it.
+  it.each([
+    [
+      'the test server (a route with a parameter)',
+      () => Promise.resolve(server),
+      'session/get-complete-session-information/%E0%A4%A',
+      '__health',
+    ],
+    ["the web build's server", () => startStaticServer(webBuild()), 'welcome/%E0%A4%A', 'welcome'],
+  ])('%s refuses it with 400 and answers the next request', async (_name, start, bad, good) => {
+    const started = await start();
+    try {
+      expect((await call(started.url, bad)).status).toBe(400);
+      expect((await call(started.url, good)).status).toBe(200);
+    } finally {
+      if (started !== server) await started.close();
+    }
+  });
+});
+
+describe("the web build's server", () => {
+  it('fails alone a request for a build without index.html, and goes on', async () => {
+    const app = await startStaticServer(mkdtempSync(join(tmpdir(), 'no-build-')));
+    try {
+      await expect(call(app.url, 'welcome')).rejects.toThrow();
+      await expect(call(app.url, 'welcome')).rejects.toThrow();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the servers on the host they are told', () => {
+  // Another loopback address: reachable there, and not on 127.0.0.1.
+  const HOST = '127.0.0.2';
+
+  it.each([
+    ['the test server', () => startTestServer({ host: HOST }), '__health'],
+    ["the web build's server", () => startStaticServer(webBuild(), 0, HOST), ''],
+  ])('%s listens there and gives its address there', async (_name, start, path) => {
+    const started = await start();
+    try {
+      const url = new URL(started.url);
+      expect(url.hostname).toBe(HOST);
+      expect((await call(started.url, path)).status).toBe(200);
+      await expect(call(`http://127.0.0.1:${url.port}/`, path)).rejects.toThrow(/ECONNREFUSED/);
+    } finally {
+      await started.close();
+    }
+  });
+
+  it('--host puts the web build beside the test server, announced at the base given', async () => {
+    const options = readServersOptions([
+      ...['--port', '0', '--host', HOST, '--app', webBuild(), '--app-port', '0'],
+      ...['--base', `http://${HOST}:4999/`],
+    ]);
+    const servers = await startServers(options);
+    try {
+      const app = new URL(servers.appUrl ?? '');
+      expect(app.hostname).toBe(HOST);
+      expect((await call(servers.appUrl ?? '', 'welcome')).status).toBe(200);
+      await expect(call(`http://127.0.0.1:${app.port}/`, 'welcome')).rejects.toThrow(
+        /ECONNREFUSED/,
+      );
+    } finally {
+      await servers.close();
     }
   });
 });

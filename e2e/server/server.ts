@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -17,7 +17,7 @@ import {
   writeReply,
   type Request,
 } from './http';
-import { listen } from './listen';
+import { listen, reachableHost } from './listen';
 import { RequestLog } from './requestLog';
 import { Router } from './router';
 import { routeModules } from './routes';
@@ -62,8 +62,8 @@ export interface ListenOptions {
   host?: string;
   /**
    * The base the server's data and addresses are built on, ending in "/":
-   * the address its clients reach it at. Unless given, 127.0.0.1 and the
-   * port it listens on.
+   * the address its clients reach it at. Unless given, the host it listens
+   * on (127.0.0.1 for a wildcard) and the port.
    */
   baseUrl?: string;
 }
@@ -104,7 +104,7 @@ export async function startTestServer(
   for (const module of modules) module.register(router, context);
   if (resolved.testRoutes) addControlRoutes(router, { log, faults, reset });
 
-  const http: Server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     // Parsed as text: a path that starts with "//" is a path here, not a host.
     const url = new URL(`http://127.0.0.1${req.url ?? '/'}`);
     const method = (req.method ?? 'GET').toUpperCase();
@@ -138,6 +138,9 @@ export async function startTestServer(
     const fault = isControl ? undefined : faults.take(method, path);
     if (fault?.delayMs) await wait(fault.delayMs);
     if (fault?.drop) return void req.socket.destroy();
+    if (fault?.body !== undefined) {
+      return writeReply(res, reply.json(fault.body, fault.status ?? 200));
+    }
     if (fault?.status) return writeReply(res, errorReply(reply, fault.status, 'Injected failure'));
 
     const found = router.match(method, path);
@@ -145,6 +148,7 @@ export async function startTestServer(
     if (found === 'method-not-allowed') {
       return writeReply(res, errorReply(reply, 405, 'Method Not Allowed'));
     }
+    if (found === 'malformed') return writeReply(res, errorReply(reply, 400, 'Bad Request'));
     try {
       request.params = found.params;
       await found.handler(request, reply);
@@ -155,13 +159,23 @@ export async function startTestServer(
       console.error(`test server: ${method} ${path} failed`, error);
       if (!res.headersSent) writeReply(res, errorReply(new Reply(), 500, 'Internal Server Error'));
     }
+  };
+  // Whatever one request does, it fails alone: nothing it throws reaches the
+  // process, which would stop the server (and with the demo, the app) for all.
+  const http: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(`test server: ${req.method ?? 'GET'} request failed`, error);
+      if (!res.headersSent) writeReply(res, errorReply(new Reply(), 500, 'Internal Server Error'));
+      else res.destroy();
+    });
   });
 
-  await listen(http, resolved.port, options.host ?? '127.0.0.1');
+  const host = options.host ?? '127.0.0.1';
+  await listen(http, resolved.port, host);
   const { port } = http.address() as AddressInfo;
   // Seeded once the port is known: the data's addresses are built on it. No
   // request is read before this runs (it follows the listen without a pause).
-  state.baseUrl = options.baseUrl?.replace(/\/?$/, '/') ?? `http://127.0.0.1:${port}/`;
+  state.baseUrl = options.baseUrl?.replace(/\/?$/, '/') ?? `http://${reachableHost(host)}:${port}/`;
   seed();
   return {
     url: state.baseUrl,

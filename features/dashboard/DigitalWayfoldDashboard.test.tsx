@@ -157,3 +157,40 @@ describe('programme dashboard', () => {
     expect(actions.filter((a) => a.type === OTHER_ATTESTATIONS)).toHaveLength(1);
   });
 });
+
+describe('programme dashboard from a reply of any shape', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('shows the programmes in it, a logo that is no address as the mountains glyph', async () => {
+    const [first, second] = programmes();
+    const logo = `${server().url}files/logos/${second.programId}.png`;
+    server().faults.add({
+      path: 'entity/program/data',
+      body: {
+        responseCode: 200,
+        message: 'Success',
+        response: [
+          null,
+          {
+            ...first,
+            programName: { text: 'an object' },
+            programLogo: 5,
+            applicationAccess: 'all',
+          },
+          'a programme',
+          { programName: 'without an id' },
+          { ...second, entityName: ['Org'], programLogo: logo },
+        ],
+      },
+    });
+    await openDashboard();
+    expect(await counter()).toHaveTextContent('< 1 / 2 >');
+    const names = screen.getAllByTestId('ttl-programCard-name').map((name) => name.props.children);
+    expect(new Set(names)).toEqual(new Set([undefined, second.programName]));
+    // Only the second programme's cards hold a picture, each its logo's address.
+    const logos = screen.getAllByTestId('programCard-logo').map((image) => image.props.source);
+    expect(logos).toEqual(
+      names.filter((name) => name === second.programName).map(() => ({ uri: logo })),
+    );
+  });
+});

@@ -17,8 +17,10 @@ const GLYPHS: Record<string, string> = {
 };
 
 /** The glyph of a kind of notification; unknown kinds, "SURVEY" among them, get the general one. */
-export const notificationGlyph = (type: string): string =>
-  GLYPHS[type] ?? IconNames.notificationList;
+export const notificationGlyph = (type: string | undefined): string =>
+  (type !== undefined && Object.prototype.hasOwnProperty.call(GLYPHS, type)
+    ? GLYPHS[type]
+    : undefined) ?? IconNames.notificationList;
 
 export interface NotificationRowProps {
   notification: NotificationRecord;

@@ -240,3 +240,57 @@ describe('opening a notification', () => {
     expect(screen.getByTestId('notification-1')).toBeTruthy();
   });
 });
+
+describe('a reply of any shape', () => {
+  const page = (notifications: unknown[]) => ({
+    responseCode: 200,
+    message: 'Success',
+    response: { notifications },
+  });
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('lists the notifications in the page, drawing what is no text as nothing', async () => {
+    const [first, second] = makeNotifications(2);
+    server().faults.add({
+      path: PAGE_PATH,
+      body: page([
+        null,
+        'a notification',
+        {
+          ...first,
+          description: { text: 'an object' },
+          dateTime: { at: 1 },
+          notificationType: 'constructor',
+        },
+        { description: 'without an id' },
+        second,
+      ]),
+    });
+    await openNotifications();
+    await screen.findByTestId('notification-2');
+    expect(rows().map((row) => row.props.testID)).toEqual(['notification-1', 'notification-2']);
+    expect(screen.getByText(second.description)).toBeTruthy();
+    expect(screen.queryByText('without an id')).toBeNull();
+    expect(screen.getByText('Clear All')).toBeTruthy();
+  });
+
+  it('flashes a lookup whose good reply holds no attestation, and stays', async () => {
+    const error = jest.spyOn(flash, 'showErrorMessage');
+    const [record] = makeNotifications(1);
+    server().faults.add({
+      path: PAGE_PATH,
+      body: page([{ ...record, notificationType: 'ATTESTATION' }]),
+    });
+    server().faults.add({
+      path: 'session/get-session-info-attestation',
+      body: { responseCode: 200, message: 'Success', response: 'no attestation' },
+    });
+    await openNotifications();
+    await fireEvent.press(await screen.findByText(record.description));
+    await waitForRequests(server(), 'session/get-session-info-attestation');
+    await sleep(50);
+    expect(error).toHaveBeenCalledWith('Something went wrong. Please try again later.');
+    expect(screen.getByTestId('notification-1')).toBeTruthy();
+  });
+});

@@ -50,7 +50,8 @@ async function openAttestation(navigation: Navigation, notification: Notificatio
     showErrorMessage(LOOKUP_FAILED);
     return;
   }
-  if (!isOk(reply)) {
+  // A good reply without an attestation (read as null) is as failed a lookup as any other.
+  if (!isOk(reply) || reply.response === null || reply.response === undefined) {
     showErrorMessage(LOOKUP_FAILED);
     return;
   }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SEED_USERS } from '@/e2e/server/routes/seedUsers';
@@ -83,6 +83,19 @@ async function goOnline(store: AppStore) {
   );
 }
 
+/** The profile and the programmes its sections offer requests to have all come. */
+const sectionsLoaded = (store: AppStore) =>
+  act(() =>
+    waitForState(
+      store,
+      ({ profile: { loading } }) =>
+        !loading.userProfileGet &&
+        !loading.userEligibleProgramsForRoleGet &&
+        !loading.userEligibleProgramsForQualificationGet &&
+        !loading.userEligibleProgramsForBadgesGet,
+    ),
+  );
+
 const events = () => analytics.recorded().map((event) => event.name);
 const signedOut = (store: AppStore) => waitForState(store, (s) => s.login.userDetails === null);
 
@@ -124,15 +137,7 @@ describe('profile screen', () => {
   ] as const)('%s', async (_name, as, shown) => {
     const { store } = await openProfile({ as });
     // The sections wait for their eligible programmes as well.
-    await act(() =>
-      waitForState(
-        store,
-        ({ profile: { loading } }) =>
-          !loading.userProfileGet &&
-          !loading.userEligibleProgramsForRoleGet &&
-          !loading.userEligibleProgramsForQualificationGet,
-      ),
-    );
+    await sectionsLoaded(store);
     expect(screen.queryByTestId('QualificationsSection') !== null).toBe(shown);
     expect(screen.queryByTestId('RolesSection') !== null).toBe(shown);
   });
@@ -276,5 +281,33 @@ describe('settings', () => {
       expect(await OfflineHelper.getScanDetails()).toEqual([QUEUED]);
       expect(await AsyncStorage.getItem('accessToken')).toBeNull();
     });
+  });
+});
+
+describe('profile sections from replies of any shape', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('lists the programmes of a reply holding null and objects for names, and draws the tab', async () => {
+    server().faults.add({
+      path: 'entity/program/qualification-role/user/enabled',
+      body: {
+        responseCode: 200,
+        message: 'Success',
+        response: [
+          null,
+          { id: 41, name: { text: 'an object' } },
+          'a programme',
+          { name: 'no id' },
+          { id: 42, name: 'Water Safety' },
+        ],
+      },
+    });
+    const { store } = await openProfile();
+    await sectionsLoaded(store);
+    const badges = screen.getByTestId('AdditionalProfileInfoSection');
+    expect(within(badges).getAllByRole('button')).toHaveLength(2);
+    expect(within(badges).getByText('Water Safety')).toBeTruthy();
+    expect(screen.queryByText('no id')).toBeNull();
+    expect(screen.getByTestId('QualificationsSection')).toBeTruthy();
   });
 });

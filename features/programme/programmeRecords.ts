@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/helpers/outsideData';
+
 /** Access flags of a programme; each may be true, false or absent. */
 export interface ApplicationAccess {
   /** Spelled with a capital S by the server. */
@@ -48,8 +50,12 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** The list under `response` of a reply, or an empty list for anything else. */
+/**
+ * The records of the list under `response` of a reply, or an empty list for
+ * anything else. The replies are read where they are received; this only
+ * keeps a screen from ever being handed an item that is no record.
+ */
 export function responseList<T>(reply: unknown): T[] {
   const list = (reply as { response?: unknown } | null | undefined)?.response;
-  return Array.isArray(list) ? (list as T[]) : [];
+  return Array.isArray(list) ? ((list as unknown[]).filter(isRecord) as T[]) : [];
 }

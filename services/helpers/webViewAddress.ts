@@ -43,6 +43,7 @@ function strictWebAddress(url: unknown): WebViewAddress {
 }
 
 const FILE_SCHEME = /^file:\/\//i;
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /** The folder as a "file://" address ending in one "/", or undefined when it is none. */
 function asFolderAddress(folder: string): string | undefined {
@@ -70,8 +71,12 @@ function climbs(path: string): boolean {
  */
 export function documentAddress(url: unknown, ownFolders: readonly string[]): WebViewAddress {
   const checked = strictWebAddress(url);
+  const text = typeof url === 'string' ? url.trim() : '';
+  // An address parser drops tabs and line breaks wherever they stand, so the
+  // text checked here would not be the address opened (".\t." climbs as ".."
+  // does). No address the app opens holds a control character: refused.
+  if (CONTROL_CHARACTER.test(text)) return { open: false, scheme: schemeOf(text) };
   if (checked.open || checked.scheme !== 'file') return checked;
-  const text = (url as string).trim();
   const path = text.slice('file://'.length);
   const own =
     FILE_SCHEME.test(text) &&

@@ -1,3 +1,4 @@
+import { isRecord } from '../helpers/outsideData';
 import { OFFLINE_KEYS } from './offlineKeys';
 
 /**
@@ -14,8 +15,6 @@ type EntryGuard = (value: unknown) => value is Entry;
 // every entry is known by one. The guards run over every entry of a list at
 // each change of it, so they stay this cheap.
 const isObject = (value: unknown): value is Entry => typeof value === 'object' && value !== null;
-
-const isRecord = (value: unknown): value is Entry => isObject(value) && !Array.isArray(value);
 
 /** An id as the server hands them out: a non-empty text or a finite number. */
 const isId = (value: unknown) =>

@@ -3,7 +3,8 @@ import { attestationsEndPoints } from '../../services/api/endpoints';
 import { OfflineHelper } from '../../services/storage/OfflineHelper';
 import type { Envelope } from '../models/ApiEnvelope';
 import type { AttestationList, ExternalTaskRequest } from './attestationModels';
-import { isRecord, readGroups, sameId } from './attestationReaders';
+import { withoutMalformed } from './attestationMerge';
+import { isRecord, readAttestationReply, readGroups, sameId } from './attestationReaders';
 
 /** The fields of a queued scan that tell whether its attestation is still to come. */
 export interface PendingScan {
@@ -27,12 +28,14 @@ function asAttestationList(copy: unknown): AttestationList {
 
 /** Attestations with their tasks, assessments, links and offline copies. */
 class AttestationRepositoryClass {
-  getAttestations(date: string): Promise<AttestationList> {
-    return ApiClient.get(attestationsEndPoints.getAttestationList(date));
+  /** The list as received, without the entries that are no groups or attestations. */
+  async getAttestations(date: string): Promise<AttestationList> {
+    return withoutMalformed(await ApiClient.get(attestationsEndPoints.getAttestationList(date)));
   }
 
+  /** The copy, read like a reply: an older or damaged app may have written it. */
   async getAttestationsOffline(): Promise<AttestationList> {
-    return asAttestationList(await OfflineHelper.getAttestation());
+    return withoutMalformed(asAttestationList(await OfflineHelper.getAttestation()));
   }
 
   /** Queued end-of-session scans whose attestation has not yet reached the stored list. */
@@ -76,8 +79,11 @@ class AttestationRepositoryClass {
     return ApiClient.post(attestationsEndPoints.getExternalAssessment(), body);
   }
 
-  getAttestationInfo(role: string, sessionId: string): Promise<Envelope> {
-    return ApiClient.get(attestationsEndPoints.getAttestationInfo(), { role, sessionId });
+  /** One attestation's details; a `response` that is no attestation reads as null. */
+  async getAttestationInfo(role: string, sessionId: string): Promise<Envelope> {
+    return readAttestationReply(
+      await ApiClient.get(attestationsEndPoints.getAttestationInfo(), { role, sessionId }),
+    );
   }
 
   getAttestationUrl(query: { sessionId: string; role: string; userId: string }): Promise<Envelope> {

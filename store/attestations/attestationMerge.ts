@@ -17,9 +17,11 @@ function logLeftOut(count: number): void {
  */
 export function withoutMalformed(reply: AttestationList): AttestationList {
   if (!isRecord(reply) || !Array.isArray(reply.response)) return reply;
-  const { groups, dropped } = readGroups(reply.response);
+  const given: unknown[] = reply.response;
+  const { groups, dropped } = readGroups(given);
   logLeftOut(dropped);
-  return dropped > 0 ? { ...reply, response: groups } : reply;
+  const whole = dropped === 0 && groups.every((group, index) => group === given[index]);
+  return whole ? reply : { ...reply, response: groups };
 }
 
 /**

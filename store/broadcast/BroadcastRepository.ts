@@ -1,12 +1,15 @@
 import { ApiClient, type ApiResponse, baseURL } from '../../services/api/ApiClient';
 import { broadcastEndPoints } from '../../services/api/endpoints';
+import { readBroadcastsReply } from '../upcomingSessions/upcomingReaders';
 
 type Id = string | number;
 
 class BroadcastRepositoryClass {
   /** A programme's broadcast messages for the signed-in user. */
   getProgramBroadcasts(programId: Id): Promise<ApiResponse> {
-    return ApiClient.get(broadcastEndPoints.wayfoldBroadCastMessages(programId));
+    return ApiClient.get(broadcastEndPoints.wayfoldBroadCastMessages(programId)).then(
+      readBroadcastsReply,
+    );
   }
 
   markRead(broadcastId: Id): Promise<ApiResponse> {

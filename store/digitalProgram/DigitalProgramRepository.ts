@@ -1,6 +1,7 @@
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
 import { accomplishments, programEndPoints } from '../../services/api/endpoints';
 import { OfflineHelper } from '../../services/storage/OfflineHelper';
+import { readOtherAttestationsReply } from './digitalProgramReaders';
 
 /** The offline copies of the two lists, each the last good reply. */
 export const DIGITAL_PROGRAM_COPIES = {
@@ -18,12 +19,17 @@ class DigitalProgramRepositoryClass {
     return OfflineHelper.getDataFromLocal<T>(DIGITAL_PROGRAM_COPIES.PROGRAM_LIST);
   }
 
+  /** Each programme's packs and other attestations, read for what the programme pages draw. */
   getOtherAttestationList(_ignored?: unknown): Promise<ApiResponse> {
-    return ApiClient.post(programEndPoints.qpListWithAttestation(), {});
+    return ApiClient.post(programEndPoints.qpListWithAttestation(), {}).then(
+      readOtherAttestationsReply,
+    );
   }
 
   getLocalOtherAttestationList<T = ApiResponse | null>(): Promise<T> {
-    return OfflineHelper.getDataFromLocal<T>(DIGITAL_PROGRAM_COPIES.OTHER_ATTESTATION);
+    return OfflineHelper.getDataFromLocal<T>(DIGITAL_PROGRAM_COPIES.OTHER_ATTESTATION).then(
+      readOtherAttestationsReply,
+    );
   }
 
   getProgramDetails(programId: string | number): Promise<ApiResponse> {

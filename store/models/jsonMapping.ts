@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/helpers/outsideData';
+
 /**
  * Strict mapping between server JSON and the typed records the store keeps.
  *
@@ -91,9 +93,6 @@ interface MapperSettings {
 const STRICT: MapperSettings = { primitiveTypeChecks: false, refuseNull: true };
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isPrimitive = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';

@@ -2,6 +2,7 @@ import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
 import { notificationsEndPoints } from '../../services/api/endpoints';
 import type { AppAction } from '../ActionHelper';
 import type { NotificationPage } from './notificationActions';
+import { readNotificationPage } from './notificationReaders';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -36,12 +37,17 @@ export function deviceTimeZone(now: Date = new Date()): string {
 }
 
 class NotificationRepositoryClass {
-  /** One page; the whole LOADING action is given, its payload naming the page. */
-  getNotifications(action: AppAction): Promise<ApiResponse> {
+  /**
+   * One page; the whole LOADING action is given, its payload naming the page.
+   * The page holds only notifications with an id, their drawn fields texts.
+   */
+  async getNotifications(action: AppAction): Promise<ApiResponse> {
     const { pageNo, pageSize } = action.payload as NotificationPage;
-    return ApiClient.post(notificationsEndPoints.getNotificationList(pageNo, pageSize), {
-      timeZone: deviceTimeZone(),
-    });
+    const reply = await ApiClient.post(
+      notificationsEndPoints.getNotificationList(pageNo, pageSize),
+      { timeZone: deviceTimeZone() },
+    );
+    return readNotificationPage(reply);
   }
 
   deleteAllNotifications(): Promise<ApiResponse> {

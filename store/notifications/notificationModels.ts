@@ -1,13 +1,13 @@
-/** One notification as the notification screen and its rows read it. */
+/** One notification as the notification screen and its rows read it (`readNotification`). */
 export interface NotificationRecord {
   notificationId: string | number;
   /** "USER", "ATTENDANCE", "SESSION", "TASK", "ATTESTATION", "PROGRAM", "TOPIC", "QP" or "SURVEY". */
-  notificationType: string;
-  description: string;
+  notificationType?: string;
+  description?: string;
   /** UTC; shown in local time. */
-  dateTime: string;
+  dateTime?: string;
   role?: string;
-  sessionId?: string;
+  sessionId?: string | number;
   [field: string]: unknown;
 }
 

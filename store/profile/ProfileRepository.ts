@@ -15,6 +15,7 @@ import {
   UserRole,
   type UserRoleResponseRecord,
 } from './profileModels';
+import { readEligibleReply, readQualificationsReply, readRolesReply } from './profileReaders';
 
 type Query = Record<string, unknown>;
 type Body = Record<string, unknown>;
@@ -53,35 +54,48 @@ class ProfileRepositoryClass {
     return ApiClient.post(profileEndPoints.uploadFile(), body);
   }
 
+  // The mapping is strict on presence but takes any text, number or truth value for a
+  // text; the lists are then read for what the sections draw. A copy is read the same
+  // way: it may be an older app's or damaged.
   getUserRole(): Promise<RoleList | ApiResponse> {
-    return mappedWhenOk(UserRole, ApiClient.get(profileEndPoints.getUserRole()));
+    return mappedWhenOk(UserRole, ApiClient.get(profileEndPoints.getUserRole())).then(
+      readRolesReply,
+    );
   }
 
   getUserRolesOffline<T = RoleList | ApiResponse>(): Promise<T> {
-    return OfflineHelper.getUserRolesDetails<T>();
+    return OfflineHelper.getUserRolesDetails<T>().then(readRolesReply);
   }
 
   getUserQualificationsOffline<T = QualificationList | ApiResponse>(): Promise<T> {
-    return OfflineHelper.getUserQualificationDetails<T>();
+    return OfflineHelper.getUserQualificationDetails<T>().then(readQualificationsReply);
   }
 
   getUserQualification(): Promise<QualificationList | ApiResponse> {
-    return mappedWhenOk(UserQualification, ApiClient.get(profileEndPoints.getUserQualification()));
+    return mappedWhenOk(
+      UserQualification,
+      ApiClient.get(profileEndPoints.getUserQualification()),
+    ).then(readQualificationsReply);
   }
 
   getUserEligiblePrgramsForRole(query: Query): Promise<EligibleProgrammeList | ApiResponse> {
     return mappedWhenOk(
       EligibleProgramsForRole,
       ApiClient.get(profileEndPoints.getUserEligibleProgramsForRole(), query),
+    ).then(readEligibleReply);
+  }
+
+  /** Only programmes with an id, their names texts: the replies of the next two are unmapped. */
+  getUserEligiblePrgramsForQualification(query: Query): Promise<ApiResponse> {
+    return ApiClient.get(profileEndPoints.getUserEligibleProgramsForQualification(), query).then(
+      readEligibleReply,
     );
   }
 
-  getUserEligiblePrgramsForQualification(query: Query): Promise<ApiResponse> {
-    return ApiClient.get(profileEndPoints.getUserEligibleProgramsForQualification(), query);
-  }
-
   getUserEligibleProgramsForBadges(query: Query): Promise<ApiResponse> {
-    return ApiClient.get(profileEndPoints.getUserEligibleProgramsForBadges(), query);
+    return ApiClient.get(profileEndPoints.getUserEligibleProgramsForBadges(), query).then(
+      readEligibleReply,
+    );
   }
 
   deleteUserQualification({ id }: { id: string | number }): Promise<ApiResponse> {

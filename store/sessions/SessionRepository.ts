@@ -6,6 +6,16 @@ import {
   sessionPackEndPoints,
   sessionScanEndPoints,
 } from '../../services/api/endpoints';
+import { readProgrammeListReply } from '../digitalWayfoldDashboard/dashboardReaders';
+import {
+  readCompleteSessionReply,
+  readRecentTopicsReply,
+  readSessionListReply,
+  readTopicReply,
+  readTopicSearchReply,
+  readTrainerProgrammesReply,
+  readUserListReply,
+} from './sessionReaders';
 import type { AddMemberBody } from './sessionsActions';
 
 type Body = Record<string, unknown>;
@@ -13,24 +23,30 @@ type Id = string | number;
 
 /**
  * Sessions, their members and topics, and assisted attendance. Every method
- * is one request whose reply or failure text is handed on unchanged; the
- * callers test the reply's code.
+ * is one request whose failure text is handed on unchanged; the callers test
+ * the reply's code. Replies that lists and records are drawn from are read
+ * here, once: their items are records of their kind, their drawn fields
+ * texts and ids.
  */
 class SessionRepositoryClass {
   getSessionDetails(sessionId: Id): Promise<ApiResponse> {
-    return ApiClient.get(sessionPackEndPoints.getCompleteSessionDetails(sessionId));
+    return ApiClient.get(sessionPackEndPoints.getCompleteSessionDetails(sessionId)).then(
+      readCompleteSessionReply,
+    );
   }
 
   getSessionList(): Promise<ApiResponse> {
-    return ApiClient.get(sessionPackEndPoints.getSessionList());
+    return ApiClient.get(sessionPackEndPoints.getSessionList()).then(readSessionListReply);
   }
 
   getRecentTopicsList(programId: Id): Promise<ApiResponse> {
-    return ApiClient.get(sessionPackEndPoints.getRecentTopicList(programId));
+    return ApiClient.get(sessionPackEndPoints.getRecentTopicList(programId)).then(
+      readRecentTopicsReply,
+    );
   }
 
   getUserList(programId: Id): Promise<ApiResponse> {
-    return ApiClient.get(programEndPoints.getUserList(programId));
+    return ApiClient.get(programEndPoints.getUserList(programId)).then(readUserListReply);
   }
 
   createSession(body: Body): Promise<ApiResponse> {
@@ -60,7 +76,7 @@ class SessionRepositoryClass {
 
   /** Reads one topic with its programme, whatever the name says. */
   addTopic(topicId: Id): Promise<ApiResponse> {
-    return ApiClient.get(sessionPackEndPoints.addTopic(topicId));
+    return ApiClient.get(sessionPackEndPoints.addTopic(topicId)).then(readTopicReply);
   }
 
   addSessionFeedback(body: Body): Promise<ApiResponse> {
@@ -90,15 +106,19 @@ class SessionRepositoryClass {
       method: 'GET',
       path: sessionPackEndPoints.getRecentlyOpenedTopicsSearch(text, programId),
       logPath: sessionPackEndPoints.getRecentlyOpenedTopicsSearch('SEARCH', programId),
-    });
+    }).then(readTopicSearchReply);
   }
 
   getProgramsList(): Promise<ApiResponse> {
-    return ApiClient.post(digitalWayfoldEndPoints.getDashboardPrograms(), { roles: ['TRAINER'] });
+    return ApiClient.post(digitalWayfoldEndPoints.getDashboardPrograms(), {
+      roles: ['TRAINER'],
+    }).then(readProgrammeListReply);
   }
 
   getProgramsTrainerList(): Promise<ApiResponse> {
-    return ApiClient.get(sessionPackEndPoints.getProgramsList(), {});
+    return ApiClient.get(sessionPackEndPoints.getProgramsList(), {}).then(
+      readTrainerProgrammesReply,
+    );
   }
 }
 

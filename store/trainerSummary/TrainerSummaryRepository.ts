@@ -1,5 +1,6 @@
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
 import { trainerSummaryEndPoints } from '../../services/api/endpoints';
+import { readSessionCountsReply, readTopicCountsReply } from './trainerSummaryReaders';
 
 type Id = string | number;
 
@@ -10,11 +11,15 @@ class TrainerSummaryRepositoryClass {
   }
 
   getTrainerSummaryTopicDetails(programIds: Id[]): Promise<ApiResponse> {
-    return ApiClient.post(trainerSummaryEndPoints.getTrainerSummaryTopicDetails(), { programIds });
+    return ApiClient.post(trainerSummaryEndPoints.getTrainerSummaryTopicDetails(), {
+      programIds,
+    }).then(readTopicCountsReply);
   }
 
   getTrainersSummarySessionsList(topicId: Id): Promise<ApiResponse> {
-    return ApiClient.get(trainerSummaryEndPoints.getSessionsList(topicId));
+    return ApiClient.get(trainerSummaryEndPoints.getSessionsList(topicId)).then(
+      readSessionCountsReply,
+    );
   }
 }
 

@@ -16,6 +16,7 @@ import { location, LocationError } from '@/services/platform/location/fake';
 import { permissions } from '@/services/platform/permissions/fake';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
 import * as telemetry from '@/services/telemetry/AnalyticsService';
+import { AttestationRepository } from '@/store/attestations/AttestationRepository';
 import { AttestationsActions } from '@/store/attestations/attestationsActions';
 import type { AttestationDetail } from '@/store/attestations/attestationModels';
 import type { AppStore } from '@/store/createStore';
@@ -723,5 +724,43 @@ describe('attestation details: opening a form or an external page', () => {
     expect(error).toHaveBeenCalledWith('External url is required');
     expect(screen.queryByText(/^ExternalTaskScreen/)).toBeNull();
     expect(screen.getByTestId('taskControl')).toBeTruthy();
+  });
+});
+
+describe('attestation details from a reply of any shape', () => {
+  beforeEach(() => {
+    jest.spyOn(telemetry, 'sendActionAnalyticsToDB').mockReturnValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('shows the details as read: a logo that is no address has no box, odd members are left out', async () => {
+    const sent = attestationOf('prg-001');
+    const member = (sent.members as Record<string, unknown>[])[0];
+    server().faults.add({
+      path: 'session/get-session-info-attestation',
+      body: {
+        responseCode: 200,
+        message: 'Success',
+        response: {
+          ...sent,
+          sessionName: { text: 'an object' },
+          numberOfParticipants: [3],
+          topicInfo: {
+            ...sent.topicInfo,
+            program: { name: 'Water Safety', entityName: { name: 'Kaveri Board' }, programLogo: 7 },
+            content: [null, ...((sent.topicInfo?.content as unknown[]) ?? [])],
+          },
+          members: [null, { ...member, name: ['Asha'], photo: 12 }, 'a member'],
+          sessionLinks: [7, { id: 'l', sessionUrl: 'example.org/recording' }],
+        },
+      },
+    });
+    const reply = await AttestationRepository.getAttestationInfo('TRAINEE', String(sent.sessionId));
+    await showDetails(reply.response as AttestationDetail);
+    expect(screen.getByTestId('attestationProgramCard')).toBeTruthy();
+    expect(screen.getByText('Water Safety')).toBeTruthy();
+    expect(screen.queryByTestId('programLogo')).toBeNull();
+    expect(screen.getByTestId('ttl-sectionHeader-Members-count')).toHaveTextContent('(1 Members)');
+    expect(screen.getByText('example.org/recording')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { withTestServer } from '@/test/testServer';
 import { TopicLibraryScreen } from './TopicLibraryScreen';
 
 const server = withTestServer();
+const LIBRARY_PATH = 'bundle/es/self-learning/programs';
 let sent: jest.SpyInstance;
 beforeEach(() => {
   sent = jest.spyOn(telemetry, 'sendActionAnalyticsToDB').mockReturnValue(true);
@@ -119,5 +120,47 @@ describe('topic library', () => {
     const store = await signedInStore(server());
     await renderScreen(TopicLibraryScreen, { store });
     expect(await screen.findByText('No topics found.')).toBeTruthy();
+  });
+});
+
+describe('topic library from a reply of any shape', () => {
+  it('draws the programmes, packs and topics in it, what is no text as nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const selection = {
+      selectionCompleted: 'yes',
+      selectionList: [
+        null,
+        { topicId: 't1', topicName: { text: 'an object' }, selectionName: 'Pick one' },
+        { topicName: 'no id' },
+        { topicId: 't2', topicName: 'Pumps', selectionName: 'Pick one' },
+      ],
+    };
+    server().faults.add({
+      path: LIBRARY_PATH,
+      body: {
+        responseCode: 200,
+        message: 'Success',
+        response: [
+          null,
+          {
+            programId: 'p1',
+            programName: { text: 'an object' },
+            qpDetails: [null, { qpId: 'q1', qpName: 'Pack', selectionDetails: [7, selection] }],
+          },
+          { programName: 'no id' },
+          { programId: 'p2', programName: 'Second', qpDetails: 'none' },
+        ],
+      },
+    });
+    await openLibrary();
+    expect(screen.getByTestId('ttl-programme-0')).toHaveTextContent('');
+    expect(screen.getByTestId('ttl-programme-1')).toHaveTextContent('Second');
+    expect(screen.queryByTestId('ttl-programme-2')).toBeNull();
+    await fireEvent.press(screen.getByTestId('programmeArrow-0-down'));
+    expect(screen.getByText('Pack')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('groupArrow-p1/0/0-down'));
+    expect(screen.getByTestId('ttl-topic-t2')).toHaveTextContent('Pumps');
+    expect(screen.getByTestId('ttl-topic-t1')).toHaveTextContent('');
+    expect(screen.queryByText('no id')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { SEED_USERS, type SeedUserName } from '@/e2e/server/routes/seedUsers';
 import type { ServerSession } from '@/e2e/server/routes/sessionRecords';
+import { completeRecord } from '@/e2e/server/routes/sessions';
 import * as flash from '@/services/helpers/flashMessage';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { browser } from '@/services/platform/browser/fake';
@@ -45,12 +46,25 @@ async function openSession({
   as = 'trainer' as SeedUserName,
   live = false,
   fields = {} as Partial<ServerSession>,
+  reply = undefined as ((record: Record<string, unknown>) => unknown) | undefined,
 } = {}) {
   const [session] = serverSessions(
     server(),
     [{ sessionId: SESSION_ID, programId: 'prg-001', startsIn: live ? -1 : 48 }],
     { sessionScanMode: 'MULTI_SCAN', creatorId: trainer.userId, ...fields },
   );
+  if (reply) {
+    // The record the route makes, changed into a shape it never makes.
+    const record = completeRecord(
+      server().state,
+      session,
+      server().state.users.get(SEED_USERS[as].userId)!,
+    );
+    server().faults.add({
+      path: `session/get-complete-session-information/${SESSION_ID}`,
+      body: { responseCode: 200, message: 'Success', response: reply(record) },
+    });
+  }
   const store = await signedInAs(server(), as);
   const utils = await renderScreen(Launcher, {
     params: {
@@ -273,5 +287,38 @@ describe('ViewSession: additional links', () => {
     expect(screen.queryByTestId('sessionLink-l-1-remove')).toBeNull();
     await fireEvent.press(screen.getByTestId('ttl-sessionLink-l-1-open'));
     expect(browser.opened).toContain('https://a.example.org');
+  });
+});
+
+describe('ViewSession: a record of any shape', () => {
+  it('lists the members that are people and draws the session', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let people = 0;
+    await openSession({
+      reply: (record) => ({
+        ...record,
+        sessionName: { text: 'an object' },
+        members: [
+          null,
+          'a member',
+          { name: 'no id' },
+          ...(record.members as Record<string, unknown>[]).map((member) => ({
+            ...member,
+            person: (people += 1),
+            name: { first: 'Asha' },
+            qualificationDetails: [null],
+          })),
+        ],
+        sessionLinks: [null, { id: 'l1', sessionUrl: 'example.org/recording' }],
+        topicInfo: { ...(record.topicInfo as object), content: [null, 7] },
+      }),
+    });
+    expect(people).toBeGreaterThan(0);
+    expect(screen.getByTestId('ttl-sectionHeader-Members-count')).toHaveTextContent(
+      `(${people} Members)`,
+    );
+    await fireEvent.press(screen.getByTestId('sectionHeader-Members'));
+    expect(screen.queryByText('no id')).toBeNull();
+    expect(screen.getByText('example.org/recording')).toBeTruthy();
   });
 });

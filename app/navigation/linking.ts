@@ -9,149 +9,45 @@ import {
 import { Platform } from 'react-native';
 
 import { ConfigHelper } from '../../services/config/ConfigHelper';
-import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
-import { ScreensKeys } from '../../services/navigation/ScreensKeys';
+import {
+  currentEdition,
+  here,
+  nameOf,
+  routesOf,
+  type RouteSpec,
+  type Where,
+} from '../../services/navigation/routeTable';
 import { isProductionEnvironment } from '../../services/settings';
 
 /**
- * One route of the address map: its path segment below its parent's, and
- * whether its screen can be built again from the address alone, which holds
- * for screens that need no route parameters or only the plain ids named.
- * A screen handed whole records, addresses or tokens is never rebuilt: a
- * reload of its address opens the first screen, and its parameters never
- * reach the address.
+ * One route of the address map, as the route table gives it: its path
+ * segment below its parent's, whether a reload of its address builds it
+ * again (and from which plain ids), and the routes below it.
  */
 interface RouteAddress {
   /** None for a navigator whose screens' paths start at its parent's. */
   path?: string;
   rebuilt?: boolean;
-  ids?: string[];
+  ids?: readonly string[];
   screens?: Record<string, RouteAddress>;
 }
 
-const page = (path: string, rebuilt = false, ids?: string[]): RouteAddress => ({
-  path,
-  rebuilt,
-  ...(ids ? { ids } : {}),
-});
-
-/** The three routes every feature stack ends with. */
-const shared = (): Record<string, RouteAddress> => ({
-  [ScreensKeys.OTPScreen]: page('code'),
-  [ScreensKeys.AccomplishmentScreen]: page('accomplishments/:programId', true, ['programId']),
-  [ScreensKeys.TaskPdfScreen]: page('task-pdf'),
-});
-
-const stack = (path: string, screens: Record<string, RouteAddress>): RouteAddress => ({
-  path,
-  screens: { ...screens, ...shared() },
-});
-
-const attestationStack = () =>
-  stack('attestations', {
-    [ScreensKeys.AttestationScreen]: page('', true),
-    [ScreensKeys.HomeScreen]: page('home', true),
-    [ScreensKeys.AttestationInfoScreen]: page('details'),
-    [ScreensKeys.ExternalTask]: page('external-task'),
-  });
-
-const profileStack = () =>
-  stack('profile', {
-    [ScreensKeys.ProfileScreen]: page('', true),
-    [ScreensKeys.AboutScreen]: page('about', true),
-    [ScreensKeys.MyAccountScreen]: page('account', true),
-  });
-
-/** The tabs of the edition, as the bottom tabs choose them. */
-function tabs(): Record<string, RouteAddress> {
-  if (isTrainerApp()) {
-    return {
-      [ScreensKeys.Home]: attestationStack(),
-      [ScreensKeys.SessionScreen]: stack('sessions', {
-        [ScreensKeys.SessionScreen]: page('', true),
-        [ScreensKeys.ViewSession]: page('session'),
-        [ScreensKeys.SessionList]: page('new', true),
-        [ScreensKeys.ScanSession]: page('scan-session'),
-        [ScreensKeys.CreateSession]: page('create'),
-        // Opened for a topic's or a member's code: the kind of code is a parameter.
-        [ScreensKeys.ScanScreen]: page('scan'),
-      }),
-      [ScreensKeys.ProfileScreen]: profileStack(),
+function addressesOf(routes: RouteSpec[], at: Where): Record<string, RouteAddress> {
+  const addresses: Record<string, RouteAddress> = {};
+  for (const route of routes) {
+    addresses[nameOf(route.key)] = {
+      ...(route.path === undefined ? {} : { path: route.path }),
+      rebuilt: route.rebuilt === true,
+      ...(route.ids ? { ids: route.ids } : {}),
+      ...(route.navigator ? { screens: addressesOf(routesOf(route.navigator, at), at) } : {}),
     };
   }
-  if (isPartnerApp() || isLarkspanApp()) {
-    return {
-      [ScreensKeys.TopicLibraryScreen]: stack('topics', {
-        [ScreensKeys.TopicLibraryScreen]: page('', true),
-        [ScreensKeys.TopicDetailsScreen]: page('topic'),
-        [ScreensKeys.ExternalTask]: page('external-task'),
-      }),
-      [ScreensKeys.Home]: attestationStack(),
-      // Its page's address, which carries the token, comes from the tab itself.
-      [ScreensKeys.ContentFileViewerScreen]: page('accomplishments', true),
-    };
-  }
-  return {
-    [ScreensKeys.Home]: attestationStack(),
-    [ScreensKeys.ScanScreen]: stack('scan', {
-      [ScreensKeys.ScanScreen]: page('', true),
-      [ScreensKeys.ScanStatus]: page('status'),
-    }),
-    [ScreensKeys.ProfileScreen]: profileStack(),
-  };
+  return addresses;
 }
 
-const onBoarding = (): RouteAddress =>
-  stack('welcome', {
-    [ScreensKeys.LandingScreen]: page('', true),
-    [ScreensKeys.SignUpScreen]: page('sign-up', true),
-    [ScreensKeys.SignUpDetailsScreen]: page('sign-up/details'),
-    [ScreensKeys.NewSignUpDetailsScreen]: page('sign-up/new-details'),
-    [ScreensKeys.LogInScreen]: page('login', true),
-    [ScreensKeys.LoginOTPScreen]: page('login/code'),
-    [ScreensKeys.ForgotPasswordScreen]: page('forgot-password'),
-    [ScreensKeys.NewForgotPasswordScreen]: page('forgot-password/new'),
-    [ScreensKeys.SetForgotPasswordScreen]: page('forgot-password/set'),
-    [ScreensKeys.NewSetForgotPasswordScreen]: page('forgot-password/set-new'),
-    [ScreensKeys.ProfileScreen]: page('welcome-profile'),
-  });
-
-/** The routes of the root stack and below, for this edition. */
-export function addressMap(): Record<string, RouteAddress> {
-  const partnerOrLarkspan = isPartnerApp() || isLarkspanApp();
-  return {
-    [ScreensKeys.DashboardScreen]: page('', true),
-    [ScreensKeys.BottomTabs]: { screens: tabs() },
-    ...(partnerOrLarkspan
-      ? {
-          [ScreensKeys.ProfileScreen]: profileStack(),
-          [ScreensKeys.ScanScreen]: page('scan', true),
-          [ScreensKeys.ScanStatus]: page('scan/status'),
-        }
-      : {}),
-    [ScreensKeys.OnBoarding]: onBoarding(),
-    [ScreensKeys.WebViewScreen]: page('web-page'),
-    [ScreensKeys.NotificationScreen]: page('notifications', true),
-    [ScreensKeys.TaskScreen]: page('task'),
-    [ScreensKeys.TaskSubmissionScreen]: page('task/submissions'),
-    [ScreensKeys.BadgesInfo]: page('badges'),
-    [ScreensKeys.ScanList]: page('pending-scans', true),
-    [ScreensKeys.ContentFileViewerScreen]: page('content'),
-    [ScreensKeys.TopicDetailsScreen]: page('topic'),
-    ...(isLarkspanApp() ? { [ScreensKeys.AttestationInfoScreen]: page('attestation') } : {}),
-    [ScreensKeys.ExternalTask]: page('external-task'),
-    [ScreensKeys.WayfoldSessionsScreen]: page('programme/sessions'),
-    [ScreensKeys.UpcomingSessions]: page('programme/upcoming'),
-    [ScreensKeys.WayfoldSessionDetailsPage]: page('programme/session'),
-    [ScreensKeys.TrainerSummaryPage]: page('programme/trainers'),
-    [ScreensKeys.WebSocket]: page('broadcasts'),
-    [ScreensKeys.SessionListScreen]: page('programme/topic-sessions'),
-    [ScreensKeys.DigitalWayfoldProgramList]: page('programmes'),
-    [ScreensKeys.CameraScreen]: page('camera'),
-    [ScreensKeys.AssessmentScreen]: page('assessment'),
-    [ScreensKeys.AssessmentPdfScreen]: page('assessment/pdf'),
-    [ScreensKeys.AssessmentSubmissionScreen]: page('assessment/submissions'),
-  };
+/** The routes of the root stack and below, for this edition, whoever is signed in. */
+export function addressMap(at: Where = here()): Record<string, RouteAddress> {
+  return addressesOf(routesOf('root', at), at);
 }
 
 interface ScreenConfig {
@@ -240,7 +136,7 @@ function keptQuery(): string {
  * plain ids.
  */
 export function webLinking(): LinkingOptions<ParamListBase> {
-  const addresses = addressMap();
+  const addresses = addressMap({ edition: currentEdition(), web: true });
   const config = { screens: toConfig(addresses) } as LinkingOptions<ParamListBase>['config'];
   return {
     prefixes: [],

@@ -15,7 +15,7 @@ import { TopicLibraryActions } from '../../store/topicLibrary/topicLibraryAction
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { FloatingTabBar } from './FloatingTabBar';
 import { screens } from './screens';
-import { leaveTabsForDashboard } from '../../services/navigation/landingRoutes';
+import { leaveTabsForDashboard } from '../../services/navigation/moves';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import {
   here,

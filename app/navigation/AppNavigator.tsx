@@ -68,9 +68,11 @@ interface AppNavigatorProps {
    * navigator reads and restores the user itself, behind the spinner.
    */
   storedUserAtStart?: StoredUser | null;
+  /** Told whether the signed-in stack or the onboarding stack shows, whenever that changes. */
+  onSignedIn?: (signedIn: boolean) => void;
 }
 
-export function AppNavigator({ storedUserAtStart }: AppNavigatorProps) {
+export function AppNavigator({ storedUserAtStart, onSignedIn }: AppNavigatorProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -80,6 +82,9 @@ export function AppNavigator({ storedUserAtStart }: AppNavigatorProps) {
 
   const { storedUser, loading } = useStoredUser(storedUserAtStart);
   const user = Boolean(storedUser);
+  useEffect(() => {
+    if (!loading) onSignedIn?.(user);
+  }, [loading, user, onSignedIn]);
   const online = useSelector((state: RootState) => state.login.isNetworkConnected);
   // In the browser, a signed-in user's screens not opened yet are fetched
   // while the network is there, so that scanning works after it goes.

@@ -15,7 +15,7 @@ import { TopicLibraryActions } from '../../store/topicLibrary/topicLibraryAction
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { FloatingTabBar } from './FloatingTabBar';
 import { screens } from './screens';
-import { leaveTabsForDashboard } from '../../services/navigation/moves';
+import { leaveTabsForDashboard, tabsBackBehavior } from '../../services/navigation/moves';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import {
   here,
@@ -104,6 +104,7 @@ export function BottomTabs({ route, navigation: rootNavigation }: Props) {
   return (
     <Tab.Navigator
       initialRouteName={initialRouteName ?? nameOf(tabs[0].key)}
+      backBehavior={tabsBackBehavior()}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
       tabBar={(props) => <FloatingTabBar {...props} />}
     >

@@ -13,10 +13,12 @@ import {
   currentEdition,
   here,
   nameOf,
+  type NavigatorId,
   routesOf,
   type RouteSpec,
   type Where,
 } from '../../services/navigation/routeTable';
+import type { ScreenKey } from '../../services/navigation/ScreensKeys';
 import { isProductionEnvironment } from '../../services/settings';
 
 /**
@@ -120,6 +122,45 @@ function rebuildable(state: AnyState, addresses: Record<string, RouteAddress>): 
   );
 }
 
+/** The route a state shows, in the navigator given. */
+const focusedOf = (state: AnyState) => state.routes[state.index ?? state.routes.length - 1];
+
+const specOf = (navigator: NavigatorId, name: string | undefined, at: Where) =>
+  routesOf(navigator, at).find((route) => nameOf(route.key) === name);
+
+/**
+ * The screens the app would have put beneath a screen rebuilt from its
+ * address, so that its back control returns there: the dashboard (or what
+ * the table names) under a signed-in root screen, and a stack's first screen
+ * under any other screen of the stack.
+ */
+function withBeneath(state: AnyState, navigator: NavigatorId, at: Where): AnyState {
+  const routes = routesOf(navigator, at);
+  const focused = focusedOf(state);
+  if (!focused) return state;
+  const spec = specOf(navigator, focused.name, at);
+  const inner = focused.state as AnyState | undefined;
+  const shown =
+    inner && spec?.navigator
+      ? { ...focused, state: withBeneath(inner, spec.navigator, at) }
+      : focused;
+  let below: ScreenKey[] = [];
+  if (navigator === 'root') {
+    const signedInScreen = spec?.audience === 'user' && spec.key !== 'DashboardScreen';
+    below = [...(spec?.beneath ?? (signedInScreen ? (['DashboardScreen'] as const) : []))];
+  } else if (navigator !== 'tabs' && routes[0] && nameOf(routes[0].key) !== focused.name) {
+    below = [routes[0].key];
+  }
+  const all = [...below.map((key) => ({ name: nameOf(key) })), shown];
+  return { ...state, index: all.length - 1, routes: all } as AnyState;
+}
+
+/** Whether who is signed in may see the root route a state shows. */
+function allowed(state: AnyState, at: Where, signedIn: boolean): boolean {
+  const audience = specOf('root', focusedOf(state)?.name, at)?.audience ?? 'anyone';
+  return audience === 'anyone' || audience === (signedIn ? 'user' : 'visitor');
+}
+
 /** The `edition` choice of a browser build outside production, carried on from address to address. */
 function keptQuery(): string {
   if (isProductionEnvironment(ConfigHelper.getNodeEnv() ?? '')) return '';
@@ -130,13 +171,20 @@ function keptQuery(): string {
 
 /**
  * The browser's addresses for the app's screens, so that Back and Forward
- * move between screens and a reload opens the screen its address names.
- * Within one visit the browser's history entries hold the whole navigation
- * state in memory, records included; an address holds only route names and
- * plain ids.
+ * move between screens and a reload opens the screen its address names,
+ * with the screens beneath it that the app would have put there. Within one
+ * visit the browser's history entries hold the whole navigation state in
+ * memory, records included; an address holds only route names and plain ids.
+ *
+ * An address opens only what its visitor may see: a signed-in screen's
+ * address opens the landing screen while nobody is signed in, and an
+ * onboarding screen's opens the dashboard while someone is. Either way, as
+ * for an address whose screen cannot be rebuilt, the first screen shows and
+ * the address becomes its own.
  */
-export function webLinking(): LinkingOptions<ParamListBase> {
-  const addresses = addressMap({ edition: currentEdition(), web: true });
+export function webLinking(signedIn: () => boolean = () => false): LinkingOptions<ParamListBase> {
+  const at: Where = { edition: currentEdition(), web: true };
+  const addresses = addressMap(at);
   const config = { screens: toConfig(addresses) } as LinkingOptions<ParamListBase>['config'];
   return {
     prefixes: [],
@@ -145,8 +193,10 @@ export function webLinking(): LinkingOptions<ParamListBase> {
       // The query is the build's own (the edition); nothing of it is a route parameter.
       const pathname = path.split(/[?#]/)[0] ?? '/';
       const state = stateFromPath(pathname, options);
-      if (!state || !rebuildable(state, addresses)) return undefined;
-      return withIdsOnly(state, addresses);
+      if (!state || !rebuildable(state, addresses) || !allowed(state, at, signedIn())) {
+        return undefined;
+      }
+      return withBeneath(withIdsOnly(state, addresses), 'root', at) as typeof state;
     },
     getPathFromState(state, options) {
       const path = pathFromState(withIdsOnly(state, addresses), options);
@@ -160,7 +210,10 @@ export function webLinking(): LinkingOptions<ParamListBase> {
  * links are not offered. The kit's gallery keeps its own `?page=kit`
  * address: its screens are no routes of the app.
  */
-export function appLinking(gallery: boolean): LinkingOptions<ParamListBase> | undefined {
+export function appLinking(
+  gallery: boolean,
+  signedIn: () => boolean,
+): LinkingOptions<ParamListBase> | undefined {
   if (Platform.OS !== 'web' || gallery) return undefined;
-  return webLinking();
+  return webLinking(signedIn);
 }

@@ -51,6 +51,15 @@ const registers = (navigation: Navigation, name: string) =>
 /** Tabs open over the dashboard in the browser, in its place on a phone. */
 const tabsOverDashboard = () => PlatformHelper.isWeb();
 
+/**
+ * What back does within the tabs. A phone's back goes to the first tab
+ * before it leaves them. In the browser, where the tabs lie over the
+ * dashboard, back walks the tabs shown in turn and then returns to the
+ * dashboard, as the browser's Back walks its entries.
+ */
+export const tabsBackBehavior = (): 'history' | 'firstRoute' =>
+  tabsOverDashboard() ? 'history' : 'firstRoute';
+
 /** From the dashboard into the tabs, on the tab of this name. */
 export function openTabs(navigation: Navigation, tab: string): void {
   const root = rootOf(navigation);

@@ -240,12 +240,15 @@ describe('notifications opened from a tab', () => {
   );
 });
 
+/** The editions with landing tiles, each with the seed user who signs in. */
+const TILED_EDITIONS: [keyof typeof LANDING_TILES, 'participant' | 'trainer'][] = [
+  ['participant', 'participant'],
+  ['trainer', 'trainer'],
+  ['partner', 'participant'],
+];
+
 describe('Back from the tabs', () => {
-  it.each<[keyof typeof LANDING_TILES, 'participant' | 'trainer']>([
-    ['participant', 'participant'],
-    ['trainer', 'trainer'],
-    ['partner', 'participant'],
-  ])(
+  it.each(TILED_EDITIONS)(
     '%s: Back walks the tabs shown, then returns to the dashboard and stays in the app',
     async (edition, as) => {
       page = await openSignedIn(as, { edition });
@@ -269,11 +272,7 @@ describe('Back from the tabs', () => {
     },
   );
 
-  it.each<[keyof typeof LANDING_TILES, 'participant' | 'trainer']>([
-    ['participant', 'participant'],
-    ['trainer', 'trainer'],
-    ['partner', 'participant'],
-  ])(
+  it.each(TILED_EDITIONS)(
     '%s: five rounds of tiles and Back keep one tab navigator at most',
     async (edition, as) => {
       page = await openSignedIn(as, { edition });

@@ -10,6 +10,7 @@ import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import {
   EDITIONS,
+  ENDS_WITH_SHARED,
   type Edition,
   nameOf,
   type RouteSpec,
@@ -191,16 +192,7 @@ describe('the route table', () => {
     '%s (browser: %s): lists each route of each navigator once',
     (edition, web) => {
       const at = { edition, web };
-      for (const navigator of [
-        'root',
-        'tabs',
-        'attestation',
-        'onBoarding',
-        'sessionScan',
-        'session',
-        'topicLibrary',
-        'profile',
-      ] as const) {
+      for (const navigator of ['root', 'tabs', ...ENDS_WITH_SHARED] as const) {
         const names = routesOf(navigator, at).map((r) => nameOf(r.key));
         expect({ navigator, names: [...new Set(names)] }).toEqual({ navigator, names });
       }

@@ -8,21 +8,11 @@ import type { RootState } from '../../store/createStore';
 import Loader from '../../ui/components/Loader';
 import { AppHelper } from '../AppHelper';
 import { BottomTabs } from './BottomTabs';
-import { screens } from './screens';
-import {
-  here,
-  nameOf,
-  type NavigatorId,
-  rootRoutes,
-  screenOf,
-} from '../../services/navigation/routeTable';
-import { STACKS } from './stacks';
+import { here, nameOf, rootRoutes } from '../../services/navigation/routeTable';
+import { componentOf } from './stacks';
 import { warmUpScreens } from './warmUp';
 
 const Root = createNativeStackNavigator();
-
-const navigatorOf = (id: NavigatorId) =>
-  id === 'tabs' ? BottomTabs : STACKS[id as keyof typeof STACKS];
 
 /** The longest the first read of the stored user may hold the spinner. */
 export const FIRST_READ_LIMIT_MS = 500;
@@ -104,7 +94,7 @@ export function AppNavigator({ storedUserAtStart, onSignedIn }: AppNavigatorProp
         <Root.Screen
           key={route.key}
           name={nameOf(route.key)}
-          component={route.navigator ? navigatorOf(route.navigator) : screens[screenOf(route)!]}
+          component={route.navigator === 'tabs' ? BottomTabs : componentOf(route)}
         />
       ))}
     </Root.Navigator>

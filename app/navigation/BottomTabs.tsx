@@ -3,7 +3,6 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { encodePageSegment } from '../../services/api/endpoints/encode';
@@ -14,17 +13,10 @@ import { SessionsActions } from '../../store/sessions/sessionsActions';
 import { TopicLibraryActions } from '../../store/topicLibrary/topicLibraryActions';
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { FloatingTabBar } from './FloatingTabBar';
-import { screens } from './screens';
 import { leaveTabsForDashboard, tabsBackBehavior } from '../../services/navigation/moves';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
-import {
-  here,
-  nameOf,
-  routesOf,
-  type RouteSpec,
-  screenOf,
-} from '../../services/navigation/routeTable';
-import { STACKS } from './stacks';
+import { here, nameOf, routesOf } from '../../services/navigation/routeTable';
+import { componentOf } from './stacks';
 
 const Tab = createBottomTabNavigator();
 
@@ -77,9 +69,6 @@ function initialParamsOf(name: string, accomplishmentsUrl: string | undefined) {
   return { fileName: undefined, url: accomplishmentsUrl, textValue: 'Accomplishments' };
 }
 
-const componentOf = (route: RouteSpec): ComponentType<any> =>
-  route.navigator ? STACKS[route.navigator as keyof typeof STACKS] : screens[screenOf(route)!];
-
 type Props = {
   route: RouteProp<ParamListBase, string>;
   /** The root stack's handle of this route. */
@@ -87,10 +76,9 @@ type Props = {
 };
 
 /**
- * The three tabs of the edition; pressing the tab already shown goes back to
- * the dashboard, but for the participant's Scan tab, whose screen decides.
- * The dashboard takes the tabs' place in the root stack rather than opening
- * over them.
+ * The three tabs of the edition, as the route table lists them; pressing the
+ * tab already shown goes back to the dashboard (see the moves module for
+ * how), but for the participant's Scan tab, whose screen decides.
  */
 export function BottomTabs({ route, navigation: rootNavigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();

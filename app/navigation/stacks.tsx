@@ -6,6 +6,7 @@ import {
   nameOf,
   type NavigatorId,
   routesOf,
+  type RouteSpec,
   screenOf,
 } from '../../services/navigation/routeTable';
 import { getCommonScreen } from './commonScreens';
@@ -27,11 +28,7 @@ function tableStack(id: StackId, displayName: string): ComponentType<any> {
     return (
       <Stack.Navigator screenOptions={noHeader}>
         {own.map((route) => (
-          <Stack.Screen
-            key={route.key}
-            name={nameOf(route.key)}
-            component={screens[screenOf(route)!]}
-          />
+          <Stack.Screen key={route.key} name={nameOf(route.key)} component={componentOf(route)} />
         ))}
         {shared}
       </Stack.Navigator>
@@ -55,7 +52,7 @@ export const TopicLibraryStack = tableStack('topicLibrary', 'TopicLibraryStack')
 export const ProfileStack = tableStack('profile', 'ProfileStack');
 
 /** The stack each table route that holds one shows. */
-export const STACKS: Record<StackId, ComponentType<any>> = {
+const STACKS: Record<StackId, ComponentType<any>> = {
   attestation: AttestationStack,
   onBoarding: OnBoardingStack,
   sessionScan: SessionScanStack,
@@ -63,3 +60,7 @@ export const STACKS: Record<StackId, ComponentType<any>> = {
   topicLibrary: TopicLibraryStack,
   profile: ProfileStack,
 };
+
+/** What a table route below the root shows: its screen, or the stack it holds. */
+export const componentOf = (route: RouteSpec): ComponentType<any> =>
+  route.navigator ? STACKS[route.navigator as StackId] : screens[screenOf(route)!];

@@ -32,7 +32,7 @@ export interface Navigation {
 type RootState = Pick<NavigationState, 'routes' | 'routeNames' | 'index' | 'key'>;
 
 /** The root stack's handle, from any screen's (or the container's, which is the root's). */
-export function rootOf(navigation: Navigation): Navigation {
+function rootOf(navigation: Navigation): Navigation {
   let root = navigation;
   for (let parent = root.getParent?.(); parent; parent = parent.getParent?.()) root = parent;
   return root;
@@ -41,7 +41,7 @@ export function rootOf(navigation: Navigation): Navigation {
 const stateOf = (navigation: Navigation) => navigation.getState() as RootState | undefined;
 
 /** Whether the stack holds a route of that name. */
-export const holds = (navigation: Navigation, name: string) =>
+const holds = (navigation: Navigation, name: string) =>
   stateOf(navigation)?.routes.some((route) => route.name === name) ?? false;
 
 /** Whether the stack registers a route of that name, in this edition and on this platform. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { groupsOf } from './server/routes/attestations';
-import { SEED_USERS } from './server/routes/seedUsers';
+import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, type EditionName, openApp, testServer } from './support/app';
 import { LANDING_TILES, mountedRoutes } from './support/landingRounds';
 import { seededState } from './support/seeded';
@@ -187,11 +187,22 @@ describe('screens opened by their address', () => {
     },
   );
 
-  it('a reload on a screen that cannot be rebuilt opens the first screen under its own address', async () => {
-    page = await openSignedIn('participant');
+  it('after a sign-in and a reload, every entry shows the screen its address names', async () => {
+    page = await openApp({ edition: 'participant' });
+    await page.getByText('Hi, Welcome!').waitFor();
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await page.getByText('Select your country').click();
+    await page.getByTestId('input-searchBar').fill('India');
+    await page.getByText('India (+91)').click();
+    await page.getByTestId('identifierKind').click();
+    await page.getByTestId('identifierKind-Email ID').click();
+    await page.getByTestId('input-userName').fill(SEED_USERS.participant.emailId);
+    await page.getByTestId('input-password').fill(SEED_PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
     await shown('dashboardScreen');
     await page.getByTestId('landingTile-Attestation').click();
     await shown('attestationList');
+    // The details need their record, which no address carries: a reload opens the dashboard.
     const [first] = groupsOf(seededState(), SEED_USERS.participant.userId);
     await page.getByTestId(`attestationCount-${first.programId}`).click();
     await page.getByTestId(`attestationRow-${first.attestationDetails[0].attestationId}`).click();
@@ -199,13 +210,25 @@ describe('screens opened by their address', () => {
     await page.reload();
     await shown('dashboardScreen');
     expect(address().pathname).toBe('/');
-    // Every entry shows the screen its address names.
-    await page.goBack();
-    await shown('attestationList');
-    expect(address().pathname).toBe('/attestations');
-    await page.goForward();
-    await shown('dashboardScreen');
-    expect(address().pathname).toBe('/');
+
+    const onScreen = async () => {
+      await page.waitForTimeout(300);
+      const list = await visible('attestationList').count();
+      const dashboard = await visible('dashboardScreen').count();
+      const landing = await page.getByText('Hi, Welcome!').filter({ visible: true }).count();
+      return { path: address().pathname, list, dashboard, landing };
+    };
+    // Back through the entries of the visit: the list, the dashboard the sign-in led to, and
+    // the landing screen's entry from before the sign-in, which now opens the dashboard.
+    for (const expected of ['/attestations', '/', '/']) {
+      await page.goBack();
+      const seen = await onScreen();
+      expect(seen).toEqual(
+        expected === '/attestations'
+          ? { path: expected, list: 1, dashboard: 0, landing: 0 }
+          : { path: expected, list: 0, dashboard: 1, landing: 0 },
+      );
+    }
   });
 });
 

@@ -160,7 +160,9 @@ describe('addresses of screens', () => {
     ['a tab of another edition', PACKAGE.ANDROID.PARTNER, '/sessions'],
     ['an unknown address', PACKAGE.ANDROID.PARTICIPANT, '/no/such/screen'],
   ])('a reload of %s opens the first screen', (_case, bundleId, address) => {
-    expect(linkingFor(bundleId).state(address)).toBeUndefined();
+    expect(linkingFor(bundleId).state(address)).toEqual({
+      routes: [{ name: ScreensKeys.DashboardScreen }],
+    });
   });
 
   it.each([
@@ -223,7 +225,10 @@ describe('addresses of screens', () => {
   ])(
     'a reload of %s (signed in: %s) opens the first screen: its visitor may not see it',
     (address, signedIn) => {
-      expect(linkingFor(PACKAGE.ANDROID.PARTICIPANT, signedIn).state(address)).toBeUndefined();
+      const first = signedIn ? ScreensKeys.DashboardScreen : ScreensKeys.OnBoarding;
+      expect(linkingFor(PACKAGE.ANDROID.PARTICIPANT, signedIn).state(address)).toEqual({
+        routes: [{ name: first }],
+      });
     },
   );
 

@@ -14,6 +14,7 @@ import {
   here,
   nameOf,
   type NavigatorId,
+  rootRoutes,
   routesOf,
   type RouteSpec,
   type Where,
@@ -155,6 +156,12 @@ function withBeneath(state: AnyState, navigator: NavigatorId, at: Where): AnySta
   return { ...state, index: all.length - 1, routes: all } as AnyState;
 }
 
+/** The first screen of the root stack, for a signed-in user or a visitor. */
+function firstScreen(at: Where, signedIn: boolean) {
+  const [first] = rootRoutes(at, signedIn);
+  return { routes: [{ name: nameOf(first.key) }] };
+}
+
 /** Whether who is signed in may see the root route a state shows. */
 function allowed(state: AnyState, at: Where, signedIn: boolean): boolean {
   const audience = specOf('root', focusedOf(state)?.name, at)?.audience ?? 'anyone';
@@ -194,7 +201,10 @@ export function webLinking(signedIn: () => boolean = () => false): LinkingOption
       const pathname = path.split(/[?#]/)[0] ?? '/';
       const state = stateFromPath(pathname, options);
       if (!state || !rebuildable(state, addresses) || !allowed(state, at, signedIn())) {
-        return undefined;
+        // Named rather than left to the navigator: Back or Forward onto such an
+        // address then resets to it, and the address is made the first screen's
+        // even when that screen is the one shown already.
+        return firstScreen(at, signedIn());
       }
       return withBeneath(withIdsOnly(state, addresses), 'root', at) as typeof state;
     },

@@ -61,7 +61,8 @@ describe('landing dashboard', () => {
         ? page.getByTestId(shown.slice(1))
         : page.getByText(shown, { exact: true });
       await screen.first().waitFor();
-      if (tile !== null) expect(await page.getByTestId('dashboardScreen').count()).toBe(0);
+      // In the browser the tabs open over the dashboard, which stays beneath them, hidden.
+      if (tile !== null) await page.getByTestId('dashboardScreen').waitFor({ state: 'hidden' });
     },
   );
 

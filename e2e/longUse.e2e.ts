@@ -27,13 +27,15 @@ describe('a day of going between the dashboard and the tabs', () => {
 
       const mounted = await mountedRoutes(page);
       expect(mounted).toEqual({ DashboardScreen: 1 });
-      // Into the tabs once more: they alone, each of their screens once.
+      // Into the tabs once more.
       await page.getByTestId(`landingTile-${LANDING_TILES[edition][1]}`).click();
-      await page.getByTestId('dashboardScreen').waitFor({ state: 'detached' });
+      await page.getByTestId('dashboardScreen').waitFor({ state: 'hidden' });
+      // They alone over the one dashboard the browser's Back returns to, each of their screens once.
       const inTabs = await mountedRoutes(page);
       expect(Object.entries(inTabs).filter(([, count]) => count > 1)).toEqual([]);
       expect(inTabs['Bottom Tabs']).toBe(1);
-      expect(await page.locator('[data-testid="dashboardScreen"]').count()).toBe(0);
+      expect(inTabs.DashboardScreen).toBe(1);
+      expect(await page.locator('[data-testid="dashboardScreen"]').count()).toBe(1);
     },
     180_000,
   );

@@ -2,16 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { isLarkspanApp, isPartnerApp } from '../../services/helpers/edition';
 import { firstScreenShown } from '../../services/state/firstScreen';
 import { LocalStorage, type StoredUser } from '../../services/storage';
 import type { RootState } from '../../store/createStore';
 import Loader from '../../ui/components/Loader';
 import { AppHelper } from '../AppHelper';
 import { BottomTabs } from './BottomTabs';
-import { screens } from './screens';
-import { ScreensKeys } from '../../services/navigation/ScreensKeys';
-import { OnBoardingStack, ProfileStack } from './stacks';
+import { here, nameOf, rootRoutes } from '../../services/navigation/routeTable';
+import { componentOf } from './stacks';
 import { warmUpScreens } from './warmUp';
 
 const Root = createNativeStackNavigator();
@@ -60,9 +58,11 @@ interface AppNavigatorProps {
    * navigator reads and restores the user itself, behind the spinner.
    */
   storedUserAtStart?: StoredUser | null;
+  /** Told whether the signed-in stack or the onboarding stack shows, whenever that changes. */
+  onSignedIn?: (signedIn: boolean) => void;
 }
 
-export function AppNavigator({ storedUserAtStart }: AppNavigatorProps) {
+export function AppNavigator({ storedUserAtStart, onSignedIn }: AppNavigatorProps) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -72,6 +72,9 @@ export function AppNavigator({ storedUserAtStart }: AppNavigatorProps) {
 
   const { storedUser, loading } = useStoredUser(storedUserAtStart);
   const user = Boolean(storedUser);
+  useEffect(() => {
+    if (!loading) onSignedIn?.(user);
+  }, [loading, user, onSignedIn]);
   const online = useSelector((state: RootState) => state.login.isNetworkConnected);
   // In the browser, a signed-in user's screens not opened yet are fetched
   // while the network is there, so that scanning works after it goes.
@@ -85,69 +88,15 @@ export function AppNavigator({ storedUserAtStart }: AppNavigatorProps) {
 
   if (loading) return <Loader />;
 
-  const partnerOrLarkspan = isPartnerApp() || isLarkspanApp();
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>
-      {user ? (
-        <>
-          <Root.Screen name={ScreensKeys.DashboardScreen} component={screens.DashboardScreen} />
-          <Root.Screen name={ScreensKeys.BottomTabs} component={BottomTabs} />
-          {partnerOrLarkspan ? (
-            <>
-              <Root.Screen name={ScreensKeys.ProfileScreen} component={ProfileStack} />
-              <Root.Screen name={ScreensKeys.ScanScreen} component={screens.ScanScreen} />
-              <Root.Screen name={ScreensKeys.ScanStatus} component={screens.ScanStatus} />
-            </>
-          ) : null}
-        </>
-      ) : (
-        <Root.Screen name={ScreensKeys.OnBoarding} component={OnBoardingStack} />
-      )}
-      <Root.Screen name={ScreensKeys.WebViewScreen} component={screens.WebViewScreen} />
-      <Root.Screen name={ScreensKeys.NotificationScreen} component={screens.NotificationScreen} />
-      <Root.Screen name={ScreensKeys.TaskScreen} component={screens.TaskScreen} />
-      <Root.Screen
-        name={ScreensKeys.TaskSubmissionScreen}
-        component={screens.TaskSubmissionScreen}
-      />
-      <Root.Screen name={ScreensKeys.BadgesInfo} component={screens.BadgesInfo} />
-      <Root.Screen name={ScreensKeys.ScanList} component={screens.ScanList} />
-      <Root.Screen
-        name={ScreensKeys.ContentFileViewerScreen}
-        component={screens.ContentFileViewerScreen}
-      />
-      <Root.Screen name={ScreensKeys.TopicDetailsScreen} component={screens.TopicDetailsScreen} />
-      {isLarkspanApp() ? (
+      {rootRoutes(here(), user).map((route) => (
         <Root.Screen
-          name={ScreensKeys.AttestationInfoScreen}
-          component={screens.AttestationInfoScreen}
+          key={route.key}
+          name={nameOf(route.key)}
+          component={route.navigator === 'tabs' ? BottomTabs : componentOf(route)}
         />
-      ) : null}
-      {/* The topic details, reached from the root, open external tasks too. */}
-      <Root.Screen name={ScreensKeys.ExternalTask} component={screens.ExternalTask} />
-      <Root.Screen
-        name={ScreensKeys.WayfoldSessionsScreen}
-        component={screens.WayfoldSessionsScreen}
-      />
-      <Root.Screen name={ScreensKeys.UpcomingSessions} component={screens.UpcomingSessions} />
-      <Root.Screen
-        name={ScreensKeys.WayfoldSessionDetailsPage}
-        component={screens.WayfoldSessionDetailsPage}
-      />
-      <Root.Screen name={ScreensKeys.TrainerSummaryPage} component={screens.TrainerSummaryPage} />
-      <Root.Screen name={ScreensKeys.WebSocket} component={screens.WebSocket} />
-      <Root.Screen name={ScreensKeys.SessionListScreen} component={screens.SessionListScreen} />
-      <Root.Screen
-        name={ScreensKeys.DigitalWayfoldProgramList}
-        component={screens.DigitalWayfoldProgramList}
-      />
-      <Root.Screen name={ScreensKeys.CameraScreen} component={screens.CameraScreen} />
-      <Root.Screen name={ScreensKeys.AssessmentScreen} component={screens.AssessmentScreen} />
-      <Root.Screen name={ScreensKeys.AssessmentPdfScreen} component={screens.AssessmentPdfScreen} />
-      <Root.Screen
-        name={ScreensKeys.AssessmentSubmissionScreen}
-        component={screens.AssessmentSubmissionScreen}
-      />
+      ))}
     </Root.Navigator>
   );
 }

@@ -3,11 +3,9 @@ import {
   type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { encodePageSegment } from '../../services/api/endpoints/encode';
-import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
 import { dialog } from '../../services/platform/dialog';
 import { getSettings } from '../../services/settings';
 import { ProfileActions } from '../../store/profile/profileActions';
@@ -15,25 +13,16 @@ import { SessionsActions } from '../../store/sessions/sessionsActions';
 import { TopicLibraryActions } from '../../store/topicLibrary/topicLibraryActions';
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { FloatingTabBar } from './FloatingTabBar';
-import { screens } from './screens';
-import { leaveTabsForDashboard } from '../../services/navigation/landingRoutes';
+import { leaveTabsForDashboard, tabsBackBehavior } from '../../services/navigation/moves';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
-import {
-  AttestationStack,
-  ProfileStack,
-  SessionScanStack,
-  SessionStack,
-  TopicLibraryStack,
-} from './stacks';
+import { here, nameOf, routesOf } from '../../services/navigation/routeTable';
+import { componentOf } from './stacks';
 
 const Tab = createBottomTabNavigator();
 
-interface TabSpec {
-  name: string;
-  component: ComponentType<any>;
-  /** Requests a press sends before the tab shows. */
+/** What pressing a tab does besides showing it: the requests it sends first, a long press. */
+interface TabBehaviour {
   onPress?: (dispatch: AppDispatch) => void;
-  initialParams?: object;
   onLongPress?: () => void;
 }
 
@@ -62,48 +51,22 @@ export function accomplishmentsAddress(userId: unknown, loginData: unknown): str
   return `${getSettings().accomplishmentsWebBase}/new/app/accomplishment/${segments}`;
 }
 
-function editionTabs(accomplishmentsUrl: string | undefined): TabSpec[] {
-  const attestations: TabSpec = {
-    name: ScreensKeys.Home,
-    component: AttestationStack,
-    // A long press does nothing but say so.
-    onLongPress: () => dialog.show({ title: 'Default behavior prevented' }),
-  };
-  if (isTrainerApp()) {
-    return [
-      attestations,
-      {
-        name: ScreensKeys.SessionScreen,
-        component: SessionStack,
-        onPress: (dispatch) => dispatch(SessionsActions.getSessionList()),
-      },
-      { name: ScreensKeys.ProfileScreen, component: ProfileStack, onPress: refreshProfile },
-    ];
-  }
-  if (isPartnerApp() || isLarkspanApp()) {
-    return [
-      {
-        name: ScreensKeys.TopicLibraryScreen,
-        component: TopicLibraryStack,
-        onPress: (dispatch) => dispatch(TopicLibraryActions.getTopicLibraryList()),
-      },
-      attestations,
-      {
-        name: ScreensKeys.ContentFileViewerScreen,
-        component: screens.ContentFileViewerScreen,
-        initialParams: {
-          fileName: undefined,
-          url: accomplishmentsUrl,
-          textValue: 'Accomplishments',
-        },
-      },
-    ];
-  }
-  return [
-    attestations,
-    { name: ScreensKeys.ScanScreen, component: SessionScanStack },
-    { name: ScreensKeys.ProfileScreen, component: ProfileStack, onPress: refreshProfile },
-  ];
+const TAB_BEHAVIOUR: Record<string, TabBehaviour> = {
+  // A long press does nothing but say so.
+  [ScreensKeys.Home]: { onLongPress: () => dialog.show({ title: 'Default behavior prevented' }) },
+  [ScreensKeys.SessionScreen]: {
+    onPress: (dispatch) => dispatch(SessionsActions.getSessionList()),
+  },
+  [ScreensKeys.ProfileScreen]: { onPress: refreshProfile },
+  [ScreensKeys.TopicLibraryScreen]: {
+    onPress: (dispatch) => dispatch(TopicLibraryActions.getTopicLibraryList()),
+  },
+};
+
+/** The first parameters of a tab: the accomplishments tab is handed its page. */
+function initialParamsOf(name: string, accomplishmentsUrl: string | undefined) {
+  if (name !== ScreensKeys.ContentFileViewerScreen) return undefined;
+  return { fileName: undefined, url: accomplishmentsUrl, textValue: 'Accomplishments' };
 }
 
 type Props = {
@@ -113,42 +76,51 @@ type Props = {
 };
 
 /**
- * The three tabs of the edition; pressing the tab already shown goes back to
- * the dashboard, but for the participant's Scan tab, whose screen decides.
- * The dashboard takes the tabs' place in the root stack rather than opening
- * over them.
+ * The three tabs of the edition, as the route table lists them; pressing the
+ * tab already shown goes back to the dashboard (see the moves module for
+ * how), but for the participant's Scan tab, whose screen decides.
  */
 export function BottomTabs({ route, navigation: rootNavigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const userId = useSelector((state: RootState) => state.login.userDetails?.userId);
   const loginData = useSelector((state: RootState) => state.login.loginData);
-  const tabs = editionTabs(accomplishmentsAddress(userId, loginData));
+  const accomplishmentsUrl = accomplishmentsAddress(userId, loginData);
+  const tabs = routesOf('tabs', here());
   const initialRouteName = (route.params as { initialRouteName?: string } | undefined)
     ?.initialRouteName;
 
   return (
     <Tab.Navigator
-      initialRouteName={initialRouteName ?? tabs[0].name}
+      initialRouteName={initialRouteName ?? nameOf(tabs[0].key)}
+      backBehavior={tabsBackBehavior()}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
       tabBar={(props) => <FloatingTabBar {...props} />}
     >
-      {tabs.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          initialParams={tab.initialParams}
-          listeners={({ navigation }: { navigation: BottomTabNavigationProp<ParamListBase> }) => ({
-            tabPress: () => {
-              tab.onPress?.(dispatch);
-              // The scan screen rules a press of its own tab while it is shown.
-              if (tab.name === ScreensKeys.ScanScreen) return;
-              if (navigation.isFocused()) leaveTabsForDashboard(rootNavigation);
-            },
-            tabLongPress: () => tab.onLongPress?.(),
-          })}
-        />
-      ))}
+      {tabs.map((route) => {
+        const name = nameOf(route.key);
+        const behaviour = TAB_BEHAVIOUR[name] ?? {};
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={componentOf(route)}
+            initialParams={initialParamsOf(name, accomplishmentsUrl)}
+            listeners={({
+              navigation,
+            }: {
+              navigation: BottomTabNavigationProp<ParamListBase>;
+            }) => ({
+              tabPress: () => {
+                behaviour.onPress?.(dispatch);
+                // The scan screen rules a press of its own tab while it is shown.
+                if (name === ScreensKeys.ScanScreen) return;
+                if (navigation.isFocused()) leaveTabsForDashboard(rootNavigation);
+              },
+              tabLongPress: () => behaviour.onLongPress?.(),
+            })}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '../../ui/components/Image';
-import { TAB_IMAGES } from './tabImages';
+import { TAB_IMAGES } from '../../ui/icons/tabImages';
 
 const SHOWN = 120;
 const NOT_SHOWN = 95;

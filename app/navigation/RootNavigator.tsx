@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { StoredUser } from '../../services/storage';
@@ -29,6 +29,14 @@ const KitGalleryStack =
     ? lazyScreen(() => import('./KitGalleryStack'), 'KitGalleryStack')
     : undefined;
 
+/** Who is signed in, for the address map to read when the browser asks for an address. */
+class SignedInHolder {
+  signedIn: boolean | undefined;
+  tell = (signedIn: boolean) => {
+    this.signedIn = signedIn;
+  };
+}
+
 const lendNavigator = () =>
   WorkerNavigation.setNavigator((route, params) => {
     if (navigationRef.isReady()) navigationRef.navigate(route, params);
@@ -43,14 +51,19 @@ const lendNavigator = () =>
 export function RootNavigator({ booting, storedUser }: Props) {
   useEffect(() => () => WorkerNavigation.setNavigator(undefined), []);
   const gallery = Boolean(KitGalleryStack && kitGalleryRequested());
-  const linking = useMemo(() => appLinking(gallery), [gallery]);
+  // Who is signed in, as the app navigator last decided; until it has, as the boot read it.
+  const [shown] = useState(() => new SignedInHolder());
+  const linking = useMemo(
+    () => appLinking(gallery, () => shown.signedIn ?? Boolean(storedUser)),
+    [gallery, storedUser, shown],
+  );
   if (booting) return null;
   return (
     <NavigationContainer ref={navigationRef} onReady={lendNavigator} linking={linking}>
       {gallery && KitGalleryStack ? (
         <KitGalleryStack />
       ) : (
-        <AppNavigator storedUserAtStart={storedUser} />
+        <AppNavigator storedUserAtStart={storedUser} onSignedIn={shown.tell} />
       )}
     </NavigationContainer>
   );

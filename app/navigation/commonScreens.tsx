@@ -1,7 +1,7 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { nameOf, ROUTES, screenOf } from '../../services/navigation/routeTable';
 import { screens } from './screens';
-import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 
 type StackNavigator = ReturnType<typeof createNativeStackNavigator>;
 
@@ -12,12 +12,13 @@ type StackNavigator = ReturnType<typeof createNativeStackNavigator>;
 export function getCommonScreen(Stack: StackNavigator) {
   return (
     <Stack.Group>
-      <Stack.Screen name={ScreensKeys.OTPScreen} component={screens.OTPScreen} />
-      <Stack.Screen
-        name={ScreensKeys.AccomplishmentScreen}
-        component={screens.AccomplishmentScreen}
-      />
-      <Stack.Screen name={ScreensKeys.TaskPdfScreen} component={screens.TaskPdfScreen} />
+      {ROUTES.filter((route) => route.in === 'shared').map((route) => (
+        <Stack.Screen
+          key={route.key}
+          name={nameOf(route.key)}
+          component={screens[screenOf(route)!]}
+        />
+      ))}
     </Stack.Group>
   );
 }

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openNotification } from '@/features/dashboard/notificationTaps';
+import { PlatformHelper } from '@/services/config/PlatformHelper';
 import { PACKAGE } from '@/services/constants';
+import { openFreshTabs } from '@/services/navigation/moves';
 import { device } from '@/services/platform/device/fake';
 import { LocalStorage } from '@/services/storage';
 import { renderWithStore } from '@/test/renderWithProviders';
@@ -129,4 +131,94 @@ describe('going between the dashboard and the tabs', () => {
       expect(rootRouteNames()).toEqual([ScreensKeys.BottomTabs]);
     },
   );
+});
+
+describe('in the browser', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(PlatformHelper, 'isWeb').mockReturnValue(true);
+    await LocalStorage.setStorage('user', storedUser);
+  });
+  afterEach(() => {
+    device.reset();
+    jest.restoreAllMocks();
+  });
+
+  const tabNavigators = () =>
+    Object.entries(heldRoutes(navigationRef.getRootState()))
+      .filter(([path]) => path === ScreensKeys.BottomTabs)
+      .reduce((sum, [, n]) => sum + n, 0);
+
+  async function signedIn(bundleId: string) {
+    device.getBundleId = () => bundleId;
+    await renderWithStore(<RootNavigator booting={false} />);
+    await screen.findByTestId('dashboardScreen');
+  }
+
+  it('opens the tabs over the dashboard, so that back returns to it, and keeps one tab navigator', async () => {
+    await signedIn(PACKAGE.ANDROID.TRAINER);
+    for (let round = 0; round < 3; round += 1) {
+      for (const tile of [ScreensKeys.Home, ScreensKeys.SessionScreen, ScreensKeys.ProfileScreen]) {
+        await press(`landingTile-${tile}`);
+        await waitFor(() => expect(current()).not.toBe(ScreensKeys.DashboardScreen));
+        expect(rootRouteNames()).toEqual([ScreensKeys.DashboardScreen, ScreensKeys.BottomTabs]);
+        expect(tabNavigators()).toBe(1);
+        // Every other round leaves by the device's back, the others by the shown tab.
+        if (round % 2 === 0) await act(async () => navigationRef.goBack());
+        else await press(`tab-${tile}`);
+        await waitFor(() => expect(current()).toBe(ScreensKeys.DashboardScreen));
+        expect(rootRouteNames()).toEqual([ScreensKeys.DashboardScreen]);
+      }
+    }
+  });
+
+  it.each([
+    ["a tab's bell", true],
+    ["the dashboard's bell", false],
+  ])(
+    'from %s, a notification opens the profile over the notifications, and back returns to them',
+    async (_from, fromTab) => {
+      await signedIn(PACKAGE.ANDROID.PARTICIPANT);
+      if (fromTab) {
+        await press(`landingTile-${ScreensKeys.Home}`);
+        await waitFor(() => expect(current()).toBe(ScreensKeys.AttestationScreen));
+      }
+      await act(async () => navigationRef.navigate(ScreensKeys.NotificationScreen));
+      await act(async () =>
+        openNotification(navigationRef as never, { notificationType: 'USER' } as never),
+      );
+      await waitFor(() => expect(current()).toBe(ScreensKeys.ProfileScreen));
+      const below = fromTab
+        ? [ScreensKeys.DashboardScreen, ScreensKeys.BottomTabs]
+        : [ScreensKeys.DashboardScreen];
+      expect(rootRouteNames()).toEqual([
+        ...below,
+        ScreensKeys.NotificationScreen,
+        ScreensKeys.ProfileScreen,
+      ]);
+      await act(async () => navigationRef.goBack());
+      expect(current()).toBe(ScreensKeys.NotificationScreen);
+      await act(async () => navigationRef.goBack());
+      expect(current()).toBe(fromTab ? ScreensKeys.AttestationScreen : ScreensKeys.DashboardScreen);
+    },
+  );
+
+  it("a finished scan leaves fresh tabs on the attestation list, the scan's screens gone", async () => {
+    await signedIn(PACKAGE.ANDROID.PARTICIPANT);
+    await press(`landingTile-${ScreensKeys.ScanScreen}`);
+    await waitFor(() => expect(current()).toBe(ScreensKeys.ScanScreen));
+    await act(async () =>
+      navigationRef.navigate(ScreensKeys.BottomTabs, {
+        screen: ScreensKeys.ScanScreen,
+        params: { screen: ScreensKeys.ScanStatus, params: { data: {} } },
+      }),
+    );
+    await waitFor(() => expect(current()).toBe(ScreensKeys.ScanStatus));
+    await act(async () => openFreshTabs(navigationRef as never, ScreensKeys.Home));
+    await waitFor(() => expect(current()).toBe(ScreensKeys.AttestationScreen));
+    expect(rootRouteNames()).toEqual([ScreensKeys.DashboardScreen, ScreensKeys.BottomTabs]);
+    const held = Object.keys(heldRoutes(navigationRef.getRootState()));
+    expect(held.filter((path) => path.endsWith(ScreensKeys.ScanStatus))).toEqual([]);
+    expect(tabNavigators()).toBe(1);
+  });
 });

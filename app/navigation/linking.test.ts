@@ -15,9 +15,9 @@ const tabs = (tab: string, ...inner: Route[]) => ({
   state: { index: 0, routes: [{ name: tab, state: stateOf(...inner) }] },
 });
 
-function linkingFor(bundleId: string) {
+function linkingFor(bundleId: string, signedIn = true) {
   device.getBundleId = () => bundleId;
-  const linking = webLinking();
+  const linking = webLinking(() => signedIn);
   return {
     path: (state: never) => linking.getPathFromState!(state, linking.config as never),
     state: (path: string) => linking.getStateFromPath!(path, linking.config as never),
@@ -160,7 +160,87 @@ describe('addresses of screens', () => {
     ['a tab of another edition', PACKAGE.ANDROID.PARTNER, '/sessions'],
     ['an unknown address', PACKAGE.ANDROID.PARTICIPANT, '/no/such/screen'],
   ])('a reload of %s opens the first screen', (_case, bundleId, address) => {
-    expect(linkingFor(bundleId).state(address)).toBeUndefined();
+    expect(linkingFor(bundleId).state(address)).toEqual({
+      routes: [{ name: ScreensKeys.DashboardScreen }],
+    });
+  });
+
+  it.each([
+    [
+      '/notifications',
+      PACKAGE.ANDROID.PARTICIPANT,
+      [[ScreensKeys.DashboardScreen, ScreensKeys.NotificationScreen]],
+    ],
+    [
+      '/pending-scans',
+      PACKAGE.ANDROID.TRAINER,
+      [[ScreensKeys.DashboardScreen, ScreensKeys.ScanList]],
+    ],
+    ['/scan', PACKAGE.ANDROID.LARKSPAN, [[ScreensKeys.DashboardScreen, ScreensKeys.ScanScreen]]],
+    [
+      '/profile/about',
+      PACKAGE.ANDROID.PARTNER,
+      [
+        [ScreensKeys.DashboardScreen, ScreensKeys.ProfileScreen],
+        [ScreensKeys.ProfileScreen, ScreensKeys.AboutScreen],
+      ],
+    ],
+    [
+      '/attestations/accomplishments/prg-001',
+      PACKAGE.ANDROID.PARTICIPANT,
+      [
+        [ScreensKeys.DashboardScreen, ScreensKeys.BottomTabs],
+        [ScreensKeys.Home],
+        [ScreensKeys.AttestationScreen, ScreensKeys.AccomplishmentScreen],
+      ],
+    ],
+    [
+      '/notifications/profile/account',
+      PACKAGE.ANDROID.TRAINER,
+      [
+        [ScreensKeys.DashboardScreen, ScreensKeys.NotificationScreen, ScreensKeys.ProfileScreen],
+        [ScreensKeys.ProfileScreen, ScreensKeys.MyAccountScreen],
+      ],
+    ],
+    ['/', PACKAGE.ANDROID.PARTICIPANT, [[ScreensKeys.DashboardScreen]]],
+  ])('a reload of %s puts beneath it what the app would have', (address, bundleId, levels) => {
+    const read = linkingFor(bundleId).state(address) as unknown as Route['state'];
+    const names: string[][] = [];
+    for (let level = read; level;) {
+      names.push(level.routes.map((route) => route.name));
+      const focusedRoute = level.routes[level.index ?? level.routes.length - 1];
+      expect(level.index ?? level.routes.length - 1).toBe(level.routes.length - 1);
+      level = focusedRoute.state;
+    }
+    expect(names).toEqual(levels);
+  });
+
+  it.each([
+    ['/notifications', false],
+    ['/pending-scans', false],
+    ['/attestations', false],
+    ['/profile', false],
+    ['/welcome/login', true],
+    ['/welcome', true],
+  ])(
+    'a reload of %s (signed in: %s) opens the first screen: its visitor may not see it',
+    (address, signedIn) => {
+      const first = signedIn ? ScreensKeys.DashboardScreen : ScreensKeys.OnBoarding;
+      expect(linkingFor(PACKAGE.ANDROID.PARTICIPANT, signedIn).state(address)).toEqual({
+        routes: [{ name: first }],
+      });
+    },
+  );
+
+  it('a visitor reloads the sign-up and login screens over the landing screen', () => {
+    const read = linkingFor(PACKAGE.ANDROID.PARTICIPANT, false).state('/welcome/login');
+    const [shown] = focused(read);
+    expect(shown).toEqual([ScreensKeys.OnBoarding, ScreensKeys.LogInScreen]);
+    const onBoarding = (read as unknown as Route['state'])!.routes[0].state!;
+    expect(onBoarding.routes.map((route) => route.name)).toEqual([
+      ScreensKeys.LandingScreen,
+      ScreensKeys.LogInScreen,
+    ]);
   });
 
   it('carries the edition chosen in the address on to every address, and nothing else of its query', () => {

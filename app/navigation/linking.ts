@@ -9,149 +9,48 @@ import {
 import { Platform } from 'react-native';
 
 import { ConfigHelper } from '../../services/config/ConfigHelper';
-import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../services/helpers/edition';
-import { ScreensKeys } from '../../services/navigation/ScreensKeys';
+import {
+  currentEdition,
+  here,
+  nameOf,
+  type NavigatorId,
+  rootRoutes,
+  routesOf,
+  type RouteSpec,
+  type Where,
+} from '../../services/navigation/routeTable';
+import type { ScreenKey } from '../../services/navigation/ScreensKeys';
 import { isProductionEnvironment } from '../../services/settings';
 
 /**
- * One route of the address map: its path segment below its parent's, and
- * whether its screen can be built again from the address alone, which holds
- * for screens that need no route parameters or only the plain ids named.
- * A screen handed whole records, addresses or tokens is never rebuilt: a
- * reload of its address opens the first screen, and its parameters never
- * reach the address.
+ * One route of the address map, as the route table gives it: its path
+ * segment below its parent's, whether a reload of its address builds it
+ * again (and from which plain ids), and the routes below it.
  */
 interface RouteAddress {
   /** None for a navigator whose screens' paths start at its parent's. */
   path?: string;
   rebuilt?: boolean;
-  ids?: string[];
+  ids?: readonly string[];
   screens?: Record<string, RouteAddress>;
 }
 
-const page = (path: string, rebuilt = false, ids?: string[]): RouteAddress => ({
-  path,
-  rebuilt,
-  ...(ids ? { ids } : {}),
-});
-
-/** The three routes every feature stack ends with. */
-const shared = (): Record<string, RouteAddress> => ({
-  [ScreensKeys.OTPScreen]: page('code'),
-  [ScreensKeys.AccomplishmentScreen]: page('accomplishments/:programId', true, ['programId']),
-  [ScreensKeys.TaskPdfScreen]: page('task-pdf'),
-});
-
-const stack = (path: string, screens: Record<string, RouteAddress>): RouteAddress => ({
-  path,
-  screens: { ...screens, ...shared() },
-});
-
-const attestationStack = () =>
-  stack('attestations', {
-    [ScreensKeys.AttestationScreen]: page('', true),
-    [ScreensKeys.HomeScreen]: page('home', true),
-    [ScreensKeys.AttestationInfoScreen]: page('details'),
-    [ScreensKeys.ExternalTask]: page('external-task'),
-  });
-
-const profileStack = () =>
-  stack('profile', {
-    [ScreensKeys.ProfileScreen]: page('', true),
-    [ScreensKeys.AboutScreen]: page('about', true),
-    [ScreensKeys.MyAccountScreen]: page('account', true),
-  });
-
-/** The tabs of the edition, as the bottom tabs choose them. */
-function tabs(): Record<string, RouteAddress> {
-  if (isTrainerApp()) {
-    return {
-      [ScreensKeys.Home]: attestationStack(),
-      [ScreensKeys.SessionScreen]: stack('sessions', {
-        [ScreensKeys.SessionScreen]: page('', true),
-        [ScreensKeys.ViewSession]: page('session'),
-        [ScreensKeys.SessionList]: page('new', true),
-        [ScreensKeys.ScanSession]: page('scan-session'),
-        [ScreensKeys.CreateSession]: page('create'),
-        // Opened for a topic's or a member's code: the kind of code is a parameter.
-        [ScreensKeys.ScanScreen]: page('scan'),
-      }),
-      [ScreensKeys.ProfileScreen]: profileStack(),
+function addressesOf(routes: RouteSpec[], at: Where): Record<string, RouteAddress> {
+  const addresses: Record<string, RouteAddress> = {};
+  for (const route of routes) {
+    addresses[nameOf(route.key)] = {
+      ...(route.path === undefined ? {} : { path: route.path }),
+      rebuilt: route.rebuilt === true,
+      ...(route.ids ? { ids: route.ids } : {}),
+      ...(route.navigator ? { screens: addressesOf(routesOf(route.navigator, at), at) } : {}),
     };
   }
-  if (isPartnerApp() || isLarkspanApp()) {
-    return {
-      [ScreensKeys.TopicLibraryScreen]: stack('topics', {
-        [ScreensKeys.TopicLibraryScreen]: page('', true),
-        [ScreensKeys.TopicDetailsScreen]: page('topic'),
-        [ScreensKeys.ExternalTask]: page('external-task'),
-      }),
-      [ScreensKeys.Home]: attestationStack(),
-      // Its page's address, which carries the token, comes from the tab itself.
-      [ScreensKeys.ContentFileViewerScreen]: page('accomplishments', true),
-    };
-  }
-  return {
-    [ScreensKeys.Home]: attestationStack(),
-    [ScreensKeys.ScanScreen]: stack('scan', {
-      [ScreensKeys.ScanScreen]: page('', true),
-      [ScreensKeys.ScanStatus]: page('status'),
-    }),
-    [ScreensKeys.ProfileScreen]: profileStack(),
-  };
+  return addresses;
 }
 
-const onBoarding = (): RouteAddress =>
-  stack('welcome', {
-    [ScreensKeys.LandingScreen]: page('', true),
-    [ScreensKeys.SignUpScreen]: page('sign-up', true),
-    [ScreensKeys.SignUpDetailsScreen]: page('sign-up/details'),
-    [ScreensKeys.NewSignUpDetailsScreen]: page('sign-up/new-details'),
-    [ScreensKeys.LogInScreen]: page('login', true),
-    [ScreensKeys.LoginOTPScreen]: page('login/code'),
-    [ScreensKeys.ForgotPasswordScreen]: page('forgot-password'),
-    [ScreensKeys.NewForgotPasswordScreen]: page('forgot-password/new'),
-    [ScreensKeys.SetForgotPasswordScreen]: page('forgot-password/set'),
-    [ScreensKeys.NewSetForgotPasswordScreen]: page('forgot-password/set-new'),
-    [ScreensKeys.ProfileScreen]: page('welcome-profile'),
-  });
-
-/** The routes of the root stack and below, for this edition. */
-export function addressMap(): Record<string, RouteAddress> {
-  const partnerOrLarkspan = isPartnerApp() || isLarkspanApp();
-  return {
-    [ScreensKeys.DashboardScreen]: page('', true),
-    [ScreensKeys.BottomTabs]: { screens: tabs() },
-    ...(partnerOrLarkspan
-      ? {
-          [ScreensKeys.ProfileScreen]: profileStack(),
-          [ScreensKeys.ScanScreen]: page('scan', true),
-          [ScreensKeys.ScanStatus]: page('scan/status'),
-        }
-      : {}),
-    [ScreensKeys.OnBoarding]: onBoarding(),
-    [ScreensKeys.WebViewScreen]: page('web-page'),
-    [ScreensKeys.NotificationScreen]: page('notifications', true),
-    [ScreensKeys.TaskScreen]: page('task'),
-    [ScreensKeys.TaskSubmissionScreen]: page('task/submissions'),
-    [ScreensKeys.BadgesInfo]: page('badges'),
-    [ScreensKeys.ScanList]: page('pending-scans', true),
-    [ScreensKeys.ContentFileViewerScreen]: page('content'),
-    [ScreensKeys.TopicDetailsScreen]: page('topic'),
-    ...(isLarkspanApp() ? { [ScreensKeys.AttestationInfoScreen]: page('attestation') } : {}),
-    [ScreensKeys.ExternalTask]: page('external-task'),
-    [ScreensKeys.WayfoldSessionsScreen]: page('programme/sessions'),
-    [ScreensKeys.UpcomingSessions]: page('programme/upcoming'),
-    [ScreensKeys.WayfoldSessionDetailsPage]: page('programme/session'),
-    [ScreensKeys.TrainerSummaryPage]: page('programme/trainers'),
-    [ScreensKeys.WebSocket]: page('broadcasts'),
-    [ScreensKeys.SessionListScreen]: page('programme/topic-sessions'),
-    [ScreensKeys.DigitalWayfoldProgramList]: page('programmes'),
-    [ScreensKeys.CameraScreen]: page('camera'),
-    [ScreensKeys.AssessmentScreen]: page('assessment'),
-    [ScreensKeys.AssessmentPdfScreen]: page('assessment/pdf'),
-    [ScreensKeys.AssessmentSubmissionScreen]: page('assessment/submissions'),
-  };
+/** The routes of the root stack and below, for this edition, whoever is signed in. */
+export function addressMap(at: Where = here()): Record<string, RouteAddress> {
+  return addressesOf(routesOf('root', at), at);
 }
 
 interface ScreenConfig {
@@ -224,6 +123,51 @@ function rebuildable(state: AnyState, addresses: Record<string, RouteAddress>): 
   );
 }
 
+/** The route a state shows, in the navigator given. */
+const focusedOf = (state: AnyState) => state.routes[state.index ?? state.routes.length - 1];
+
+const specOf = (navigator: NavigatorId, name: string | undefined, at: Where) =>
+  routesOf(navigator, at).find((route) => nameOf(route.key) === name);
+
+/**
+ * The screens the app would have put beneath a screen rebuilt from its
+ * address, so that its back control returns there: the dashboard (or what
+ * the table names) under a signed-in root screen, and a stack's first screen
+ * under any other screen of the stack.
+ */
+function withBeneath(state: AnyState, navigator: NavigatorId, at: Where): AnyState {
+  const routes = routesOf(navigator, at);
+  const focused = focusedOf(state);
+  if (!focused) return state;
+  const spec = specOf(navigator, focused.name, at);
+  const inner = focused.state as AnyState | undefined;
+  const shown =
+    inner && spec?.navigator
+      ? { ...focused, state: withBeneath(inner, spec.navigator, at) }
+      : focused;
+  let below: ScreenKey[] = [];
+  if (navigator === 'root') {
+    const signedInScreen = spec?.audience === 'user' && spec.key !== 'DashboardScreen';
+    below = [...(spec?.beneath ?? (signedInScreen ? (['DashboardScreen'] as const) : []))];
+  } else if (navigator !== 'tabs' && routes[0] && nameOf(routes[0].key) !== focused.name) {
+    below = [routes[0].key];
+  }
+  const all = [...below.map((key) => ({ name: nameOf(key) })), shown];
+  return { ...state, index: all.length - 1, routes: all } as AnyState;
+}
+
+/** The first screen of the root stack, for a signed-in user or a visitor. */
+function firstScreen(at: Where, signedIn: boolean) {
+  const [first] = rootRoutes(at, signedIn);
+  return { routes: [{ name: nameOf(first.key) }] };
+}
+
+/** Whether who is signed in may see the root route a state shows. */
+function allowed(state: AnyState, at: Where, signedIn: boolean): boolean {
+  const audience = specOf('root', focusedOf(state)?.name, at)?.audience ?? 'anyone';
+  return audience === 'anyone' || audience === (signedIn ? 'user' : 'visitor');
+}
+
 /** The `edition` choice of a browser build outside production, carried on from address to address. */
 function keptQuery(): string {
   if (isProductionEnvironment(ConfigHelper.getNodeEnv() ?? '')) return '';
@@ -234,13 +178,20 @@ function keptQuery(): string {
 
 /**
  * The browser's addresses for the app's screens, so that Back and Forward
- * move between screens and a reload opens the screen its address names.
- * Within one visit the browser's history entries hold the whole navigation
- * state in memory, records included; an address holds only route names and
- * plain ids.
+ * move between screens and a reload opens the screen its address names,
+ * with the screens beneath it that the app would have put there. Within one
+ * visit the browser's history entries hold the whole navigation state in
+ * memory, records included; an address holds only route names and plain ids.
+ *
+ * An address opens only what its visitor may see: a signed-in screen's
+ * address opens the landing screen while nobody is signed in, and an
+ * onboarding screen's opens the dashboard while someone is. Either way, as
+ * for an address whose screen cannot be rebuilt, the first screen shows and
+ * the address becomes its own.
  */
-export function webLinking(): LinkingOptions<ParamListBase> {
-  const addresses = addressMap();
+export function webLinking(signedIn: () => boolean = () => false): LinkingOptions<ParamListBase> {
+  const at: Where = { edition: currentEdition(), web: true };
+  const addresses = addressMap(at);
   const config = { screens: toConfig(addresses) } as LinkingOptions<ParamListBase>['config'];
   return {
     prefixes: [],
@@ -249,8 +200,13 @@ export function webLinking(): LinkingOptions<ParamListBase> {
       // The query is the build's own (the edition); nothing of it is a route parameter.
       const pathname = path.split(/[?#]/)[0] ?? '/';
       const state = stateFromPath(pathname, options);
-      if (!state || !rebuildable(state, addresses)) return undefined;
-      return withIdsOnly(state, addresses);
+      if (!state || !rebuildable(state, addresses) || !allowed(state, at, signedIn())) {
+        // Named rather than left to the navigator: Back or Forward onto such an
+        // address then resets to it, and the address is made the first screen's
+        // even when that screen is the one shown already.
+        return firstScreen(at, signedIn());
+      }
+      return withBeneath(withIdsOnly(state, addresses), 'root', at) as typeof state;
     },
     getPathFromState(state, options) {
       const path = pathFromState(withIdsOnly(state, addresses), options);
@@ -264,7 +220,10 @@ export function webLinking(): LinkingOptions<ParamListBase> {
  * links are not offered. The kit's gallery keeps its own `?page=kit`
  * address: its screens are no routes of the app.
  */
-export function appLinking(gallery: boolean): LinkingOptions<ParamListBase> | undefined {
+export function appLinking(
+  gallery: boolean,
+  signedIn: () => boolean,
+): LinkingOptions<ParamListBase> | undefined {
   if (Platform.OS !== 'web' || gallery) return undefined;
-  return webLinking();
+  return webLinking(signedIn);
 }

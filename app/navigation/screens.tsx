@@ -4,8 +4,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
 import { LandingScreen } from '../../features/auth/landing/LandingScreen';
+import type { TableScreen } from '../../services/navigation/routeTable';
+import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenKey } from '../../services/navigation/ScreensKeys';
 
 // One loader a feature area: on the web each area is one chunk, loaded when
 // one of its screens first shows.
@@ -53,6 +54,7 @@ export const screens = {
   ScanStatus: lazyScreen(scanScreens, 'ScanStatus'),
   ScanList: lazyScreen(scanScreens, 'ScanList'),
   // Attestations
+  HomeScreen,
   AttestationScreen: lazyScreen(attestationScreens, 'AttestationScreen'),
   AttestationInfoScreen: lazyScreen(attestationScreens, 'AttestationInfoScreen'),
   ExternalTask: lazyScreen(attestationScreens, 'ExternalTaskScreen'),
@@ -91,4 +93,4 @@ export const screens = {
   // Shared screens of the kit
   WebViewScreen,
   CameraScreen: CameraRoute,
-} satisfies Partial<Record<ScreenKey, ComponentType<any>>>;
+} satisfies Record<TableScreen, ComponentType<any>>;

@@ -30,7 +30,8 @@ async function pressShownTab(page: Page, name: string) {
  */
 export async function visitLandingTile(page: Page, tile: string): Promise<void> {
   await page.getByTestId(`landingTile-${tile}`).click();
-  await page.getByTestId('dashboardScreen').waitFor({ state: 'detached', timeout: VISIT_LIMIT_MS });
+  // In the browser the tabs open over the dashboard, which stays beneath them, hidden.
+  await page.getByTestId('dashboardScreen').waitFor({ state: 'hidden', timeout: VISIT_LIMIT_MS });
   let home = tile;
   if (tile === 'Scan') {
     await pressShownTab(page, 'Scan');

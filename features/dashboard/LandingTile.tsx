@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
-import { openTabs } from '../../services/navigation/landingRoutes';
+import { openTabs } from '../../services/navigation/moves';
 
 export interface LandingTileProps {
   /** The inactive picture of the tab the tile opens. */

@@ -7,6 +7,7 @@ import { PACKAGE } from '@/services/constants';
 import * as flash from '@/services/helpers/flashMessage';
 import { dialogQueue } from '@/services/platform/dialog/dialogQueue';
 import { device } from '@/services/platform/device/fake';
+import { here, nameOf, rootRoutes } from '@/services/navigation/routeTable';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { registerSyncTask, unregisterSyncTask, type SyncTaskName } from '@/services/sync';
 import { signedInStore, sleep, waitForRequests } from '@/store/testHarness';
@@ -36,11 +37,12 @@ async function openNotifications({
   await renderScreen(NotificationScreen, {
     name: ScreensKeys.NotificationScreen,
     store,
-    routes: {
-      [ScreensKeys.BottomTabs]: RouteProbe,
-      [ScreensKeys.ProfileScreen]: RouteProbe,
-      [ScreensKeys.AttestationInfoScreen]: RouteProbe,
-    },
+    // The routes the root stack of the edition has, among those a notification opens.
+    routes: Object.fromEntries(
+      [ScreensKeys.BottomTabs, ScreensKeys.ProfileScreen, ScreensKeys.AttestationInfoScreen]
+        .filter((name) => rootRoutes(here(), true).some((route) => nameOf(route.key) === name))
+        .map((name) => [name, RouteProbe]),
+    ),
   });
   return store;
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { returnToDashboard } from '../../services/navigation/returnTo';
+import { returnToDashboard } from '../../services/navigation/moves';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { PlatformHelper } from '../../services/config/PlatformHelper';
 import { isLarkspanApp, isPartnerApp } from '../../services/helpers/edition';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { isLarkspanApp } from '../../../services/helpers/edition';
-import { returnTo } from '../../../services/navigation/returnTo';
+import { returnTo } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { PositionFix } from '../../../services/platform/location';
 import {

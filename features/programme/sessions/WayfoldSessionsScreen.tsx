@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../../services/constants/messages';
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
-import { returnToDashboard } from '../../../services/navigation/returnTo';
+import { returnToDashboard } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { AttestationSelectors } from '../../../store/attestations/attestationSelectors';

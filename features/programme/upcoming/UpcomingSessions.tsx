@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { returnToDashboard } from '../../../services/navigation/returnTo';
+import { returnToDashboard } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { browser } from '../../../services/platform/browser';
 import { dialog } from '../../../services/platform/dialog';

@@ -12,6 +12,7 @@ import { showErrorMessage } from '../../../services/helpers/flashMessage';
 import { dialog } from '../../../services/platform/dialog';
 import { location } from '../../../services/platform/location';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../../services/storage/LocalStorage';
+import { openFreshTabs } from '../../../services/navigation/moves';
 import { googleAnalytics } from '../../../services/telemetry';
 import type { RootState } from '../../../store/createStore';
 import { DigitalProgramRepository } from '../../../store/digitalProgram/DigitalProgramRepository';
@@ -238,6 +239,7 @@ function statusDeps(
       isFocused: shown,
       goBack: () => nav().goBack(),
       replace: (name, params) => nav().replace(name, params),
+      openFreshTabs: (tab) => openFreshTabs(nav(), tab),
       // After the screen has gone its navigation is gone too: the app's
       // root navigator opens the route over whatever is shown.
       navigate: (name, params) =>

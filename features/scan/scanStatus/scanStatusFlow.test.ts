@@ -128,6 +128,10 @@ function open(setup: Setup = {}) {
         note(`replace ${route}`);
         state.navigated.push({ route, params });
       },
+      openFreshTabs: (tab) => {
+        note(`fresh tabs on ${tab}`);
+        state.navigated.push({ route: 'Bottom Tabs', params: { initialRouteName: tab } });
+      },
       navigate: (route, params) => {
         note(`open ${route}`);
         state.navigated.push({ route, params });
@@ -183,14 +187,19 @@ describe('what the screen does after it opens', () => {
     [
       'a scan-out without a rating, offline: the close-out at 9000 ms',
       { data: { type: 'END-QR', isFeedback: false }, online: false },
-      ['9000 replace Bottom Tabs', '9000 feedback sync', '9000 error sync', ...refreshedAt(11000)],
+      [
+        '9000 fresh tabs on Attestation',
+        '9000 feedback sync',
+        '9000 error sync',
+        ...refreshedAt(11000),
+      ],
     ],
     [
       'a single scan without a rating, online: the badge check at 6000 ms, then the close-out',
       { data: { type: 'SINGLE-QR', isFeedback: false } },
       [
         '6000 badge flag',
-        '6000 replace Bottom Tabs',
+        '6000 fresh tabs on Attestation',
         '6000 feedback sync',
         '6000 error sync',
         ...refreshedAt(8000),
@@ -321,7 +330,7 @@ describe('the badge check', () => {
     [
       'after a scan-out without a rating, closes out',
       { type: 'END-QR', isFeedback: false },
-      ['100 replace Bottom Tabs', '100 feedback sync', '100 error sync'],
+      ['100 fresh tabs on Attestation', '100 feedback sync', '100 error sync'],
       null,
     ],
   ])('closing the popup %s', async (_name, data, after, entries) => {
@@ -451,7 +460,7 @@ describe('the rating and the close-out', () => {
     await run(2000);
     expect(log).toEqual([
       '100 rating queued',
-      '100 replace Bottom Tabs',
+      '100 fresh tabs on Attestation',
       '100 feedback sync',
       '100 error sync',
       ...refreshedAt(2100),
@@ -479,7 +488,7 @@ describe('the rating and the close-out', () => {
     flow.closeFeedback();
     await run(0);
     expect(state.queued).toEqual([]);
-    expect(log).toEqual(['100 replace Bottom Tabs', '100 feedback sync', '100 error sync']);
+    expect(log).toEqual(['100 fresh tabs on Attestation', '100 feedback sync', '100 error sync']);
     expect(state.events).toEqual(['Feedback_Modal_Open', 'Feedback_Cancel_Feedback_Modal']);
   });
 
@@ -490,7 +499,7 @@ describe('the rating and the close-out', () => {
     flow.submitRating(2);
     await run(0);
     expect(log).toEqual(
-      expect.arrayContaining(['100 replace Bottom Tabs', `100 flash ${RATING_NOT_STORED}`]),
+      expect.arrayContaining(['100 fresh tabs on Attestation', `100 flash ${RATING_NOT_STORED}`]),
     );
   });
 

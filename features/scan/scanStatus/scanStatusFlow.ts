@@ -93,6 +93,8 @@ export interface StatusDeps {
     isFocused(): boolean;
     goBack(): void;
     replace(route: string, params: object): void;
+    /** Fresh tabs on the tab of this name, in the place of this screen and the tabs it is in. */
+    openFreshTabs(tab: string): void;
     /** Opens a route over whatever is shown, even after this screen has gone. */
     navigate(route: string, params: object): void;
   };
@@ -308,7 +310,7 @@ export function createScanStatusFlow(deps: StatusDeps) {
     feedbackDone();
     deps.view.hideFeedback();
     if (!deps.larkspan) {
-      replace(ScreensKeys.BottomTabs, { initialRouteName: ScreensKeys.Home });
+      if (deps.navigation.isFocused()) deps.navigation.openFreshTabs(ScreensKeys.Home);
       return;
     }
     if (!online) return goBack();

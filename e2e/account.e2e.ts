@@ -17,7 +17,7 @@ const SECURE = '@Brenix_Preferences:v:';
 
 async function openProfile(
   edition: 'participant' | 'trainer',
-  extra: (storage: Record<string, string>) => void = () => {},
+  extra: (storage: Record<string, string>, userId: string) => void = () => {},
 ) {
   const as = edition === 'trainer' ? SEED_USERS.trainer : participant;
   const signedIn = await signedInStorage(as.emailId);
@@ -25,7 +25,7 @@ async function openProfile(
     edition,
     beforeLoad: (storage) => {
       signedIn.seed(storage);
-      extra(storage);
+      extra(storage, signedIn.userId);
     },
   });
   await page.getByTestId('landingTile-Profile').click();
@@ -67,8 +67,10 @@ describe('account', () => {
 
   it('asks before leaving an unsent scan behind, then logs out keeping the queue', async () => {
     await testServer.fault({ path: '/session/attendance/v3', status: 500 });
-    const scan = [{ sessionId: 'ses-001-0001', scanType: 'START-QR', isSynced: false }];
-    const { token } = await openProfile('participant', (storage) => {
+    let scan: object[] = [];
+    const { token } = await openProfile('participant', (storage, userId) => {
+      // A scan of the user signed in: only their own scans are theirs to send or lose.
+      scan = [{ sessionId: 'ses-001-0001', scanType: 'START-QR', isSynced: false, userId }];
       storage[`${SECURE}scan`] = JSON.stringify(scan);
     });
     await button('Logout').click();

@@ -80,12 +80,17 @@ describe('replies of odd shapes', () => {
     expect(await page.getByTestId('programLogo').count()).toBe(0);
     await page.getByText('Pump repair', { exact: true }).first().waitFor();
 
+    // The details lie over the notifications, and these over the dashboard.
+    await page.getByTestId('attestationInfoScreen').getByTestId('appHeader-back').click();
+    await page.getByTestId('notification-2').waitFor();
+    await page.goBack();
+    await page.getByTestId('dashboardScreen').waitFor();
+
+    await page.getByTestId('landingTile-Attestation').click();
+    await page.getByTestId('attestationScreen').waitFor();
     await page.getByTestId('tab-Profile').click();
     await page.getByText('Settings', { exact: true }).waitFor();
-    // The attestations tab keeps the details it showed; their back arrow leads to the list.
     await page.getByTestId('tab-Attestation').click();
-    await card.getByText('Water Safety', { exact: true }).waitFor();
-    await page.getByTestId('attestationInfoScreen').getByTestId('appHeader-back').click();
     await page.getByTestId('attestationScreen').waitFor();
     expect(pageErrors).toEqual([]);
   });

@@ -55,12 +55,15 @@ export async function openApp({
     // Sent as text: the test file is compiled, and a compiled function would
     // carry helpers that do not exist in the page.
     await context.addInitScript(`
-      // Not in the app's frames: a sandboxed page has no storage to read.
-      if (window === window.top && !sessionStorage.getItem('__seeded')) {
-        sessionStorage.setItem('__seeded', '1');
-        const values = ${JSON.stringify(entries)};
-        for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
-      }
+      // Not in the app's frames, nor in a page of no origin (the blank page a tab
+      // starts on, which Back can return to): neither has storage to read.
+      try {
+        if (window === window.top && !sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1');
+          const values = ${JSON.stringify(entries)};
+          for (const key of Object.keys(values)) localStorage.setItem(key, values[key]);
+        }
+      } catch {}
     `);
   }
   beforeOpen?.(context);

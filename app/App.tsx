@@ -15,6 +15,7 @@ import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui/typography/fonts';
 import { AppHelper } from './AppHelper';
 import { type BootResult, takeBoot } from './bootUp';
+import { AppBoundary } from './FailureBoundary';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from '../services/state/StoreProviderService';
@@ -49,12 +50,14 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NetworkStatusBanner />
-        <RootNavigator booting={!booted || !fontsLoaded} storedUser={booted?.storedUser} />
-        <FlashMessage position="top" />
-        <RemotePushController />
-        <OfflineSyncController />
-        <DialogHost />
+        <AppBoundary>
+          <NetworkStatusBanner />
+          <RootNavigator booting={!booted || !fontsLoaded} storedUser={booted?.storedUser} />
+          <FlashMessage position="top" />
+          <RemotePushController />
+          <OfflineSyncController />
+          <DialogHost />
+        </AppBoundary>
       </SafeAreaProvider>
     </Provider>
   );

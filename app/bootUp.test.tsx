@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { I18nService } from '../services/i18n';
 import { LocalStorage } from '../services/storage';
 import { withTestServer } from '../test/testServer';
 import * as LoaderModule from '../ui/components/Loader';
+import * as BannerModule from './NetworkStatusBanner';
 import { bootUp } from './bootUp';
 
 // A restored user makes the app fetch the profile; the local server answers it.
@@ -80,6 +81,24 @@ describe('root component', () => {
     expect(StoreProviderService.internetStatus).toBe(false);
     finishRead(null);
     expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
+  });
+
+  it('catches a failure outside every screen, reports it once, and starts again on request', async () => {
+    const { crashReporter } = require('../services/platform/crashReporter/fake');
+    crashReporter.reset();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const banner = jest.spyOn(BannerModule, 'NetworkStatusBanner').mockImplementation(() => {
+      throw new Error('the banner failed');
+    });
+    const App = require('./App').default;
+    await render(<App />);
+    expect(await screen.findByText('Something went wrong. Please try again later.')).toBeTruthy();
+    expect(crashReporter.reports).toEqual([new Error('the banner failed')]);
+
+    banner.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    expect(await screen.findByText('Hi, Welcome!')).toBeTruthy();
+    expect(crashReporter.reports).toHaveLength(1);
   });
 
   const signedIn = {

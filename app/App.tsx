@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { FlashMessageHost } from '../services/helpers/FlashMessageHost';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
 import {
@@ -65,7 +65,7 @@ export default function App() {
         <AppBoundary>
           <NetworkStatusBanner />
           <RootNavigator booting={!booted || !fontsLoaded} storedUser={booted?.storedUser} />
-          <FlashMessage position="top" />
+          <FlashMessageHost />
           <RemotePushController />
           <OfflineSyncController />
           <DialogHost />

@@ -59,7 +59,7 @@ export function FailureMessage({
   testID = 'failureMessage',
 }: FailureMessageProps) {
   return (
-    <View style={styles.centre} testID={testID}>
+    <View style={centredScreen} testID={testID}>
       <Text textStyle={styles.message}>{message}</Text>
       {action ? <Button title={action} onPress={onPress} buttonStyles={styles.action} /> : null}
     </View>
@@ -79,14 +79,18 @@ export function AppBoundary({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: {
+/** A white screen with its content in the middle, for what stands in for a screen. */
+export const centredScreen = StyleSheet.create({
+  screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#ffffff',
     paddingHorizontal: 24,
   },
+}).screen;
+
+const styles = StyleSheet.create({
   message: { textAlign: 'center', marginBottom: 16 },
   action: { paddingHorizontal: 32 },
 });

@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
-import { FailureMessage } from '../FailureBoundary';
+import { centredScreen, FailureMessage } from '../FailureBoundary';
 import { withScreenBoundary } from './ScreenBoundary';
 
 type Fetch = () => Promise<ComponentType<any>>;
@@ -82,7 +82,7 @@ export async function fetchAllScreens(): Promise<boolean> {
 
 function Loading() {
   return (
-    <View style={styles.centre} testID="screen-loading">
+    <View style={centredScreen} testID="screen-loading">
       <ActivityIndicator />
     </View>
   );
@@ -98,13 +98,3 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 24,
-  },
-});

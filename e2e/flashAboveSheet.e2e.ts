@@ -12,17 +12,27 @@ afterAll(() => closeBrowser());
 
 const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Whether the element is what the pointer reaches at its own centre: nothing lies over it. */
-async function onTop(element: Locator): Promise<boolean> {
-  const box = (await element.boundingBox())!;
-  return element.evaluate(
-    // Sent as plain values: the compiled test would hand the page helpers it lacks.
-    (node, centre) => {
-      const reached = document.elementFromPoint(centre.x, centre.y);
-      return reached !== null && (node === reached || node.contains(reached));
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
+/**
+ * Whether the element comes to be what the pointer reaches at its own
+ * centre, with nothing over it, within a few seconds: a flash message slides
+ * in from above the screen before it rests.
+ */
+async function comesOnTop(element: Locator): Promise<boolean> {
+  const node = await element.elementHandle();
+  return page
+    .waitForFunction(
+      (target) => {
+        const box = target!.getBoundingClientRect();
+        const reached = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return reached !== null && target!.contains(reached);
+      },
+      node,
+      { timeout: 3000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 describe('flash messages', () => {
@@ -46,7 +56,7 @@ describe('flash messages', () => {
     await message.waitFor();
     const sheet = byTestId('appModal-sheet');
     await expect(sheet.isVisible()).resolves.toBe(true);
-    expect(await onTop(message)).toBe(true);
+    expect(await comesOnTop(message)).toBe(true);
 
     // The message's layer covers nothing but the message: the sheet's close
     // button, reached by the pointer, closes the sheet while it shows.

@@ -10,7 +10,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { returnTo } from '../../services/navigation/returnTo';
+import { returnToDashboard } from '../../services/navigation/moves';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { AppHeader } from '../../ui/components/AppHeader';
 import { colorPallete } from '../../ui/theme/colors';
@@ -18,7 +18,7 @@ import { FailureBoundary, FailureMessage } from '../FailureBoundary';
 
 type Navigation = Pick<
   NavigationProp<ParamListBase>,
-  'addListener' | 'canGoBack' | 'goBack' | 'navigate' | 'getParent' | 'getState'
+  'addListener' | 'canGoBack' | 'dispatch' | 'goBack' | 'navigate' | 'getParent' | 'getState'
 >;
 
 interface ScreenProps {
@@ -46,7 +46,7 @@ function leave(navigation: Navigation, routeName: string | undefined, retry: () 
     navigation.goBack();
   } else if (reaches(navigation, ScreensKeys.DashboardScreen)) {
     if (routeName === ScreensKeys.DashboardScreen) retry();
-    else returnTo(navigation, ScreensKeys.DashboardScreen);
+    else returnToDashboard(navigation);
   } else if (
     routeName !== ScreensKeys.LandingScreen &&
     reaches(navigation, ScreensKeys.OnBoarding)

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { FlashMessageHost } from '../services/helpers/FlashMessageHost';
 import { DialogHost } from '../services/platform/dialog';
 import { RemotePushController } from '../services/push';
 import {
@@ -14,7 +14,9 @@ import { registerScanSyncTasks } from '../features/scan/engine/syncTasks';
 import { createStore } from '../store/createStore';
 import { useAppFonts } from '../ui/typography/fonts';
 import { AppHelper } from './AppHelper';
-import { type BootResult, takeBoot } from './bootUp';
+import { type BootResult, bootWithin, takeBoot } from './bootUp';
+import { AppBoundary } from './FailureBoundary';
+import { FIRST_READ_LIMIT_MS } from './navigation/AppNavigator';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NetworkStatusBanner } from './NetworkStatusBanner';
 import { StoreProviderService } from '../services/state/StoreProviderService';
@@ -39,22 +41,35 @@ export default function App() {
   const fontsLoaded = useAppFonts();
 
   useEffect(() => {
-    takeBoot().then((result) => {
-      // A signed-in user is in the store before the first screen draws, as its data needs.
-      if (result.storedUser !== undefined) AppHelper.restoreUser(result.storedUser);
-      setBooted(result);
+    let live = true;
+    const boot = takeBoot();
+    // A signed-in user is in the store before the first screen draws, as its
+    // data needs. One the read finds only after the time was up goes in all the
+    // same: the navigator reads the user again on that change, and the
+    // signed-in screens take the place of the onboarding ones.
+    const restored = boot.storedUser.then((user) => {
+      if (live && user !== undefined) AppHelper.restoreUser(user);
+      return user;
     });
+    bootWithin({ ...boot, storedUser: restored }, FIRST_READ_LIMIT_MS).then(
+      (result) => live && setBooted(result),
+    );
+    return () => {
+      live = false;
+    };
   }, []);
 
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NetworkStatusBanner />
-        <RootNavigator booting={!booted || !fontsLoaded} storedUser={booted?.storedUser} />
-        <FlashMessage position="top" />
-        <RemotePushController />
-        <OfflineSyncController />
-        <DialogHost />
+        <AppBoundary>
+          <NetworkStatusBanner />
+          <RootNavigator booting={!booted || !fontsLoaded} storedUser={booted?.storedUser} />
+          <FlashMessageHost />
+          <RemotePushController />
+          <OfflineSyncController />
+          <DialogHost />
+        </AppBoundary>
       </SafeAreaProvider>
     </Provider>
   );

@@ -25,9 +25,20 @@ export async function bootUp(): Promise<void> {
   }
 }
 
+/** The two reads of the start, each settling however it ends. */
+export interface Boot {
+  /** Ends once the language boot has ended, whether it succeeded or failed. */
+  language: Promise<void>;
+  /** The stored user record, null when nobody is signed in, undefined when the read failed. */
+  storedUser: Promise<StoredUser | null | undefined>;
+}
+
 /** What the start-up learnt before the first screen is chosen. */
 export interface BootResult {
-  /** The stored user record, null when nobody is signed in, undefined when the read failed. */
+  /**
+   * The stored user record; null when nobody is signed in, or when the read
+   * had not answered in time; undefined when the read failed.
+   */
   storedUser: StoredUser | null | undefined;
 }
 
@@ -36,15 +47,36 @@ export interface BootResult {
  * navigator chooses its first screen from that read instead of reading
  * again after the boot, behind a spinner of its own.
  */
-function boot(): Promise<BootResult> {
-  const storedUser = LocalStorage.getStorage<StoredUser>('user').then(
-    (user) => user ?? null,
-    () => undefined,
-  );
-  return Promise.all([bootUp(), storedUser]).then(([, user]) => ({ storedUser: user }));
+function boot(): Boot {
+  return {
+    language: bootUp(),
+    storedUser: LocalStorage.getStorage<StoredUser>('user').then(
+      (user) => user ?? null,
+      () => undefined,
+    ),
+  };
 }
 
-let early: Promise<BootResult> | undefined;
+/**
+ * Waits for the boot, but never longer than `limitMs`: a store that answers
+ * late, or never, must not leave the screen blank. When the time is up the
+ * first screen is chosen from what is known by then; a read of the user
+ * still out counts as nobody signed in, and whoever then finds the user
+ * (the caller, through `boot.storedUser`) switches to the signed-in screens.
+ */
+export function bootWithin(started: Boot, limitMs: number): Promise<BootResult> {
+  let known: BootResult = { storedUser: null };
+  const read = started.storedUser.then((storedUser) => (known = { storedUser }));
+  return new Promise((resolve) => {
+    const limit = setTimeout(() => resolve(known), limitMs);
+    Promise.all([started.language, read]).then(([, result]) => {
+      clearTimeout(limit);
+      resolve(result);
+    });
+  });
+}
+
+let early: Boot | undefined;
 
 /**
  * Starts the boot before the root component's modules load, so that the
@@ -55,7 +87,7 @@ export function startBoot(): void {
 }
 
 /** The boot started early, once; a later caller (another mount) boots afresh. */
-export function takeBoot(): Promise<BootResult> {
+export function takeBoot(): Boot {
   const started = early ?? boot();
   early = undefined;
   return started;

@@ -83,6 +83,7 @@ jest.mock('@/services/platform/documentPicker', () =>
 jest.mock('@/services/platform/share', () => require('@/services/platform/share/fake'));
 jest.mock('@/services/platform/eventStream', () => require('@/services/platform/eventStream/fake'));
 jest.mock('@/services/platform/video', () => require('@/services/platform/video/fake'));
+jest.mock('@/services/platform/topLayer', () => require('@/services/platform/topLayer/fake'));
 // Each test ends what it started, before the fakes below are reset (a reset that a mounted
 // screen hears of updates it after its test): what it rendered is unmounted, then the
 // watchers of the stores it made are stopped and its requests still on their way are given a

@@ -2,9 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { FontWeight, TextSize } from '../../ui/typography/tables';
 import { Text } from '../../ui/typography/Text';
+import { withScreenBoundary } from './ScreenBoundary';
 
 /** A placeholder route of the attestation stack; nothing navigates to it. */
-export function HomeScreen() {
+export const HomeScreen = withScreenBoundary(function HomeScreen() {
   return (
     <View style={styles.screen}>
       <Text textSize={TextSize.Large} fontWeight={FontWeight.Regular} testId="coming_soon">
@@ -12,7 +13,7 @@ export function HomeScreen() {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,9 +1,9 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
-import Button from '../../ui/components/Button';
-import { Text } from '../../ui/typography/Text';
+import { centredScreen, FailureMessage } from '../FailureBoundary';
+import { withScreenBoundary } from './ScreenBoundary';
 
 type Fetch = () => Promise<ComponentType<any>>;
 
@@ -19,7 +19,8 @@ const fetches = new Set<Fetch>();
  * On the web the chunk can fail to arrive (the network went away before the
  * area was ever opened). The screen then says so and offers another try
  * instead of taking the whole app down, and a failed fetch is forgotten so
- * that the next attempt goes to the network again.
+ * that the next attempt goes to the network again. A screen that fails
+ * while it draws is caught by its own boundary.
  */
 export function lazyScreen<Module, Name extends keyof Module>(
   load: () => Promise<Module>,
@@ -58,7 +59,7 @@ export function lazyScreen<Module, Name extends keyof Module>(
     return <Loading />;
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;
-  return LazyScreen;
+  return withScreenBoundary(LazyScreen);
 }
 
 /**
@@ -81,7 +82,7 @@ export async function fetchAllScreens(): Promise<boolean> {
 
 function Loading() {
   return (
-    <View style={styles.centre} testID="screen-loading">
+    <View style={centredScreen} testID="screen-loading">
       <ActivityIndicator />
     </View>
   );
@@ -89,21 +90,11 @@ function Loading() {
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID="screen-load-failed">
-      <Text textStyle={styles.message}>{CONSTANT_MESSAGES.NO_INTERNET_MESSAGE}</Text>
-      <Button title="Try again" onPress={onRetry} buttonStyles={styles.retry} />
-    </View>
+    <FailureMessage
+      message={CONSTANT_MESSAGES.NO_INTERNET_MESSAGE}
+      action="Try again"
+      onPress={onRetry}
+      testID="screen-load-failed"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#ffffff',
-    paddingHorizontal: 24,
-  },
-  message: { textAlign: 'center', marginBottom: 16 },
-  retry: { paddingHorizontal: 32 },
-});

@@ -7,6 +7,7 @@ import { LandingScreen } from '../../features/auth/landing/LandingScreen';
 import type { TableScreen } from '../../services/navigation/routeTable';
 import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './lazyScreen';
+import { withScreenBoundary } from './ScreenBoundary';
 
 // One loader a feature area: on the web each area is one chunk, loaded when
 // one of its screens first shows.
@@ -27,18 +28,24 @@ const WebViewScreen = lazyScreen(() => import('../../ui/screens'), 'WebViewScree
 
 /**
  * The photo screen opened as a route has no caller waiting for the picture:
- * whatever it hands over, or a close, just goes back.
+ * whatever it hands over, or a close, just goes back. Its navigation goes
+ * along for the screen's boundary, whose back leads out of a failure.
  */
-function CameraRoute({ navigation }: NativeStackScreenProps<ParamListBase>) {
+function CameraRoute({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   return (
-    <CameraScreen imageObject={() => navigation.goBack()} onClose={() => navigation.goBack()} />
+    <CameraScreen
+      navigation={navigation}
+      route={route}
+      imageObject={() => navigation.goBack()}
+      onClose={() => navigation.goBack()}
+    />
   );
 }
 
 /** The screen each route shows; each feature area registers its own. */
 export const screens = {
   // Onboarding: the landing screen is the first screen; the rest loads on first use.
-  LandingScreen,
+  LandingScreen: withScreenBoundary(LandingScreen),
   SignUpScreen: signIn('SignUpScreen'),
   SignUpDetailsScreen: signIn('SignUpDetailsScreen'),
   NewSignUpDetailsScreen: signIn('NewSignUpDetailsScreen'),

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
-
 import {
   hideFlashMessage,
   showErrorMessage,
   showLoadingMessage,
   showSuccessMessage,
 } from './flashMessage';
+import { FlashMessageHost } from './FlashMessageHost';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -22,7 +21,7 @@ describe('flash messages', () => {
     ['an error', () => showErrorMessage('Invalid credentials')],
     ['a success', () => showSuccessMessage('Invalid credentials')],
   ])('show %s for 5,000 ms', async (_name, show) => {
-    await render(<FlashMessage position="top" />);
+    await render(<FlashMessageHost />);
     await act(async () => show());
     await advance(4500);
     expect(screen.getByText('Invalid credentials')).toBeOnTheScreen();
@@ -31,7 +30,7 @@ describe('flash messages', () => {
   });
 
   it('keep the loading message until it is hidden; a tap does not hide it', async () => {
-    await render(<FlashMessage position="top" />);
+    await render(<FlashMessageHost />);
     await act(async () => showLoadingMessage('Syncing scans…'));
     await advance(60000);
     await fireEvent.press(screen.getByText('Syncing scans…'));

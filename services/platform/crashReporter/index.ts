@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { buildReport, crashReportUrl, sendReport } from './report';
+import { buildReport, crashReportUrl, reportCaught, sendReport } from './report';
 import type { CrashReporterAdapter } from './types';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -22,6 +22,9 @@ export const crashReporter: CrashReporterAdapter = {
       sendReport(url, buildReport(error, Boolean(isFatal), Platform.OS));
       previous(error, isFatal);
     });
+  },
+  report(error) {
+    reportCaught(error, Platform.OS);
   },
 };
 

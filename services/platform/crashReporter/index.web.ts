@@ -1,4 +1,4 @@
-import { buildReport, crashReportUrl, sendReport } from './report';
+import { buildReport, crashReportUrl, reportCaught, sendReport } from './report';
 import type { CrashReporterAdapter } from './types';
 
 let started = false;
@@ -14,6 +14,9 @@ export const crashReporter: CrashReporterAdapter = {
     window.addEventListener('unhandledrejection', (event) => {
       sendReport(url, buildReport(event.reason, false, 'web'));
     });
+  },
+  report(error) {
+    reportCaught(error, 'web');
   },
 };
 

@@ -34,3 +34,9 @@ export function sendReport(url: string, report: CrashReport): void {
     body: JSON.stringify(report),
   }).catch(() => undefined);
 }
+
+/** Reports a failure the app caught itself, when this build reports at all. */
+export function reportCaught(error: unknown, platform: string): void {
+  const url = crashReportUrl();
+  if (url) sendReport(url, buildReport(error, false, platform));
+}

@@ -80,18 +80,18 @@ describe('replies of odd shapes', () => {
     expect(await page.getByTestId('programLogo').count()).toBe(0);
     await page.getByText('Pump repair', { exact: true }).first().waitFor();
 
-    // The details lie over the notifications, and these over the dashboard.
+    // The details lie over the notifications; their back arrow gives their place to the list.
     await page.getByTestId('attestationInfoScreen').getByTestId('appHeader-back').click();
-    await page.getByTestId('notification-2').waitFor();
-    await page.goBack();
-    await page.getByTestId('dashboardScreen').waitFor();
-
-    await page.getByTestId('landingTile-Attestation').click();
     await page.getByTestId('attestationScreen').waitFor();
     await page.getByTestId('tab-Profile').click();
     await page.getByText('Settings', { exact: true }).waitFor();
     await page.getByTestId('tab-Attestation').click();
     await page.getByTestId('attestationScreen').waitFor();
+    // The browser's Back walks the tabs shown, then the notifications the details lay over.
+    await page.goBack();
+    await page.getByText('Settings', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByTestId('notification-2').waitFor();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -128,6 +128,31 @@ describe('attestation details', () => {
     const landed = await openDetails({ attestationDetails: detail, ...extra });
     expect(landed).toMatch(shown);
   });
+
+  it('opened over the notifications in the root stack, gives its place to the list in its tab', async () => {
+    jest.spyOn(device, 'getBundleId').mockReturnValue(PACKAGE.ANDROID.PARTICIPANT);
+    await renderWithStore(
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={ScreensKeys.NotificationScreen}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name={ScreensKeys.BottomTabs} component={Named} />
+          <Stack.Screen
+            name={ScreensKeys.NotificationScreen}
+            component={Named}
+            initialParams={{ attestationDetails: detail }}
+          />
+          <Stack.Screen name="AttestationInfoScreen" component={AttestationInfoScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(screen.getByText('details'));
+    await fireEvent.press(screen.getByTestId('appHeader-back'));
+    expect(screen.getByTestId('shown')).toHaveTextContent(
+      `${ScreensKeys.BottomTabs} {"initialRouteName":"${ScreensKeys.Home}","screen":"${ScreensKeys.Home}"}`,
+    );
+  });
 });
 
 // ---------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { isLarkspanApp } from '../../../services/helpers/edition';
-import { returnTo } from '../../../services/navigation/moves';
+import { replaceWithTab, returnTo } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { PositionFix } from '../../../services/platform/location';
 import {
@@ -72,7 +72,13 @@ export function leaveDetails(
   if (!isLarkspanApp()) {
     // The list below, when the details were opened from it, is returned to as
     // it was; otherwise the list takes the details' place.
-    const { routes, index } = navigation.getState();
+    const { routes, index, routeNames } = navigation.getState();
+    // Opened over the notifications as a root screen (the browser's root stack has the
+    // details): the list is in its tab, which takes the details' place.
+    if (!routeNames.includes(ScreensKeys.AttestationScreen)) {
+      replaceWithTab(navigation, ScreensKeys.Home);
+      return;
+    }
     const listBelow = routes
       .slice(0, index)
       .some((route) => route.name === ScreensKeys.AttestationScreen);

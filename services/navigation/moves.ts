@@ -156,18 +156,33 @@ export function openOver(
 }
 
 /**
- * Shows a tab in the place of the screen shown, from a screen of the root
- * stack: the tabs the stack holds are returned to; otherwise they take the
- * shown screen's place.
+ * Shows a root route in the place of the screen shown, from a screen of the
+ * root stack: one the stack holds is returned to, which closes what lies
+ * over it; otherwise it takes the shown screen's place.
  */
-export function replaceWithTab(navigation: Navigation, tab: string): void {
+export function showInPlace(navigation: Navigation, name: string, params?: object): void {
   const root = rootOf(navigation);
-  const params = { initialRouteName: tab, screen: tab };
-  if (holds(root, ScreensKeys.BottomTabs)) {
-    root.navigate(ScreensKeys.BottomTabs, params, { pop: true });
+  if (holds(root, name)) {
+    root.navigate(name, params, { pop: true });
   } else {
-    root.dispatch(StackActions.replace(ScreensKeys.BottomTabs, params));
+    root.dispatch(StackActions.replace(name, params));
   }
+}
+
+/**
+ * Shows a tab, with a route of its stack when one is named, in the place of
+ * the screen shown, from a screen of the root stack (see `showInPlace`).
+ */
+export function replaceWithTab(
+  navigation: Navigation,
+  tab: string,
+  nested?: { screen: string; params?: object },
+): void {
+  showInPlace(navigation, ScreensKeys.BottomTabs, {
+    initialRouteName: tab,
+    screen: tab,
+    ...(nested ? { params: nested } : {}),
+  });
 }
 
 /**

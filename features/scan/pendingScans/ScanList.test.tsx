@@ -117,8 +117,12 @@ describe('the pending scans', () => {
   });
 
   it.each([
-    ['participant', PACKAGE.ANDROID.PARTICIPANT, '{"screen":"Scan"}'],
-    ['trainer', PACKAGE.ANDROID.TRAINER, '{"screen":"Session","params":{"screen":"Scan"}}'],
+    ['participant', PACKAGE.ANDROID.PARTICIPANT, '{"initialRouteName":"Scan","screen":"Scan"}'],
+    [
+      'trainer',
+      PACKAGE.ANDROID.TRAINER,
+      '{"initialRouteName":"Session","screen":"Session","params":{"screen":"Scan"}}',
+    ],
     ['partner', PACKAGE.ANDROID.PARTNER, 'the scan screen'],
   ])('goes back to the scan screen of the %s edition', async (_case, bundleId, shown) => {
     device.getBundleId = () => bundleId;

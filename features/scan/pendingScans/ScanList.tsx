@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { DATE_FORMAT } from '../../../services/constants/dateFormat';
 import { convertDateToLocal } from '../../../services/helpers/dates';
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../../services/helpers/edition';
+import { replaceWithTab, showInPlace } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { userIdText } from '../../../services/state/signedInUser';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
@@ -49,13 +50,12 @@ export function scanMoment({ date, time }: Pick<ScanRecord, 'date' | 'time'>): s
 const isPendingScanOut = (scan: ScanRecord) =>
   scan?.isSynced === false && scan.QRtype === QR_TYPES.END;
 
-/** The route that shows the scan screen in this edition. */
-function scanScreenRoute(): { name: string; params?: object } {
-  if (isPartnerApp() || isLarkspanApp()) return { name: ScreensKeys.ScanScreen };
-  const tab = isTrainerApp()
-    ? { screen: ScreensKeys.SessionScreen, params: { screen: ScreensKeys.ScanScreen } }
-    : { screen: ScreensKeys.ScanScreen };
-  return { name: ScreensKeys.BottomTabs, params: tab };
+/** Back to the scan screen of this edition, returned to where it lies beneath, else in this place. */
+function backToScanning(navigation: Props['navigation']): void {
+  if (isPartnerApp() || isLarkspanApp()) showInPlace(navigation, ScreensKeys.ScanScreen);
+  else if (isTrainerApp()) {
+    replaceWithTab(navigation, ScreensKeys.SessionScreen, { screen: ScreensKeys.ScanScreen });
+  } else replaceWithTab(navigation, ScreensKeys.ScanScreen);
 }
 
 /**
@@ -121,12 +121,7 @@ export function ScanList({ navigation }: Props) {
     again();
   };
 
-  const back = () => {
-    const { name, params } = scanScreenRoute();
-    const below = navigation.getState().routes.some((r) => r.name === name);
-    if (below) navigation.navigate({ name, params, pop: true });
-    else navigation.replace(name, params);
-  };
+  const back = () => backToScanning(navigation);
 
   return (
     <View style={styles.screen} testID="scanList">

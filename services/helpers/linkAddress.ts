@@ -7,9 +7,9 @@ const WEB_SCHEME = /^https?:\/\//i;
  * sub-contents, session links, a session's online link), so a link opens the
  * same way wherever it is shown. The empty text has no address.
  *
- * A rule on text only, with no imports: the page view's and the browser
- * adapter's address checks build on it, and `openLink` (which needs the
- * adapter) lives apart in openLink.ts, so that neither imports the other.
+ * Text only, importing nothing: the page view's and the browser adapter's
+ * address checks are built on it, so `openLink`, which needs that adapter,
+ * lives in openLink.ts; here it would close a circle of imports.
  */
 export function linkAddress(link: unknown): string {
   const text = typeof link === 'string' ? link.trim() : '';

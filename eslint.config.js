@@ -9,7 +9,6 @@ function layerPattern(name, above) {
   const names = above.join('|');
   return {
     regex: `^(@/(${names})/|(\\.\\./)+(${names})/)`,
-    allowTypeImports: name === 'store',
     message: `${name}/ imports only from the layers below it, never from ${above.join(', ')}.`,
   };
 }

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import type { TestServer } from '../e2e/server/server';
@@ -17,10 +15,9 @@ import {
   programmeTiles,
 } from '../e2e/support/landingRounds';
 import { announceServers } from '../e2e/support/ports';
-import { startOnFreePort } from '../e2e/support/servers';
-import { type JsonPost, signedInStorage } from '../e2e/support/signedIn';
-import { LOCAL_SERVER } from '../services/settings';
-import { buildThisApp } from './startup/referenceApp';
+import { signedInStorage } from '../e2e/support/signedIn';
+import { buildThisAppFor, startBenchServer } from './startup/benchServer';
+import { nodePost } from './startup/nodePost';
 
 /**
  * A day of use: in each edition, round after round through every tile of the
@@ -72,29 +69,6 @@ function grown(early: Look, late: Look): string[] {
     .map(([route, count]) => `${route} ${early.mounted[route] ?? 0} -> ${count}`);
 }
 
-/** Node's own HTTP client: the app's test set-up gives this runner a fetch made for phones. */
-const post: JsonPost = (url, body) =>
-  new Promise((resolve, reject) => {
-    const text = JSON.stringify(body);
-    const req = request(
-      url.toString(),
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-          } catch (failure) {
-            reject(failure);
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-
 let browser: Browser | undefined;
 let api: TestServer | undefined;
 let app: { url: string; close(): Promise<void> } | undefined;
@@ -104,16 +78,10 @@ const lines: string[] = [];
 beforeAll(async () => {
   let appDir: string;
   let executablePath: string;
-  // On the development address if it is free: the start-up benchmark's export then serves
-  // here too. Elsewhere (the demo is running, say) the app is exported for the port taken.
-  const developmentBase = `${LOCAL_SERVER}/`;
-  api = await startOnFreePort(
-    { testRoutes: true, demo: true },
-    Number(new URL(developmentBase).port),
-  );
+  api = await startBenchServer();
   try {
     executablePath = findChromium();
-    appDir = buildThisApp(api.url === developmentBase ? undefined : api.url);
+    appDir = buildThisAppFor(api);
   } catch (reason) {
     skipped = (reason as Error).message;
     return;
@@ -143,7 +111,7 @@ describe('long use', () => {
     async (edition, as) => {
       if (skipped || !browser || !api) return;
       api.reset();
-      const { seed } = await signedInStorage(SEED_USERS[as].emailId, undefined, post);
+      const { seed } = await signedInStorage(SEED_USERS[as].emailId, undefined, nodePost);
       const page = await openApp({ edition, beforeLoad: seed, browser });
       const cdp = await page.context().newCDPSession(page);
       try {

@@ -10,9 +10,16 @@ import { compilerOptionsOf, importCycles, importGraph } from './importGraph';
 const ROOT = join(__dirname, '..');
 
 describe('import circles', () => {
-  it.each(['features', 'e2e/server'])('none among the modules of %s/', (root) => {
-    const graph = importGraph(ROOT, [root], compilerOptionsOf(ROOT));
-    // The walk must have seen the tree's own imports, or an empty answer means nothing.
+  it('none anywhere in the tree', () => {
+    // The whole checkout: the app's layers, the browser tests and their server, the tests'
+    // and benchmarks' helpers, the scripts. A circle may run across layers, so one walk.
+    const graph = importGraph(ROOT, ['.'], compilerOptionsOf(ROOT));
+    const modules = [...graph.keys()];
+    // The walk must have reached every layer and seen the tree's own imports,
+    // or an empty answer means nothing.
+    for (const layer of ['app', 'services', 'store', 'ui', 'features', 'e2e']) {
+      expect(modules.filter((module) => module.startsWith(`${layer}/`)).length).toBeGreaterThan(5);
+    }
     expect([...graph.values()].flat().length).toBeGreaterThan(graph.size / 2);
     expect(importCycles(graph).map((circle) => circle.join(' -> '))).toEqual([]);
   });

@@ -74,6 +74,21 @@ export function importGraph(base: string, roots: string[], options: ts.CompilerO
   return graph;
 }
 
+/** Every module that loading `start` loads by static imports, `start` itself included. */
+export function reachableFrom(graph: ImportGraph, start: string): Set<string> {
+  const seen = new Set<string>([start]);
+  const queue = [start];
+  while (queue.length > 0) {
+    for (const next of graph.get(queue.shift()!) ?? []) {
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return seen;
+}
+
 /** Compiler options of the tsconfig.json in `base`, as `tsc` reads them. */
 export function compilerOptionsOf(base: string): ts.CompilerOptions {
   const configPath = join(base, 'tsconfig.json');

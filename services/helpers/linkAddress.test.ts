@@ -1,5 +1,6 @@
 import { browser } from '../platform/browser/fake';
-import { linkAddress, openLink } from './linkAddress';
+import { linkAddress } from './linkAddress';
+import { openLink } from './openLink';
 
 describe('the address a link opens at', () => {
   it.each([

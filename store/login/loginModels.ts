@@ -18,4 +18,4 @@ export interface SignInRecord {
 }
 
 /** One entry of the server's country-code list; the phone inputs of the kit draw the same records. */
-export type { CountryCodeRecord } from '../../ui/components/countryCodes';
+export type { CountryCodeRecord } from '../../services/api/countryCodeRecord';

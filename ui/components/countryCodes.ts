@@ -1,22 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
+import type { CountryCodeRecord } from '../../services/api/countryCodeRecord';
 import { loginEndPoints } from '../../services/api/endpoints';
 
-/** One country of GET "/user/get-country-codes", in the server's order. */
-export interface CountryCodeRecord {
-  country: string;
-  /** The dial code, such as "+91". */
-  code: string;
-  /** 1-based position in the server's list. */
-  sequence?: number;
-  isoShortCode?: string;
-  /** Allowed number of digits, both ends included. */
-  phoneNumberSizeMin?: number;
-  phoneNumberSizeMax?: number;
-  smsVerification?: boolean;
-  emailVerification?: boolean;
-}
+export type { CountryCodeRecord };
 
 const isRecord = (value: unknown): value is CountryCodeRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -6,14 +6,6 @@ export {
   DashboardFooter,
   type DashboardFooterProps,
 } from './DashboardFooter';
-export {
-  DatePickerInput,
-  zoneWallClock,
-  zoneWallClockParts,
-  type DateInputValue,
-  type DatePickerInputProps,
-  type WallClockParts,
-} from './DatePickerInput';
 export { default as DeviceVersionInfo, type DeviceVersionInfoProps } from './DeviceVersionInfo';
 export { Divider, Orientations, type DividerProps } from './Divider';
 export { choiceFieldStyle, Dropdown, type DropdownItem, type DropdownProps } from './Dropdown';
@@ -48,16 +40,6 @@ export { WebPage, type WebPageProps } from './WebPage';
 export { CountryCodeList, type CountryCodeListProps } from './CountryCodeList';
 export { countryLabel, searchCountries, type CountryCodeRecord } from './countryCodes';
 export { PhoneNumberInput, type PhoneNumberInputProps } from './PhoneNumberInput';
-export { QrCode, type QrCodeProps } from './QrCode';
-export { QRreader } from './QRreader';
-export {
-  CAMERA_TIMEOUT_MS,
-  QrScanner,
-  READ_AGAIN_AFTER_MS,
-  type QrScannerProps,
-} from './QrScanner';
-export { QrScannerModal, type QrScannerModalProps } from './QrScannerModal';
 export { SimplePhoneNumberField, type SimplePhoneNumberFieldProps } from './SimplePhoneNumberField';
-export { CODE_LENGTH, OtpCodeInput, type OtpCodeInputProps } from './OtpCodeInput';
 export { ResendCodeLink, type ResendCodeLinkProps } from './ResendCodeLink';
 export { useCountdown, type Countdown } from './useCountdown';

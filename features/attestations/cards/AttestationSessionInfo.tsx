@@ -7,16 +7,8 @@ import { dataHelper } from '../../../services/helpers/dataHelper';
 import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { RootState } from '../../../store/createStore';
-import {
-  AppModal,
-  colorPallete,
-  Divider,
-  Icon,
-  IconNames,
-  Orientations,
-  QrCode,
-  Text,
-} from '../../../ui';
+import { AppModal, colorPallete, Divider, Icon, IconNames, Orientations, Text } from '../../../ui';
+import { QrCode } from '../../../ui/components/QrCode';
 import { downloadAttestation, holderName, shareAttestation } from './attestationSharing';
 import { FoldControl } from './FoldControl';
 import { useFold } from './useFold';

@@ -1,7 +1,8 @@
 import type { Dispatch } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppModal, Button, ButtonType, colorPallete, DatePickerInput, Text } from '../../../ui';
+import { AppModal, Button, ButtonType, colorPallete, Text } from '../../../ui';
+import { DatePickerInput } from '../../../ui/components/DatePickerInput';
 import type { FilterEvent, FilterState } from './filterState';
 import { ROLE_OPTIONS } from './listModel';
 

@@ -12,12 +12,12 @@ import {
   ButtonType,
   colorPallete,
   FontFamily,
-  OtpCodeInput,
   ResendCodeLink,
   Text,
   TextSize,
   useCountdown,
 } from '../../../ui';
+import { OtpCodeInput } from '../../../ui/components/OtpCodeInput';
 import { RESEND_WAIT_SECONDS } from '../contact/ContactOtpStep';
 import { useStepBanner } from '../useStepBanner';
 import { maskEmail, maskPhoneNumber, replyOutcome } from '../../auth';

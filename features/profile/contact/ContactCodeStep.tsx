@@ -10,14 +10,13 @@ import { ProfileSelectors } from '../../../store/profile/profileSelectors';
 import {
   Button,
   ButtonType,
-  CODE_LENGTH,
   colorPallete,
-  OtpCodeInput,
   ResendCodeLink,
   Text,
   TextSize,
   useCountdown,
 } from '../../../ui';
+import { CODE_LENGTH, OtpCodeInput } from '../../../ui/components/OtpCodeInput';
 import { replyOutcome, type ReplyOutcome } from '../../auth';
 import { useStepBanner } from '../useStepBanner';
 import {

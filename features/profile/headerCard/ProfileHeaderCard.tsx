@@ -19,7 +19,6 @@ import {
   AppModal,
   Button,
   ButtonType,
-  CameraScreen,
   colorPallete,
   deviceHeight,
   FontFamily,
@@ -28,9 +27,10 @@ import {
   IconButton,
   Loader,
   MIN_TOUCH,
-  QrCode,
   Text,
 } from '../../../ui';
+import { QrCode } from '../../../ui/components/QrCode';
+import { CameraScreen } from '../../../ui/screens/CameraScreen';
 import { downloadProfileCard, shareProfileCard } from './profileCard';
 import { cameraPicture, savePicture, uploadPicture, type PictureRecord } from './profilePicture';
 import { replyOutcome } from '../../auth';

@@ -10,7 +10,8 @@ import { ProfileActions } from '../../../store/profile/profileActions';
 import type { UserRoleResponseRecord } from '../../../store/profile/profileModels';
 import { ProfileRepository } from '../../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../../store/profile/VerificationRequestRepository';
-import { colorPallete, DatePickerInput, Text } from '../../../ui';
+import { colorPallete, Text } from '../../../ui';
+import { DatePickerInput } from '../../../ui/components/DatePickerInput';
 import {
   asList,
   type CheckedRoleDraft,

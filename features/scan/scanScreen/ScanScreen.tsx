@@ -13,7 +13,8 @@ import { isLarkspanApp, isPartnerApp } from '../../../services/helpers/edition';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { googleAnalytics } from '../../../services/telemetry';
 import type { RootState } from '../../../store/createStore';
-import { AppHeader, colorPallete, Icon, IconNames, QrScanner, Text } from '../../../ui';
+import { AppHeader, colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { QrScanner } from '../../../ui/components/QrScanner';
 import { scanEngine } from '../engine/scanEngine';
 import { offlineFeedbackSync, offlineScanErrorSync, offlineSync } from '../engine/syncTasks';
 import {

@@ -5,7 +5,7 @@ import { openPermissionSettings, PermissionChecker } from '../../../services/per
 import { files } from '../../../services/platform/files';
 import { imagePicker } from '../../../services/platform/imagePicker';
 import { googleAnalytics } from '../../../services/telemetry';
-import { QRreader } from '../../../ui';
+import { QRreader } from '../../../ui/components/QRreader';
 import { INVALID_QRCODE } from '../reading/readScannedCode';
 
 /** Android 13: pictures come through the system photo picker, which needs no permission. */

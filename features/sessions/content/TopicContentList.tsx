@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSelector } from 'react-redux';
 
-import { openLink } from '../../../services/helpers/linkAddress';
+import { openLink } from '../../../services/helpers/openLink';
 import { sendActionAnalyticsToDB } from '../../../services/telemetry/AnalyticsService';
 import type { RootState } from '../../../store/createStore';
 import { openContentViewer, openSubContent, type LibraryTopic } from '../viewer/viewerParams';

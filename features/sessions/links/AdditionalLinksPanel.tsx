@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../../services/constants/messages';
 import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
-import { openLink } from '../../../services/helpers/linkAddress';
+import { openLink } from '../../../services/helpers/openLink';
 import { dialog } from '../../../services/platform/dialog';
 import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import { AttestationRepository } from '../../../store/attestations/AttestationRepository';

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
-import { colorPallete, QrScanner } from '../../../ui';
+import { colorPallete } from '../../../ui';
+import { QrScanner } from '../../../ui/components/QrScanner';
 
 type Props = NativeStackScreenProps<ParamListBase>;
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
-import { openLink } from '../../../services/helpers/linkAddress';
+import { openLink } from '../../../services/helpers/openLink';
 import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import { DatePickerInput } from '../../../ui/components/DatePickerInput';
 import { Dropdown } from '../../../ui/components/Dropdown';

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { DATE_FORMAT } from '../../../services/constants/dateFormat';
 import { convertDateToLocal } from '../../../services/helpers/dates';
-import { openLink } from '../../../services/helpers/linkAddress';
+import { openLink } from '../../../services/helpers/openLink';
 import { returnTo } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { AppDispatch, RootState } from '../../../store/createStore';

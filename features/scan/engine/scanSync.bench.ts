@@ -2,9 +2,10 @@ import { measure, report } from '@/bench/harness';
 import { addScanSession } from '@/e2e/server/routes/scan';
 import { ApiClient } from '@/services/api/ApiClient';
 import { OfflineHelper } from '@/services/storage/OfflineHelper';
+import { LoginActions } from '@/store/login/loginActions';
 import { signedInStore } from '@/store/testHarness';
 import { withTestServer } from '@/test/testServer';
-import { quickEngine, scanOf } from '../testing/scanFixtures';
+import { PARTICIPANT, quickEngine, scanOf } from '../testing/scanFixtures';
 import type { ScanRecord } from './records';
 
 const server = withTestServer();
@@ -33,7 +34,9 @@ function freshQueue(): ScanRecord[] {
 
 test('syncing queued scans', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await signedInStore(server());
+  const store = await signedInStore(server());
+  // Queued scans go out only under the user who took them.
+  store.dispatch(LoginActions.postCredentialsSucess({ userDetails: { userId: PARTICIPANT } }));
   const opts = { runs: 8, warmup: 1 };
   await OfflineHelper.setScanDetails(freshQueue().slice(0, 1));
   await quickEngine().runScanSync();

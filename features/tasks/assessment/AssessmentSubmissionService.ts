@@ -5,6 +5,7 @@ import { OFFLINE_ACCESS } from '../../../services/constants';
 import { randomUUID } from '../../../services/crypto/uuid';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { refusalOrFailureName } from '../../../services/helpers/failureName';
+import { wait } from '../../../services/helpers/wait';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
@@ -361,7 +362,7 @@ export class AssessmentSubmissionServiceClass {
     if (!this.offlineAccess) return;
     await Promise.all(
       queue.map(async (entry, index) => {
-        await new Promise((resolve) => setTimeout(resolve, index * this.spacingMs));
+        await wait(index * this.spacingMs);
         await this.attemptQueued(entry, reSubmitId);
       }),
     );

@@ -1,5 +1,7 @@
 import type { Action, Middleware, MiddlewareAPI } from '@reduxjs/toolkit';
 
+import { failureName } from '../services/helpers/failureName';
+
 import type * as SagaRuntime from './sagaRuntime';
 
 type Runtime = Pick<typeof SagaRuntime, 'startWatchers'>;
@@ -43,7 +45,7 @@ export function watcherMiddleware(load: LoadRuntime): WatcherMiddleware {
     try {
       runtime = load();
     } catch (failure) {
-      console.warn(`The request workers did not load: ${describe(failure)}`);
+      console.warn(`The request workers did not load: ${failureName(failure)}`);
       return;
     }
     if (!isPromise(runtime)) {
@@ -58,7 +60,7 @@ export function watcherMiddleware(load: LoadRuntime): WatcherMiddleware {
       },
       (failure: unknown) => {
         loading = false;
-        console.warn(`The request workers did not load: ${describe(failure)}`);
+        console.warn(`The request workers did not load: ${failureName(failure)}`);
       },
     );
   };
@@ -87,5 +89,3 @@ export function watcherMiddleware(load: LoadRuntime): WatcherMiddleware {
 
 const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
   typeof (value as { then?: unknown }).then === 'function';
-
-const describe = (failure: unknown) => (failure instanceof Error ? failure.name : typeof failure);

@@ -8,12 +8,6 @@ export { AttestationProgramCard } from './cards/AttestationProgramCard';
 export { AttestationSessionInfo } from './cards/AttestationSessionInfo';
 export { entryKind, withOptionsUnchecked, type TaskEntry } from './details/detailsModel';
 export { AssessmentBlock } from './details/EntryBlock';
-export {
-  entryPosition,
-  externalPage,
-  externalRequest,
-  FORM_FIX,
-  maySubmit,
-  type EntryProfile,
-} from './details/entryRoads';
+export { FORM_FIX, type EntryProfile } from './details/entryRoads';
+export { opensAssessmentForm, useEntryOpening, type EntryRoads } from './details/useEntryOpening';
 export { ASSESSMENT_SEARCH_FIELDS, useAssessmentCounts } from './details/useSubmissionCounts';

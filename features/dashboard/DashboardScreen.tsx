@@ -14,7 +14,7 @@ import {
   NotificationBell,
   Text,
 } from '../../ui';
-import { BaseLocationReminder } from './BaseLocationReminder';
+import { BaseLocationReminderSheet } from './BaseLocationReminderSheet';
 import { BroadcastListener } from './BroadcastListener';
 import { DigitalWayfoldDashboard } from './DigitalWayfoldDashboard';
 import { LandingTile } from './LandingTile';
@@ -82,7 +82,7 @@ function LandingView({ connected, profile, signUpBox, gate }: ReturnType<typeof 
         </Text>
       </View>
       {signUpBox ? <SignUpGreeting /> : null}
-      <BaseLocationReminder
+      <BaseLocationReminderSheet
         visible={reminder}
         onHide={() => setReminderVisible(false)}
         profile={profile}

@@ -34,7 +34,7 @@ import {
   type ProgramMetricsRecord,
   PatternBackground,
 } from '../programme';
-import { BaseLocationReminder } from './BaseLocationReminder';
+import { BaseLocationReminderSheet } from './BaseLocationReminderSheet';
 import { buildTiles, metricsFor, type DashboardTile } from './wayfold/dashboardTiles';
 import { DashboardTileView } from './wayfold/DashboardTileView';
 import { ProgramCarousel, type ProgramCarouselHandle } from './wayfold/ProgramCarousel';
@@ -295,7 +295,7 @@ export function DigitalWayfoldDashboard() {
           {body()}
         </PatternBackground>
       )}
-      <BaseLocationReminder
+      <BaseLocationReminderSheet
         visible={reminderVisible}
         onHide={() => setReminderVisible(false)}
         profile={profile}

@@ -1,3 +1,5 @@
+import { failureName } from './failureName';
+
 /** Listener signatures by event name. */
 export type EventMap = Record<string, (...args: any[]) => void>;
 
@@ -43,10 +45,7 @@ export function createEventEmitter<Events extends EventMap>(
         try {
           listener(...args);
         } catch (error) {
-          console.error(
-            `A listener of "${String(name)}" failed:`,
-            error instanceof Error ? error.name : typeof error,
-          );
+          console.error(`A listener of "${String(name)}" failed:`, failureName(error));
         }
       }
     },

@@ -2,6 +2,7 @@ export { auxiliaryMethods } from './auxiliaryMethods';
 export { dataHelper } from './dataHelper';
 export { convertDateToLocal, convertDateToUTC, type DateInput } from './dates';
 export { envName, isLarkspanApp, isPartnerApp, isTrainerApp } from './edition';
+export { failureName, refusalOrFailureName } from './failureName';
 export {
   FLASH_DURATION_MS,
   hideFlashMessage,
@@ -20,3 +21,4 @@ export {
   sortObjectsByProp,
   validateEmail,
 } from './textHelpers';
+export { wait } from './wait';

@@ -1,3 +1,4 @@
+import { failureName } from '../helpers/failureName';
 import type { DeviceRegistration, PushAdapter, PushMessage } from '../platform/push';
 
 export interface PushConfiguration {
@@ -51,13 +52,13 @@ export function createPushNotificationService(adapter: PushAdapter): PushNotific
   const start = async (configuration: PushConfiguration) => {
     if (configuration.requestPermissions) {
       await adapter.requestPermission().catch((error: unknown) => {
-        console.warn(`Notification permission request failed: ${describe(error)}`);
+        console.warn(`Notification permission request failed: ${failureName(error)}`);
       });
     }
     const { onRegister } = configuration;
     if (onRegister) {
       const registration = await adapter.getDeviceRegistration().catch((error: unknown) => {
-        console.warn(`Push registration failed: ${describe(error)}`);
+        console.warn(`Push registration failed: ${failureName(error)}`);
         return null;
       });
       if (registration && registrationHandlers.has(onRegister))
@@ -88,11 +89,6 @@ function callSafely<T>(handler: (value: T) => void, value: T): void {
   try {
     handler(value);
   } catch (error) {
-    console.warn(`Push handler failed: ${describe(error)}`);
+    console.warn(`Push handler failed: ${failureName(error)}`);
   }
-}
-
-/** Errors are logged by kind and message only: a registration error could quote the token. */
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { failureName } from '../helpers/failureName';
 import { push, type PushMessage } from '../platform/push';
 import { getSettings } from '../settings';
 import { PushNotification } from './pushNotification';
@@ -7,7 +8,7 @@ import { PushNotification } from './pushNotification';
 /** Shows a remote notification in the notification area, also while the app is open. */
 export function postAsLocalNotification({ title, body, data }: PushMessage): void {
   push.postLocal({ title, body, data }).catch((error: unknown) => {
-    console.warn(`Posting a notification failed: ${error instanceof Error ? error.name : ''}`);
+    console.warn(`Posting a notification failed: ${failureName(error)}`);
   });
 }
 

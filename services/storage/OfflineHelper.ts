@@ -14,7 +14,12 @@ export type StoreReport = (stored: boolean) => void;
 const NOT_FOUND = 'No data found';
 const TASKS_NOT_FOUND = 'tasksubmissions not found';
 const ASSESSMENTS_NOT_FOUND = 'assessmentsubmissions not found';
-const ERROR = 'error';
+/**
+ * What a read rejects with when nothing is stored under its key (the readers
+ * without a refusal text of their own), and a write or removal the store
+ * refused without saying why.
+ */
+export const NOTHING_STORED = 'error';
 
 const noReport: StoreReport = () => undefined;
 
@@ -142,7 +147,7 @@ class OfflineHelperClass {
       stored = await SecureStorage.storeValueToLocal(key, text);
     } catch (failure) {
       // The store said the write did not happen without saying why.
-      throw failure === false ? ERROR : failure;
+      throw failure === false ? NOTHING_STORED : failure;
     }
     for (const listener of this.writeListeners) {
       try {
@@ -193,7 +198,7 @@ class OfflineHelperClass {
       try {
         return await SecureStorage.deleteDataFromLocal(key);
       } catch (failure) {
-        throw failure === false ? ERROR : failure;
+        throw failure === false ? NOTHING_STORED : failure;
       }
     });
   }
@@ -221,7 +226,7 @@ class OfflineHelperClass {
   // ---- the records, in the order callers know them --------------------------
 
   getAttestation<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.ATTESTATION_LIST, ERROR);
+    return this.get(OFFLINE_KEYS.ATTESTATION_LIST, NOTHING_STORED);
   }
 
   setAttestation(record: unknown): Promise<true> {
@@ -252,11 +257,11 @@ class OfflineHelperClass {
   }
 
   getQualification<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.USER_QUALI, ERROR);
+    return this.get(OFFLINE_KEYS.USER_QUALI, NOTHING_STORED);
   }
 
   getRole<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.USER_ROLE, ERROR);
+    return this.get(OFFLINE_KEYS.USER_ROLE, NOTHING_STORED);
   }
 
   setCountryCode(value: unknown): Promise<true> {
@@ -264,7 +269,7 @@ class OfflineHelperClass {
   }
 
   getCountryCode<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.COUNTRY_CODE, ERROR);
+    return this.get(OFFLINE_KEYS.COUNTRY_CODE, NOTHING_STORED);
   }
 
   setLatLong(value: unknown): Promise<true> {
@@ -272,7 +277,7 @@ class OfflineHelperClass {
   }
 
   getLatLong<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.LAT_LONG, ERROR);
+    return this.get(OFFLINE_KEYS.LAT_LONG, NOTHING_STORED);
   }
 
   setScanError(value: unknown): Promise<true> {
@@ -280,7 +285,7 @@ class OfflineHelperClass {
   }
 
   getScanError<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.SCAN_ERROR, ERROR);
+    return this.get(OFFLINE_KEYS.SCAN_ERROR, NOTHING_STORED);
   }
 
   setAttestationDate(date: string): Promise<true> {
@@ -288,7 +293,7 @@ class OfflineHelperClass {
   }
 
   getAttestationDate(): Promise<string> {
-    return this.get(OFFLINE_KEYS.ATTESTATION_DATE, ERROR);
+    return this.get(OFFLINE_KEYS.ATTESTATION_DATE, NOTHING_STORED);
   }
 
   setTaskList(record: unknown): Promise<true> {
@@ -300,11 +305,11 @@ class OfflineHelperClass {
   }
 
   getTaskList<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.TASK, ERROR);
+    return this.get(OFFLINE_KEYS.TASK, NOTHING_STORED);
   }
 
   getAssessmentList<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.ASSESSMENT, ERROR);
+    return this.get(OFFLINE_KEYS.ASSESSMENT, NOTHING_STORED);
   }
 
   setTaskSubmissions(list: unknown): Promise<true> {
@@ -357,7 +362,7 @@ class OfflineHelperClass {
   }
 
   getUserQualificationDetails<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.USER_QUALI, ERROR);
+    return this.get(OFFLINE_KEYS.USER_QUALI, NOTHING_STORED);
   }
 
   setUserRolesDetails(record: unknown): Promise<true> {
@@ -365,7 +370,7 @@ class OfflineHelperClass {
   }
 
   getUserRolesDetails<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.USER_ROLE, ERROR);
+    return this.get(OFFLINE_KEYS.USER_ROLE, NOTHING_STORED);
   }
 
   setSubmitedBadgeFlag(value: unknown): Promise<true> {
@@ -373,7 +378,7 @@ class OfflineHelperClass {
   }
 
   getSubmitedBadgeFlag<T = unknown>(): Promise<T> {
-    return this.get(OFFLINE_KEYS.SUBMITTED_BADGE_FLAG, ERROR);
+    return this.get(OFFLINE_KEYS.SUBMITTED_BADGE_FLAG, NOTHING_STORED);
   }
 
   /** Any record under a key of the caller's choosing. */
@@ -382,7 +387,7 @@ class OfflineHelperClass {
   }
 
   getDataFromLocal<T = unknown>(key: string): Promise<T> {
-    return this.get(key, ERROR);
+    return this.get(key, NOTHING_STORED);
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { failureName } from '../helpers/failureName';
 import { backgroundCheck } from './offlineSyncTask';
 
 /**
@@ -12,7 +13,7 @@ export function OfflineSyncController() {
     let last = AppState.currentState;
     const check = (state: string | null | undefined) => {
       backgroundCheck(state).catch((error: unknown) => {
-        console.warn(`Offline sync check failed: ${error instanceof Error ? error.name : ''}`);
+        console.warn(`Offline sync check failed: ${failureName(error)}`);
       });
     };
     check(last);

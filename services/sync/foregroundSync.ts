@@ -1,20 +1,18 @@
 import { AppState } from 'react-native';
 
+import { failureName } from '../helpers/failureName';
+import { wait } from '../helpers/wait';
 import { backgroundService } from '../platform/backgroundService';
 import { network } from '../platform/network';
 import { OFFLINE_KEYS } from '../storage/offlineKeys';
 import { OfflineHelper } from '../storage/OfflineHelper';
 import { mayPostNow, startPendingSyncs, SYNC_INTERVAL_MS } from './offlineSyncTask';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The queues whose records the loop sends. */
 const WATCHED = new Set<string>([OFFLINE_KEYS.SCAN, OFFLINE_KEYS.TASK_SUBMISSIONS]);
 
 // Out of view the background service's loop takes over (on the web, the page's hidden tab).
 const inView = () => AppState.currentState !== 'background';
-
-const failureKind = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * While the app is in view, signed in and online, and a scan or task
@@ -56,7 +54,7 @@ export function startForegroundSync(): () => void {
     asked = true;
     if (loop || stopped) return;
     loop = run()
-      .catch((error: unknown) => console.warn(`Foreground sync failed: ${failureKind(error)}`))
+      .catch((error: unknown) => console.warn(`Foreground sync failed: ${failureName(error)}`))
       .finally(() => {
         loop = null;
       });

@@ -1,3 +1,5 @@
+import { failureName } from '../helpers/failureName';
+import { wait } from '../helpers/wait';
 import { backgroundService, type BackgroundTaskOptions } from '../platform/backgroundService';
 import { network } from '../platform/network';
 import { getBearerToken } from '../storage/LocalStorage';
@@ -13,8 +15,6 @@ export const OFFLINE_SYNC_SERVICE: BackgroundTaskOptions = {
   taskDesc: 'waiting for internet connection to sync',
   taskIcon: { name: 'ic_launcher', type: 'mipmap' },
 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // A stopped service can be started again while the old loop still sleeps;
 // only the newest loop goes on, so one loop runs at a time.
@@ -46,9 +46,7 @@ export async function syncPass(): Promise<void> {
       if (!started) await backgroundService.stop();
     })
     .catch((error: unknown) => {
-      console.warn(
-        `Offline sync pass failed: ${error instanceof Error ? error.name : typeof error}`,
-      );
+      console.warn(`Offline sync pass failed: ${failureName(error)}`);
     });
 }
 
@@ -87,9 +85,7 @@ export async function backgroundCheck(state: string | null | undefined): Promise
   const tasks = await hasPendingTaskSubmissions();
   if (scans || tasks) {
     backgroundService.start(offlineSyncLoop, OFFLINE_SYNC_SERVICE).catch((error: unknown) => {
-      console.warn(
-        `Starting the offline sync failed: ${error instanceof Error ? error.name : typeof error}`,
-      );
+      console.warn(`Starting the offline sync failed: ${failureName(error)}`);
     });
   } else {
     await backgroundService.stop();

@@ -1,3 +1,4 @@
+import { failureName } from '../helpers/failureName';
 import { oneRunAtATime, type OneRunOptions, type RunContext } from './oneRunAtATime';
 
 /**
@@ -58,6 +59,6 @@ export async function runSyncTask(name: SyncTaskName): Promise<void> {
     await run();
   } catch (error) {
     // The kind of failure only: a failed post can carry the record or the request in its message.
-    console.warn(`${name} failed: ${error instanceof Error ? error.name : typeof error}`);
+    console.warn(`${name} failed: ${failureName(error)}`);
   }
 }

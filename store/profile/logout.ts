@@ -1,3 +1,4 @@
+import { failureName } from '../../services/helpers/failureName';
 import { hideFlashMessage, showLoadingMessage } from '../../services/helpers/flashMessage';
 import { sessionEpoch } from '../../services/state/sessionEpoch';
 import { StoreProviderService } from '../../services/state/StoreProviderService';
@@ -54,9 +55,7 @@ export type LogoutVariantName = keyof typeof LOGOUT_VARIANTS;
 export const LOGOUT_OFFLINE_KEYS = [OFFLINE_KEYS.ATTESTATION_DATE, OFFLINE_KEYS.ATTESTATION_LIST];
 
 const logFailure = (key: string) => (failure: unknown) =>
-  console.warn(
-    `Logout could not remove "${key}": ${failure instanceof Error ? failure.name : typeof failure}`,
-  );
+  console.warn(`Logout could not remove "${key}": ${failureName(failure)}`);
 
 function report(event: LogoutEvent): void {
   if ('analytics' in event) googleAnalytics(...event.analytics);

@@ -29,7 +29,6 @@ import { AttestationProgramCard } from '../cards/AttestationProgramCard';
 import { AttestationSessionInfo } from '../cards/AttestationSessionInfo';
 import { AttestationUserCard } from '../cards/AttestationUserCard';
 import {
-  entryKind,
   findAssessmentEntry,
   findTaskEntry,
   noFurtherSubmission,
@@ -40,15 +39,13 @@ import {
   type TaskEntry,
 } from './detailsModel';
 import { AssessmentBlock, EntryBlock } from './EntryBlock';
+import { alertFixFailure, FORM_FIX, type EntryProfile } from './entryRoads';
 import {
-  alertFixFailure,
-  entryPosition,
-  externalPage,
-  externalRequest,
-  FORM_FIX,
-  maySubmit,
-  type EntryProfile,
-} from './entryRoads';
+  opensAssessmentForm,
+  opensTaskForm,
+  useEntryOpening,
+  type EntryRoads,
+} from './useEntryOpening';
 import { useAssessmentCounts, useTaskCount } from './useSubmissionCounts';
 
 export interface AttestationInfoParams {
@@ -98,8 +95,6 @@ export function leaveDetails(
   }
 }
 
-type Kind = 'task' | 'assessment';
-
 function Section({
   title,
   open,
@@ -144,7 +139,7 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
   );
   const userId = profile.userId ?? '';
   const [open, setOpen] = useState({ topic: true, session: true, members: true });
-  const [busy, setBusy] = useState<Record<Kind, boolean>>({ task: false, assessment: false });
+  const opening = useEntryOpening(profile);
   // Built once, when the screen is first shown.
   const [ownContents] = useState(() => sessionContents(detail));
 
@@ -179,77 +174,49 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
   });
   useEffect(() => reportViewing(), []);
 
-  const setKindBusy = (kind: Kind, value: boolean) =>
-    setBusy((before) => ({ ...before, [kind]: value }));
-
-  const formParams = (kind: Kind, entry: TaskEntry, fix: PositionFix) => {
-    const common = {
-      task: entry,
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-      attestationDetails: submissionContext(detail!),
-      navigateParams: detail,
-    };
-    return kind === 'task'
-      ? { ...common, offlineSubmission: taskCount.queued, totalSubmission: taskCount.count }
-      : {
-          ...common,
-          submissionData: assessmentCounts.online,
-          offlineSubmission: assessmentCounts.queued,
-        };
+  // Both controls take the same fix on both roads, and say why none came.
+  const withFix = { fix: FORM_FIX, onFixFailure: alertFixFailure };
+  const external: EntryRoads['external'] = {
+    ...withFix,
+    about: () => ({
+      programId: topic?.programId ?? '',
+      topicId: topic?.id ?? '',
+      entityId: program?.entityId ?? '',
+      sessionId: detail?.sessionId ?? '',
+    }),
   };
-
-  const openForm = async (route: string, entry: TaskEntry) => {
-    const kind = entryKind(entry);
-    setKindBusy(kind, true);
-    try {
-      const fix = await entryPosition(FORM_FIX, alertFixFailure);
-      if (!fix) return;
-      const next = formParams(route === ScreensKeys.TaskScreen ? 'task' : 'assessment', entry, fix);
-      if (await maySubmit(kind, entry, userId)) navigation.navigate(route, next);
-    } finally {
-      setKindBusy(kind, false);
-    }
+  const formParams = (entry: TaskEntry, fix: PositionFix) => ({
+    task: entry,
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    attestationDetails: submissionContext(detail!),
+    navigateParams: detail,
+  });
+  const taskRoads: EntryRoads = {
+    opensForm: opensTaskForm,
+    form: {
+      ...withFix,
+      route: ScreensKeys.TaskScreen,
+      params: (entry, fix) => ({
+        ...formParams(entry, fix),
+        offlineSubmission: taskCount.queued,
+        totalSubmission: taskCount.count,
+      }),
+    },
+    external,
   };
-
-  const openExternal = async (entry: TaskEntry) => {
-    const kind = entryKind(entry);
-    setKindBusy(kind, true);
-    try {
-      const fix = await entryPosition(FORM_FIX, alertFixFailure);
-      if (!fix) return;
-      const page = await externalPage(
-        kind,
-        externalRequest(entry, fix, profile, {
-          programId: topic?.programId ?? '',
-          topicId: topic?.id ?? '',
-          entityId: program?.entityId ?? '',
-          sessionId: detail?.sessionId ?? '',
-        }),
-      );
-      setKindBusy(kind, false);
-      if (page) navigation.navigate(ScreensKeys.ExternalTask, page);
-    } finally {
-      setKindBusy(kind, false);
-    }
-  };
-
-  const pressTask = (entry: TaskEntry) => {
-    if (entry.taskType === 'EXTERNAL') void openExternal(entry);
-    else if (
-      entry.source === 'CUSTOM' ||
-      entry.taskType === 'CUSTOM' ||
-      entry.formType === 'TASK'
-    ) {
-      void openForm(ScreensKeys.TaskScreen, entry);
-    }
-  };
-
-  const pressAssessment = (entry: TaskEntry) => {
-    if (entry.taskType === 'EXTERNAL') void openExternal(entry);
-    else if (entry.formType === 'ASSESSMENT' || entry.source === 'CUSTOM') {
-      void openForm(ScreensKeys.AssessmentScreen, entry);
-    }
+  const assessmentRoads: EntryRoads = {
+    opensForm: opensAssessmentForm,
+    form: {
+      ...withFix,
+      route: ScreensKeys.AssessmentScreen,
+      params: (entry, fix) => ({
+        ...formParams(entry, fix),
+        submissionData: assessmentCounts.online,
+        offlineSubmission: assessmentCounts.queued,
+      }),
+    },
+    external,
   };
 
   const assessmentClosed = params?.assessmentClosed === true;
@@ -307,10 +274,10 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
         {task ? (
           <EntryBlock
             name="task"
-            busy={busy.task}
+            busy={opening.busy.task}
             disabled={noFurtherSubmission(task, Number(task.submissionCount) > 0)}
             icon={<Icon name={IconNames.taskIcon} size={24} color={colorPallete.white} />}
-            onPress={() => pressTask(task)}
+            onPress={() => opening.open(task, taskRoads)}
             counting={taskCount.loading}
             count={taskCount.count > 0 ? taskCount.count : undefined}
             countText={taskCounterText}
@@ -327,9 +294,9 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
           <AssessmentBlock
             assessment={assessment}
             counts={assessmentCounts}
-            busy={busy.assessment}
+            busy={opening.busy.assessment}
             closed={assessmentClosed}
-            onPress={() => pressAssessment(assessment)}
+            onPress={() => opening.open(assessment, assessmentRoads)}
             onCounterPress={() =>
               navigation.navigate(ScreensKeys.AssessmentSubmissionScreen, {
                 submissionList: assessmentCounts.online,

@@ -1,3 +1,4 @@
+import { refusalOrFailureName } from '../../../services/helpers/failureName';
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
 import { openPermissionSettings, PermissionChecker } from '../../../services/permissions';
 import { dialog } from '../../../services/platform/dialog';
@@ -30,9 +31,6 @@ export const FORM_FIX: FixOptions = {
 };
 
 const checker = new PermissionChecker();
-
-const describe = (failure: unknown) =>
-  failure instanceof Error ? failure.name : typeof failure === 'string' ? failure : typeof failure;
 
 /**
  * Where the user is, for a form or an external page: the location
@@ -92,7 +90,7 @@ export async function maySubmit(
       kind === 'task' ? ENTRY_TEXTS.TASK_SUBMITTED : ENTRY_TEXTS.ASSESSMENT_SUBMITTED,
     );
   } catch (failure) {
-    console.warn('The submission check failed', describe(failure));
+    console.warn('The submission check failed', refusalOrFailureName(failure));
     showErrorMessage(ENTRY_TEXTS.CHECK_FAILED);
   }
   return false;
@@ -115,7 +113,7 @@ export async function externalPage(
     if (reply?.responseCode === 200) return (reply.response ?? {}) as Record<string, unknown>;
     if (reply?.message) showErrorMessage(reply.message);
   } catch (failure) {
-    console.warn('The external page was not given', describe(failure));
+    console.warn('The external page was not given', refusalOrFailureName(failure));
   }
   return undefined;
 }

@@ -32,7 +32,10 @@ export interface BaseLocationReminderProps {
   onClose?: () => void;
 }
 
-/** The dashboards' reminder to share a base location: the place found, or a search for one. */
+/**
+ * The card the picker draws in reminder mode, inside the dashboards'
+ * reminder sheet: the place found, or a search for one, and its "Update".
+ */
 export function BaseLocationReminder({
   primaryBaseLocation,
   secondryBaseLocation,

@@ -1,3 +1,4 @@
+import { failureName } from '../../../services/helpers/failureName';
 import { MAP_SERVICE_DIAL_CODE } from '../../../services/geocoding/geocodedPlace';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { reverseGeocode } from '../../../services/geocoding/reverseGeocode';
@@ -35,7 +36,7 @@ export const roadOf = (countryCode: string): PlaceRoad =>
 function kindOf(failure: unknown): string {
   const code = (failure as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && code !== '') return code;
-  return failure instanceof Error ? failure.name : typeof failure;
+  return failureName(failure);
 }
 
 /**

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { appendFile } from '../../../services/api/formData';
 import { isStoragePermissionGranted } from '../../../services/downloads/storagePermission';
+import { failureName } from '../../../services/helpers/failureName';
 import { documentPicker, type PickedFile } from '../../../services/platform/documentPicker';
 import { VerificationRequestRepository } from '../../../store/profile/VerificationRequestRepository';
 import { safeUploadName } from './documentName';
@@ -55,7 +56,7 @@ export function useRequestDocuments() {
       if (picked.canceled) return;
       [file] = picked.files;
     } catch (failure) {
-      console.warn('Picking a document failed', failure instanceof Error ? failure.name : '');
+      console.warn('Picking a document failed', failureName(failure));
       return;
     }
     if (!file || started !== generation.current) return;

@@ -1,7 +1,9 @@
 import { ApiClient, type ApiResponse } from '../../../services/api/ApiClient';
 import { sessionScanEndPoints } from '../../../services/api/endpoints';
 import { HTTP_STATUS_CODES } from '../../../services/constants';
+import { failureName } from '../../../services/helpers/failureName';
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
+import { wait } from '../../../services/helpers/wait';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { recordOwner } from '../../../services/storage/submissionQueues';
@@ -76,8 +78,6 @@ export interface ScanEngineDeps {
   signedInUserId(): string | undefined;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Unknown until the store exists; only a definite "offline" counts as offline. */
 function connectivityFlag(): boolean {
   try {
@@ -103,11 +103,7 @@ export const defaultEngineDeps: ScanEngineDeps = {
 
 /** The kind of a failure only: records, bodies and replies stay out of the logs. */
 const failureKind = (failure: unknown) =>
-  failure instanceof Error
-    ? failure.name
-    : typeof failure === 'string'
-      ? 'refusal'
-      : typeof failure;
+  typeof failure === 'string' ? 'refusal' : failureName(failure);
 
 const warn = (what: string, failure: unknown) =>
   console.warn(`Scan engine: ${what} (${failureKind(failure)})`);

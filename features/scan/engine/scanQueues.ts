@@ -1,4 +1,4 @@
-import { OfflineHelper } from '../../../services/storage/OfflineHelper';
+import { NOTHING_STORED, OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { listEntries } from '../../../services/storage/storedLists';
 import { type FeedbackRecord, QUEUE_KEYS, type QueueKey } from './records';
 
@@ -14,12 +14,10 @@ export interface QueueStore {
   update(key: QueueKey, change: (current: unknown) => unknown): Promise<unknown>;
 }
 
-const ABSENT = 'error';
-
 export const offlineQueueStore: QueueStore = {
   read: (key) =>
     OfflineHelper.getDataFromLocal(key).catch((failure: unknown) => {
-      if (failure === ABSENT) return undefined;
+      if (failure === NOTHING_STORED) return undefined;
       throw failure;
     }),
   update: (key, change) => OfflineHelper.updateDataInLocal(key, change),

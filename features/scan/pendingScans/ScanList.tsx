@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { DATE_FORMAT } from '../../../services/constants/dateFormat';
 import { convertDateToLocal } from '../../../services/helpers/dates';
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../../../services/helpers/edition';
+import { failureName } from '../../../services/helpers/failureName';
 import { replaceWithTab, showInPlace } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { userIdText } from '../../../services/state/signedInUser';
@@ -69,8 +70,7 @@ async function readPendingScanOuts(owner: string): Promise<ScanRecord[] | undefi
     return queue.filter((scan) => isPendingScanOut(scan) && recordOwner(scan) === owner);
   } catch (failure) {
     if (failure !== 'No data found') {
-      const kind = failure instanceof Error ? failure.name : typeof failure;
-      console.warn(`Pending scans: the queue could not be read (${kind})`);
+      console.warn(`Pending scans: the queue could not be read (${failureName(failure)})`);
     }
     return undefined;
   }

@@ -9,6 +9,8 @@ import { selfLearningProgrammes } from '@/e2e/server/routes/topicLibrary';
 import * as flash from '@/services/helpers/flashMessage';
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
 import { browser } from '@/services/platform/browser/fake';
+import { dialogQueue } from '@/services/platform/dialog/dialogQueue';
+import { location, LocationError } from '@/services/platform/location/fake';
 import * as telemetry from '@/services/telemetry/AnalyticsService';
 import type { AppStore, RootState } from '@/store/createStore';
 import { TopicLibraryActions } from '@/store/topicLibrary/topicLibraryActions';
@@ -317,5 +319,57 @@ describe('topic details from the programme dashboard', () => {
     expect(request.body).toEqual(
       expect.objectContaining({ sessionId: 's-9', entityId: '', topicId: 't' }),
     );
+  });
+
+  it.each([
+    [
+      'the form',
+      {},
+      { maximumAgeMs: 200, distanceFilterM: 50 },
+      ['No position for the assessment LocationError'],
+    ],
+    ['the external page', { taskType: 'EXTERNAL', url: 'x' }, { maximumAgeMs: 10_000 }, []],
+  ])(
+    'a fix that fails for %s alerts nothing and gives the button back',
+    async (_case, change, fix, logged) => {
+      const payload = fromDashboard();
+      giveTopic(payload, [assessment(change)]);
+      await openDetails(payload);
+      location.fail(new LocationError(2, 'No provider'));
+      await pressAssessment();
+      await waitFor(() => expect(screen.getByTestId('assessmentControl')).toBeTruthy());
+      expect(location.requests).toEqual([
+        { highAccuracy: true, timeoutMs: 15_000, showLocationSettingsDialog: true, ...fix },
+      ]);
+      expect(dialogQueue.current()).toEqual([]);
+      expect(takeLogged('No position for the assessment').map((line) => line.text)).toEqual(logged);
+      expect(screen.queryByText(/^(AssessmentScreen|ExternalTaskScreen) /)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an assessment is checked as one, with its spinner', 'ASSESSMENT', 'assessment', true],
+    ['an entry of the task kind is checked as a task, with no spinner', 'task', 'task', false],
+  ])('%s', async (_case, formType, kind, spinner) => {
+    const check = `taskservice/api/v1/${kind}/listByIds`;
+    const payload = fromDashboard();
+    giveTopic(payload, [assessment({ formType, submissionAllowed: false })]);
+    await openDetails(payload);
+    server().faults.add({ path: check, delayMs: 300, times: 1 });
+    await pressAssessment();
+    await waitFor(() => expect(server().log.find(check)).toHaveLength(1));
+    expect(screen.queryByTestId('assessmentBusy') !== null).toBe(spinner);
+    expect(screen.queryByTestId('assessmentControl') !== null).toBe(!spinner);
+    await waitFor(() => expect(screen.getByTestId('assessmentControl')).toBeTruthy());
+    if (kind === 'task') {
+      // The topic's entry opens in the assessment form whatever its kind.
+      await waitFor(() => expect(shown(ScreensKeys.AssessmentScreen)).toBeTruthy());
+      expect(paramsOf(ScreensKeys.AssessmentScreen)).not.toHaveProperty('submissionData');
+    } else {
+      // The server holds no such assessment, which counts as taken.
+      await waitFor(() =>
+        expect(error).toHaveBeenCalledWith('You have already submitted the assessment'),
+      );
+    }
   });
 });

@@ -7,6 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { DATE_FORMAT } from '../../../services/constants/dateFormat';
 import { convertDateToLocal } from '../../../services/helpers/dates';
+import { failureName } from '../../../services/helpers/failureName';
 import { openLink } from '../../../services/helpers/openLink';
 import { returnTo } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
@@ -20,13 +21,12 @@ import {
   entryKind,
   type TaskEntry,
   AssessmentBlock,
-  entryPosition,
-  externalPage,
-  externalRequest,
   FORM_FIX,
-  maySubmit,
   type EntryProfile,
+  type EntryRoads,
+  opensAssessmentForm,
   useAssessmentCounts,
+  useEntryOpening,
 } from '../../attestations';
 import type { TopicContentItem } from '../content/contentItems';
 import { TopicLibraryContentList } from '../content/TopicLibraryContentList';
@@ -133,7 +133,7 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
   );
   const userId = profile.userId ?? '';
   const [assessment, setAssessment] = useState<TaskEntry>();
-  const [busy, setBusy] = useState(false);
+  const opening = useEntryOpening(profile);
   const [contentViewed, setContentViewed] = useState(false);
   const counts = useAssessmentCounts(assessment, userId);
 
@@ -169,63 +169,36 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
   };
 
   const kind = assessment ? entryKind(assessment) : 'assessment';
-  // Only the assessment kind shows that it is being prepared.
-  const setKindBusy = (value: boolean) => {
-    if (kind === 'assessment') setBusy(value);
-  };
-
-  const openForm = async (entry: TaskEntry) => {
-    setKindBusy(true);
-    try {
-      const fix = await entryPosition(FORM_FIX, (failure) =>
-        console.warn(
-          'No position for the assessment',
-          failure instanceof Error ? failure.name : '',
-        ),
-      );
-      if (!fix) return;
-      const next = {
+  const roads: EntryRoads = {
+    opensForm: opensAssessmentForm,
+    form: {
+      fix: FORM_FIX,
+      onFixFailure: (failure) =>
+        console.warn('No position for the assessment', failureName(failure)),
+      // Whatever its kind, the topic's entry opens in the assessment form.
+      route: ScreensKeys.AssessmentScreen,
+      params: (entry, fix, formKind) => ({
         task: entry,
         latitude: fix.latitude,
         longitude: fix.longitude,
         attestationDetails: payload.programData,
         goBack: true,
         navigateParams: entry,
-        submissionData: kind === 'assessment' ? counts.online : undefined,
-        offlineSubmission: kind === 'assessment' ? counts.queued : undefined,
+        submissionData: formKind === 'assessment' ? counts.online : undefined,
+        offlineSubmission: formKind === 'assessment' ? counts.queued : undefined,
         totalSubmission: 0,
-      };
-      if (await maySubmit(kind, entry, userId))
-        navigation.navigate(ScreensKeys.AssessmentScreen, next);
-    } finally {
-      setKindBusy(false);
-    }
-  };
-
-  const openExternal = async (entry: TaskEntry) => {
-    setKindBusy(true);
-    try {
-      const fix = await entryPosition(EXTERNAL_FIX, () => undefined);
-      if (!fix) return;
-      const page = await externalPage(
-        kind,
-        externalRequest(entry, fix, profile, {
-          programId: String(entry.programId ?? ''),
-          topicId: String(entry.topicId ?? ''),
-          sessionId: String(entry.sessionId ?? ''),
-          entityId: '',
-        }),
-      );
-      setKindBusy(false);
-      if (page) navigation.navigate(ScreensKeys.ExternalTask, page);
-    } finally {
-      setKindBusy(false);
-    }
-  };
-
-  const press = (entry: TaskEntry) => {
-    if (entry.taskType === 'EXTERNAL') void openExternal(entry);
-    else if (entry.formType === 'ASSESSMENT' || entry.source === 'CUSTOM') void openForm(entry);
+      }),
+    },
+    external: {
+      fix: EXTERNAL_FIX,
+      onFixFailure: () => undefined,
+      about: (entry) => ({
+        programId: String(entry.programId ?? ''),
+        topicId: String(entry.topicId ?? ''),
+        sessionId: String(entry.sessionId ?? ''),
+        entityId: '',
+      }),
+    },
   };
 
   const assessmentClosed = params.assessmentClosed === true;
@@ -303,9 +276,10 @@ export function TopicDetailsScreen({ navigation, route }: Props) {
           <AssessmentBlock
             assessment={assessment}
             counts={counts}
-            busy={busy}
+            // Only the assessment kind shows that it is being prepared.
+            busy={opening.busy.assessment}
             closed={assessmentClosed}
-            onPress={() => press(assessment)}
+            onPress={() => opening.open(assessment, roads)}
             onCounterPress={() =>
               navigation.navigate(ScreensKeys.AssessmentSubmissionScreen, {
                 task: assessment,

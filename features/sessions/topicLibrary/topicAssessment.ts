@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../services/api/ApiClient';
 import { attestationsEndPoints } from '../../../services/api/endpoints';
+import { refusalOrFailureName } from '../../../services/helpers/failureName';
 import { withOptionsUnchecked, type TaskEntry } from '../../attestations';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -21,10 +22,7 @@ export async function lookUpTopicAssessment(
     });
     listed = reply?.response;
   } catch (failure) {
-    console.warn(
-      'The topic assessment lookup failed',
-      failure instanceof Error ? failure.name : String(failure),
-    );
+    console.warn('The topic assessment lookup failed', refusalOrFailureName(failure));
     return undefined;
   }
   if (!Array.isArray(listed)) return undefined;

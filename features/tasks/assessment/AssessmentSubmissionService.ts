@@ -4,6 +4,8 @@ import { TaskApiClient, type TaskServiceClient } from '../../../services/api/Tas
 import { OFFLINE_ACCESS } from '../../../services/constants';
 import { randomUUID } from '../../../services/crypto/uuid';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
+import { refusalOrFailureName } from '../../../services/helpers/failureName';
+import { wait } from '../../../services/helpers/wait';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
@@ -60,9 +62,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-const describe = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.name : typeof failure;
 
 /**
  * The search's `result`: {`data`, `isFullScore`} when it lists submissions,
@@ -333,7 +332,7 @@ export class AssessmentSubmissionServiceClass {
         },
       );
     } catch (failure) {
-      console.error(`The assessment attempt was not queued: ${describe(failure)}`);
+      console.error(`The assessment attempt was not queued: ${refusalOrFailureName(failure)}`);
       return;
     }
     if (isOnline()) void this.offlineAssessmentSync();
@@ -346,7 +345,7 @@ export class AssessmentSubmissionServiceClass {
     try {
       stored = await OfflineHelper.getAssessmentSubmissions();
     } catch (failure) {
-      console.info('offlineAssessmentSync error', describe(failure));
+      console.info('offlineAssessmentSync error', refusalOrFailureName(failure));
       return;
     }
     const queue = (Array.isArray(stored) ? stored : []).filter(
@@ -363,7 +362,7 @@ export class AssessmentSubmissionServiceClass {
     if (!this.offlineAccess) return;
     await Promise.all(
       queue.map(async (entry, index) => {
-        await new Promise((resolve) => setTimeout(resolve, index * this.spacingMs));
+        await wait(index * this.spacingMs);
         await this.attemptQueued(entry, reSubmitId);
       }),
     );
@@ -378,7 +377,7 @@ export class AssessmentSubmissionServiceClass {
         OFFLINE_KEYS.ASSESSMENT_SUBMISSIONS,
         update,
       ).catch((failure: unknown) =>
-        console.error(`The assessment queue was not changed: ${describe(failure)}`),
+        console.error(`The assessment queue was not changed: ${refusalOrFailureName(failure)}`),
       );
     try {
       await send(entry, entry.attestationDetails, entry.isLocationSync, entry.isUploadSync);

@@ -2,6 +2,7 @@ import { appendFile } from '../../../services/api/formData';
 import { encodeQueryValue, profileEndPoints, taskEndPoints } from '../../../services/api/endpoints';
 import type { TaskApiResponse, TaskServiceClient } from '../../../services/api/TaskApiClient';
 import { HTTP_STATUS_CODES } from '../../../services/constants';
+import { refusalOrFailureName } from '../../../services/helpers/failureName';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';
 import type { UploadFileDescriptor, UploadedFileMap } from './types';
@@ -93,7 +94,7 @@ export async function replaceStoredListEntry(
     });
   } catch (failure) {
     if (failure !== UNCHANGED) {
-      console.warn(`${name} failed: ${failure instanceof Error ? failure.name : String(failure)}`);
+      console.warn(`${name} failed: ${refusalOrFailureName(failure)}`);
     }
   }
 }
@@ -241,7 +242,7 @@ export class TaskRequests {
         'Content-Type': 'multipart/form-data',
       });
     } catch (failure) {
-      console.error('upload api err', failure instanceof Error ? failure.name : String(failure));
+      console.error('upload api err', refusalOrFailureName(failure));
       throw failure;
     }
     const { result } = reply;

@@ -4,6 +4,7 @@ import { TaskApiClient, TaskServiceClient } from '../../../services/api/TaskApiC
 import { randomUUID } from '../../../services/crypto/uuid';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { createEventEmitter } from '../../../services/helpers/eventEmitter';
+import { refusalOrFailureName } from '../../../services/helpers/failureName';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
@@ -79,9 +80,6 @@ function readEntry(value: unknown): CachedTaskSubmission | undefined {
   return Array.isArray(entry.files) ? entry : { ...entry, files: [] };
 }
 
-const describe = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.name : typeof failure;
-
 /**
  * The one way task submissions reach the task service: finished forms are
  * queued on the device ("taskSubmissions") and sent by sync runs, one run
@@ -145,7 +143,7 @@ export class TaskSubmissionServiceClass extends TaskRequests {
     try {
       await appendToQueue(entry);
     } catch (failure) {
-      console.error(`The task submission was not queued: ${describe(failure)}`);
+      console.error(`The task submission was not queued: ${refusalOrFailureName(failure)}`);
       return;
     }
     if (isOnline()) this.offlineTaskSync();
@@ -154,7 +152,7 @@ export class TaskSubmissionServiceClass extends TaskRequests {
   /** Starts a run over the queue as stored, or joins the one going; returns at once. */
   offlineTaskSync = (): void => {
     this.sync().catch((failure: unknown) =>
-      console.warn(`offlineTaskSync failed: ${describe(failure)}`),
+      console.warn(`offlineTaskSync failed: ${refusalOrFailureName(failure)}`),
     );
   };
 
@@ -165,7 +163,7 @@ export class TaskSubmissionServiceClass extends TaskRequests {
     try {
       stored = await OfflineHelper.getTaskSubmissions();
     } catch (failure) {
-      console.info('offlineTaskSync error', describe(failure));
+      console.info('offlineTaskSync error', refusalOrFailureName(failure));
       return;
     }
     const userId = signedInUserId();
@@ -207,12 +205,14 @@ export class TaskSubmissionServiceClass extends TaskRequests {
       if (!this.removed.delete(entry.cacheId)) await this.removeFromQueue(entry.cacheId);
     } catch (failure) {
       if (!isSyncRejection(failure)) {
-        console.error(`A task submission attempt failed: ${describe(failure)}`);
+        console.error(`A task submission attempt failed: ${refusalOrFailureName(failure)}`);
         return;
       }
       await recordFailure(entry.cacheId, failure.data, this.mayWrite).catch(
         (writeFailure: unknown) =>
-          console.error(`The failed attempt was not recorded: ${describe(writeFailure)}`),
+          console.error(
+            `The failed attempt was not recorded: ${refusalOrFailureName(writeFailure)}`,
+          ),
       );
     }
   }
@@ -269,7 +269,7 @@ export class TaskSubmissionServiceClass extends TaskRequests {
           await this.removeFromQueue(entry.cacheId).then(
             () => this.removed.add(entry.cacheId as string),
             (failure: unknown) =>
-              console.error(`The sent submission stays queued: ${describe(failure)}`),
+              console.error(`The sent submission stays queued: ${refusalOrFailureName(failure)}`),
           );
         }
         return this.taken(req, progress, String(outcome.reply.message ?? ''));

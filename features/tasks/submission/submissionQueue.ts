@@ -1,3 +1,4 @@
+import { wait } from '../../../services/helpers/wait';
 import { OFFLINE_KEYS } from '../../../services/storage/OfflineHelper';
 import { changeSubmissionQueue } from '../../../services/storage/submissionQueues';
 import type { CachedTaskSubmission, SyncFailure } from './types';
@@ -35,7 +36,7 @@ export function createQueueRemover(mayWrite: WriteGate = always, gatherMs = REMO
     if (!gathering) {
       const batch = new Set<string>();
       gathering = batch;
-      written = new Promise<void>((resolve) => setTimeout(resolve, gatherMs)).then(() =>
+      written = wait(gatherMs).then(() =>
         change((queue) => {
           // From here on a removal waits for the next write.
           if (gathering === batch) gathering = null;

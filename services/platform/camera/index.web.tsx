@@ -2,6 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { ConfigHelper } from '../../config/ConfigHelper';
+import { refusalOrFailureName } from '../../helpers/failureName';
 import { isProductionEnvironment } from '../../settings';
 import { loadJsQr, type JsQr } from '../qrImage/jsQrDecoder';
 import { ExpoPhotoCameraView } from './photoCamera';
@@ -92,7 +93,7 @@ function WebQrCameraView({ onRead, style }: QrCameraViewProps) {
     };
     start().catch((failure: unknown) => {
       stream?.getTracks().forEach((track) => track.stop());
-      console.warn('Camera unavailable', failure instanceof Error ? failure.name : String(failure));
+      console.warn('Camera unavailable', refusalOrFailureName(failure));
       if (!ended) setUnavailable(true);
     });
     return () => {

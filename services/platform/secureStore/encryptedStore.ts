@@ -2,6 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { base64ToBytes, bytesToBase64 } from '../../crypto/base64';
+import { failureName } from '../../helpers/failureName';
 import { createKeyedLock } from '../../helpers/keyedLock';
 import { planPieces, type StoredPiece } from './chunks';
 import {
@@ -88,8 +89,6 @@ function parseHead(row: string | null, slot: Slot): Head | undefined {
   if (!first) return undefined;
   return { slot, generation: 0, ids: idsOf(first[1]), seal: first[2], firstFormat: true };
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * Texts encrypted with AES-256-GCM under one random key per store, kept in
@@ -303,7 +302,9 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
     try {
       await sweep(storeName, key, state, listing);
     } catch (error) {
-      console.warn(`Encrypted store: rows no longer needed were not removed (${describe(error)})`);
+      console.warn(
+        `Encrypted store: rows no longer needed were not removed (${failureName(error)})`,
+      );
     }
   }
 
@@ -393,7 +394,9 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
       next.rows[1 - slot] = null;
       next.swept = true;
     } catch (error) {
-      console.warn(`Encrypted store: rows a write replaced were not removed (${describe(error)})`);
+      console.warn(
+        `Encrypted store: rows a write replaced were not removed (${failureName(error)})`,
+      );
     }
   }
 
@@ -429,7 +432,7 @@ export function createEncryptedStore(parts: EncryptedStoreParts): SecureStoreAda
       (known.get(entryKey) as Known).swept = true;
     } catch (error) {
       console.warn(
-        `Encrypted store: rows of a removed entry were not removed (${describe(error)})`,
+        `Encrypted store: rows of a removed entry were not removed (${failureName(error)})`,
       );
     }
   }

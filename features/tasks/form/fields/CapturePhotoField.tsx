@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { failureName } from '../../../../services/helpers/failureName';
 import type { CapturedPhoto as CameraCapture } from '../../../../services/platform/camera';
 import { imageEditor } from '../../../../services/platform/imageEditor';
 import { AppModal } from '../../../../ui/components/AppModal';
@@ -72,7 +73,7 @@ export function CapturePhotoField(props: QuestionProps) {
       setCameraOpen(false);
     } catch (failure) {
       // The sheet stays open, so the photo can be taken again.
-      console.warn('Compressing the photo failed', failure instanceof Error ? failure.name : '');
+      console.warn('Compressing the photo failed', failureName(failure));
     } finally {
       compressing.current = false;
     }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureName } from '../../../../services/helpers/failureName';
 import { documentPicker } from '../../../../services/platform/documentPicker';
 import Button, { ButtonType } from '../../../../ui/components/Button';
 import { IconNames } from '../../../../ui/icons/IconNames';
@@ -50,7 +51,7 @@ export function UploadFiles({
       // A pick replaces the files held; a one-file question keeps the first.
       setFieldValue(qid, allowMultipleFiles ? result.files : result.files.slice(0, 1), true);
     } catch (failure) {
-      console.warn('Picking a document failed', failure instanceof Error ? failure.name : '');
+      console.warn('Picking a document failed', failureName(failure));
     }
   };
 

@@ -5,7 +5,7 @@ import type { UserProfileRecord } from '../../store/profile/userProfileRecord';
 import { AppModal } from '../../ui';
 import { BaseLocationPicker } from '../profile';
 
-export interface BaseLocationReminderProps {
+export interface BaseLocationReminderSheetProps {
   visible: boolean;
   /** Hides the reminder: its close button, or a saved location. */
   onHide: () => void;
@@ -14,16 +14,17 @@ export interface BaseLocationReminderProps {
 }
 
 /**
- * The landing screens' reminder to set a base location: the picker in a
- * bottom sheet. Every close of the picker logs that the user put it off;
- * a saved location also hides the sheet.
+ * The landing screens' reminder to set a base location: a bottom sheet
+ * holding the picker in reminder mode, which draws the profile area's
+ * `BaseLocationReminder` card. Every close of the picker logs that the user
+ * put it off; a saved location also hides the sheet.
  */
-export function BaseLocationReminder({
+export function BaseLocationReminderSheet({
   visible,
   onHide,
   profile,
   sheetStyle,
-}: BaseLocationReminderProps) {
+}: BaseLocationReminderSheetProps) {
   return (
     <AppModal
       modalVisible={visible}

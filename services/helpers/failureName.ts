@@ -1,0 +1,16 @@
+/**
+ * What a log line says about a failure: the error's name (`TypeError`,
+ * `AxiosError`, ...) or, for anything else thrown, its type. Never its
+ * message or contents, which may carry a reply's body or a personal record.
+ */
+export const failureName = (failure: unknown): string =>
+  failure instanceof Error ? failure.name : typeof failure;
+
+/**
+ * As `failureName`, except that a refusal given as text is logged as it
+ * stands: the API client rejects with its own short text for the failed
+ * request (the server's error text or the app's general one), and the
+ * offline store with the name of what it did not find.
+ */
+export const refusalOrFailureName = (failure: unknown): string =>
+  typeof failure === 'string' ? failure : failureName(failure);

@@ -27,15 +27,18 @@ export interface ControlSize {
 }
 
 /**
- * Each control, found on the screen by its role and its name, with the least
- * size its style gives it; a control missing from the screen throws there.
+ * Each control, found on the screen by its role and its name (every one of
+ * that role and name), with the least size its style gives it; a control
+ * missing from the screen throws there.
  */
 export function controlSizes(controls: readonly (readonly [string, string])[]): ControlSize[] {
-  return controls.map(([role, name]) => ({
-    role,
-    name,
-    ...leastSize(screen.getByRole(role as never, { name })),
-  }));
+  return controls.flatMap(([role, name]) =>
+    screen.getAllByRole(role as never, { name }).map((control) => ({
+      role,
+      name,
+      ...leastSize(control),
+    })),
+  );
 }
 
 /** Those of the controls that a finger cannot be sure to hit: under 44 either way. */

@@ -1,6 +1,6 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
-import { SEED_USERS } from './server/routes/seedUsers';
+import { SEED_USERS, type SeedUserName } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer, type EditionName } from './support/app';
 import { API_URL } from './support/ports';
 import { openSignedIn, openTab, signedInStorage } from './support/signedIn';
@@ -78,20 +78,44 @@ async function expectFingerSized(locator: Locator, what: string) {
   });
 }
 
-/** Every control shown on the page is a finger-sized box: a list of those that are not. */
+/**
+ * Every control shown on the page is a finger-sized box with a role and a
+ * name: a list of those that are not. A control is what has a control's
+ * role, or what a finger can press (the pointer shows over it: a touchable,
+ * or a text with a press handler) without a role. A link inside a sentence
+ * keeps to the sentence's line, as the touch rules allow it.
+ */
 async function expectEveryControlFingerSized(what: string) {
-  const small = await page.evaluate((finger) => {
-    const controls = document.querySelectorAll(
-      '[role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]',
-    );
-    return Array.from(controls).flatMap((control) => {
+  const faults = await page.evaluate((finger) => {
+    const ROLES = new Set(['button', 'checkbox', 'radio', 'switch', 'link', 'tab', 'menuitem']);
+    // What assistive technology reads: a label, else the names of what it holds.
+    const nameOf = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+      if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+      return node.getAttribute('aria-label') ?? Array.from(node.childNodes, nameOf).join('');
+    };
+    const pointer = (element: Element | null) =>
+      element !== null && getComputedStyle(element).cursor === 'pointer';
+    return Array.from(document.querySelectorAll('body *')).flatMap((control) => {
+      const role = control.getAttribute('role') ?? '';
+      const pressable = pointer(control) && !pointer(control.parentElement);
+      if (!ROLES.has(role) && !pressable) return [];
       const { width, height } = control.getBoundingClientRect();
-      if (width === 0 || height === 0 || Math.min(width, height) >= finger) return [];
-      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
-      return [`${control.getAttribute('data-testid') ?? ''} "${name}" ${width}x${height}`];
+      if (width === 0 || height === 0) return [];
+      const name = nameOf(control).trim();
+      const inSentence =
+        control.tagName === 'SPAN' && nameOf(control.parentElement!).trim() !== name;
+      const wrong = [
+        ...(Math.min(width, height) < finger && !inSentence ? [`${width}x${height}`] : []),
+        ...(ROLES.has(role) ? [] : ['no role']),
+        // A kit text's label is its test id ("ttl-..."), which names nothing.
+        ...(name === '' || /ttl-/.test(name) ? ['no name'] : []),
+      ];
+      if (wrong.length === 0) return [];
+      return [`${control.getAttribute('data-testid') ?? ''} "${name}" ${wrong.join(', ')}`];
     });
   }, FINGER);
-  expect({ what, small }).toEqual({ what, small: [] });
+  expect({ what, faults }).toEqual({ what, faults: [] });
 }
 
 /** Every control of a sheet, its close button included, within the screen and finger-high. */
@@ -164,6 +188,7 @@ describe('on a phone-sized page', () => {
     await popup.waitFor();
     await expectOnScreen(popup, 'the broadcast popup');
     await expectSheetUsable(page.getByTestId('appModal-sheet'), 'broadcast');
+    await expectEveryControlFingerSized('the broadcast popup');
   });
 });
 
@@ -300,15 +325,220 @@ describe('finger-sized controls', () => {
     expect(pins.map((r) => r.path)).toEqual(['/session/details/uid/562300']);
   });
 
-  it("in the partner topic library: the tree's arrows", async () => {
-    page = await openSignedIn('participant', { edition: 'partner', contextOptions: ON_A_PHONE });
-    await openTab(page, 'TopicLibraryScreen');
-    const arrow = page.getByTestId('programmeArrow-0-down');
-    await arrow.waitFor();
-    await expectFingerSized(arrow, 'programme arrow');
-    await arrow.click();
-    await expectFingerSized(page.locator('[data-testid^="groupArrow-"]').first(), 'group arrow');
-    await expectEveryControlFingerSized('the topic library');
+  it.each<EditionName>(['partner', 'larkspan'])(
+    "in the %s topic library: the tree's rows, its arrows and its topics",
+    async (edition) => {
+      page = await openSignedIn('participant', { edition, contextOptions: ON_A_PHONE });
+      await openTab(page, 'TopicLibraryScreen');
+      const arrow = page.getByTestId('programmeArrow-0-down');
+      await arrow.waitFor();
+      await expectFingerSized(arrow, 'programme arrow');
+      const programme = await page.getByTestId('ttl-programme-0').textContent();
+      // A programme's name unfolds it as its arrow does: both are one control, named by the name.
+      await page.getByTestId('ttl-programme-0').click();
+      await expect(
+        page.getByRole('button', { name: programme!, exact: true }).getAttribute('aria-expanded'),
+      ).resolves.toBe('true');
+      const group = page.locator('[data-testid^="groupArrow-"]').first();
+      await expectFingerSized(group, 'group arrow');
+      await group.click();
+      await page.locator('[data-testid^="ttl-topic-"]').first().waitFor();
+      await expectEveryControlFingerSized(`the ${edition} topic library`);
+    },
+  );
+});
+
+/** Opens a screen through the test hook. */
+const navigate = (name: string, params?: object) =>
+  page.evaluate((route) => window.__brenix!.navigate(route.name, route.params as never), {
+    name,
+    params,
+  });
+
+/** The country step of the login and sign-up forms. */
+async function chooseIndia() {
+  await page.getByText('Select your country').click();
+  await page.getByTestId('input-searchBar').fill('India');
+  await page.getByRole('button', { name: 'India (+91)' }).last().click();
+}
+
+describe('no control under 44 points, nor without a role and a name', () => {
+  it('before signing in: the landing page, both ways of the login and the sign-up', async () => {
+    page = await openApp({ contextOptions: ON_A_PHONE });
+    await page.getByRole('button', { name: 'Log In' }).waitFor();
+    await expectEveryControlFingerSized('the landing page');
+
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await chooseIndia();
+    await page.getByRole('link', { name: 'Forgot password?', exact: true }).waitFor();
+    await expectEveryControlFingerSized('the login by password');
+    await page.getByRole('button', { name: 'Login with OTP (One Time Password)' }).click();
+    await page.getByRole('button', { name: 'Login using password' }).waitFor();
+    await expectEveryControlFingerSized('the login by a code');
+
+    await page.getByRole('link', { name: 'Sign-up', exact: true }).click();
+    await page.getByTestId('input-name').waitFor();
+    await chooseIndia();
+    const terms = page.getByRole('checkbox', { name: 'I Accept the Terms of Use.', exact: true });
+    await terms.waitFor();
+    await expectEveryControlFingerSized('the sign-up');
+    await expectOnScreen(page.getByRole('link', { name: 'Login', exact: true }), 'Login');
+  });
+
+  it.each<[string, SeedUserName, EditionName, () => Promise<void>]>([
+    [
+      'the attestations, a programme unfolded by its count',
+      'participant',
+      'participant',
+      async () => {
+        await openTab(page, 'Attestation');
+        const count = page.locator('[data-testid^="attestationCount-"]').first();
+        await count.click();
+        await expect(count.getAttribute('aria-expanded')).resolves.toBe('true');
+        await page.locator('[data-testid^="attestationRow-"]').first().waitFor();
+      },
+    ],
+    [
+      "an attestation's details with its content",
+      'participant',
+      'participant',
+      async () => {
+        await openTab(page, 'Attestation');
+        await page.locator('[data-testid^="attestationCount-"]').first().click();
+        await page.locator('[data-testid^="attestationRow-"]').first().click();
+        await page.getByTestId('contentShare-0').first().waitFor();
+      },
+    ],
+    [
+      'the attestations filtered by a role, its chip shown',
+      'participant',
+      'participant',
+      async () => {
+        await openTab(page, 'Attestation');
+        await page.getByRole('button', { name: 'Filter' }).click();
+        await page.getByTestId('roleOption-Members').click();
+        await page.getByText('Apply', { exact: true }).click();
+        await page.getByRole('button', { name: 'Remove Members', exact: true }).waitFor();
+      },
+    ],
+    [
+      'the notifications',
+      'participant',
+      'participant',
+      async () => {
+        await page.getByTestId('dashboardScreen').waitFor();
+        await navigate('Notification Screen');
+        await page.getByRole('button', { name: 'Clear All', exact: true }).waitFor();
+      },
+    ],
+    [
+      "Larkspan's sessions page, a pack open, and the other attestations",
+      'participant',
+      'larkspan',
+      async () => {
+        await page.getByTestId('tile-Sessions Summary').click();
+        await page.getByTestId('pack-0-progress').click();
+        await page.locator('[data-testid^="entry-"]').first().waitFor();
+        await page.getByTestId('otherAttestations').waitFor();
+      },
+    ],
+    [
+      "Larkspan's broadcast messages",
+      'participant',
+      'larkspan',
+      async () => {
+        await page.getByTestId('tile-Broadcast Messages').click();
+        await page.getByRole('button', { name: 'Read More' }).first().waitFor();
+      },
+    ],
+    [
+      "Larkspan's trainer summary",
+      'participant',
+      'larkspan',
+      async () => {
+        await page.getByTestId('tile-Trainer Summary').click();
+        await page.getByTestId('summaryTable-row-0').waitFor();
+      },
+    ],
+    [
+      "Larkspan's upcoming sessions",
+      'participant',
+      'larkspan',
+      async () => {
+        await page.getByTestId('tile-Upcoming Sessions').click();
+        await page.locator('[data-testid^="session-lks-"]').first().waitFor();
+      },
+    ],
+    [
+      "a Larkspan session's details",
+      'participant',
+      'larkspan',
+      async () => {
+        await page.getByTestId('tile-Upcoming Sessions').click();
+        await page.locator('[data-testid^="session-lks-"]').first().click();
+        await page.locator('[data-testid^="sessionMember-"]').first().waitFor();
+      },
+    ],
+    [
+      "Larkspan's programme picker",
+      'participant',
+      'larkspan',
+      async () => {
+        await page.getByTestId('wayfold-picker').click();
+        await page.getByTestId('programPicker-back').waitFor();
+      },
+    ],
+    [
+      'My Account, its push switch named',
+      'participant',
+      'larkspan',
+      async () => {
+        await navigate('Profile');
+        await page.getByTestId('ProfileHeaderCard').waitFor();
+        await navigate('My Account');
+        await page.getByRole('switch', { name: 'Push notifications', exact: true }).waitFor();
+      },
+    ],
+    [
+      "a trainer's new session: the recent topics, one unfolded to its content",
+      'trainer',
+      'trainer',
+      async () => {
+        await openTab(page, 'Session');
+        await page.getByTestId('sessionScreen-plus').click();
+        await page.locator('[data-testid^="recentTopic-"][data-testid$="-name"]').first().click();
+        await page.getByTestId('contentShare-0').waitFor();
+      },
+    ],
+    [
+      "a trainer's sessions, a programme unfolded",
+      'trainer',
+      'trainer',
+      async () => {
+        await openTab(page, 'Session');
+        await page.getByTestId('sessionTab-Upcoming').click();
+        await page.locator('[data-testid^="sessionGroup-"]').first().click();
+        await page.locator('[data-testid^="sessionRow-"]').first().waitFor();
+      },
+    ],
+    [
+      "a trainer's form for a new session",
+      'trainer',
+      'trainer',
+      async () => {
+        await openTab(page, 'Session');
+        await page.getByTestId('sessionScreen-plus').click();
+        await page.locator('[data-testid^="recentTopic-"][data-testid$="-add"]').first().click();
+        await page.getByTestId('createSessionScreen').waitFor();
+        await page.getByTestId('timeZoneRow').waitFor();
+      },
+    ],
+  ])('on %s', async (what, user, edition, open) => {
+    page = await openSignedIn(user, { edition, contextOptions: ON_A_PHONE });
+    await page.getByTestId('dashboardScreen').waitFor();
+    await open();
+    expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
+    await expectEveryControlFingerSized(what);
   });
 });
 

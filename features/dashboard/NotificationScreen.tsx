@@ -8,6 +8,7 @@ import { showErrorMessage, showSuccessMessage } from '../../services/helpers/fla
 import { dialog } from '../../services/platform/dialog';
 import { runSyncTask } from '../../services/sync/syncRegistry';
 import { googleAnalytics } from '../../services/telemetry';
+import { TextButton } from '../../ui/components/TextButton';
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { NotificationActions } from '../../store/notifications/notificationActions';
 import type { NotificationRecord } from '../../store/notifications/notificationModels';
@@ -169,9 +170,9 @@ export function NotificationScreen() {
     return (
       <>
         <View style={styles.clearRow}>
-          <Text textStyle={styles.clearAll} onPress={clearAll} accessibilityRole="link">
+          <TextButton textStyle={styles.clearAll} onPress={clearAll}>
             Clear All
-          </Text>
+          </TextButton>
         </View>
         <FlatList
           style={styles.panel}
@@ -221,7 +222,8 @@ const styles = StyleSheet.create({
   area: { height: deviceHeight - 145, paddingHorizontal: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 14, color: colorPallete.textBlack },
-  clearRow: { alignItems: 'flex-end', paddingVertical: 10 },
+  // The link's finger-high box takes the room the padding gave.
+  clearRow: { alignItems: 'flex-end' },
   clearAll: { fontSize: 12, textDecorationLine: 'underline', color: colorPallete.textBlack },
   panel: { backgroundColor: colorPallete.white, borderRadius: 10, flexGrow: 0 },
   pageLoader: { position: 'absolute', bottom: 8, alignSelf: 'center' },

@@ -14,6 +14,7 @@ import { signedInStore, sleep, waitForRequests, waitForState } from '@/store/tes
 import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 import { MyAccountScreen } from './MyAccountScreen';
 
 // The deletion form reports a deletion at once, so the modal's close can be tried.
@@ -136,6 +137,13 @@ describe('change of password', () => {
 
 describe('push notifications switch', () => {
   const pushSwitch = () => within(screen.getByTestId('chkpush')).getByRole('switch');
+
+  it("is its row's one control, named by the row and finger-sized", async () => {
+    await openMyAccount();
+    expect(tooSmall([['switch', 'Push notifications']])).toEqual([]);
+    // A row drawn as a button would hide the switch inside it from assistive technology.
+    expect(screen.queryByRole('button', { name: 'Push notifications' })).toBeNull();
+  });
 
   it('asks for the opposite of the stored setting, however often it is toggled before the refresh', async () => {
     server().faults.add({ path: 'user/get-profile', delayMs: 300 });

@@ -57,8 +57,14 @@ export function MyAccountScreen() {
         <SettingsRow
           icon={IconNames.notificationOutline}
           label="Push notifications"
-          right={<Switch isOn={push.shown} onToggle={() => void push.toggle()} testId="push" />}
-          onPress={() => void push.toggle()}
+          right={
+            <Switch
+              isOn={push.shown}
+              onToggle={() => void push.toggle()}
+              testId="push"
+              accessibilityLabel="Push notifications"
+            />
+          }
         />
         <SettingsRow
           icon={IconNames.accountDeleteOutline}

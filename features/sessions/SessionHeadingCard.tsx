@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { textLayout } from '../../services/platform/textLayout';
+import { TextButton } from '../../ui/components/TextButton';
 import { colorPallete } from '../../ui/theme/colors';
 import { FontFamily } from '../../ui/typography/tables';
 import { Text } from '../../ui/typography/Text';
@@ -45,14 +46,15 @@ export function SessionHeadingCard({ heading, description }: SessionHeadingCardP
         </Text>
       ) : null}
       {readMore ? (
-        <Text
+        <TextButton
+          style={styles.readMoreBox}
           textStyle={styles.readMore}
           testId="sessionDescription-more"
           onPress={() => setExpanded((was) => !was)}
-          accessibilityRole="button"
+          accessibilityState={{ expanded }}
         >
           {expanded ? 'Show Less' : 'Read More'}
-        </Text>
+        </TextButton>
       ) : null}
     </View>
   );
@@ -84,8 +86,10 @@ const styles = StyleSheet.create({
     lineHeight: DESCRIPTION_LINE_HEIGHT,
     color: colorPallete.brenixTaupe,
   },
+  // The finger-sized box stands 13 points out around the text, over the
+  // description above and the card's padding below.
+  readMoreBox: { alignSelf: 'flex-start', marginTop: -9, marginBottom: -13 },
   readMore: {
-    marginTop: 4,
     fontSize: 13,
     lineHeight: 18,
     fontFamily: FontFamily.Medium,

@@ -34,6 +34,8 @@ export function SessionSectionHeader({
       onPress={() => onButtonPress(!buttonPress)}
       testID={`sectionHeader-${title}`}
       accessibilityRole="button"
+      // Named as drawn: the count's own label is only its test id.
+      accessibilityLabel={typeOftitle ? `${title} (${value} ${typeOftitle})` : title}
       accessibilityState={{ expanded: buttonPress }}
     >
       <View style={styles.titles}>

@@ -15,6 +15,7 @@ import { colorPallete } from '../theme/colors';
 import { FontFamily } from '../typography/tables';
 import { Text } from '../typography/Text';
 import { ModalCloseButton } from './ModalCloseButton';
+import { TextButton } from './TextButton';
 
 export interface AppModalProps {
   modalVisible?: boolean;
@@ -106,14 +107,27 @@ export function AppModal({
             ) : null}
             <View style={sheetStyle(modalStyle)} testID="appModal-sheet">
               {label !== '' && label !== undefined ? (
-                <Text
-                  testId="appModal-title"
-                  noOfLines={labelNoOfLine}
-                  onPress={onLabelPress}
-                  textStyle={[styles.title, customLabelStyles]}
-                >
-                  {label}
-                </Text>
+                onLabelPress ? (
+                  // A title that opens more is a link, in a finger-high box.
+                  <TextButton
+                    accessibilityRole="link"
+                    testId="appModal-title"
+                    noOfLines={labelNoOfLine}
+                    onPress={onLabelPress}
+                    style={styles.titleBox}
+                    textStyle={[styles.title, customLabelStyles]}
+                  >
+                    {label}
+                  </TextButton>
+                ) : (
+                  <Text
+                    testId="appModal-title"
+                    noOfLines={labelNoOfLine}
+                    textStyle={[styles.title, customLabelStyles]}
+                  >
+                    {label}
+                  </Text>
+                )
               ) : null}
               {labelError !== '' && labelError !== undefined ? (
                 <Text testId="appModal-error" textStyle={styles.error}>
@@ -148,6 +162,9 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 8,
   },
+  // The finger-high box stands 10 points out around the title's line, over
+  // the sheet's padding and the text under it.
+  titleBox: { marginVertical: -10 },
   title: {
     fontFamily: FontFamily.Bold,
     fontSize: 19,

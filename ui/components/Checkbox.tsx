@@ -70,6 +70,8 @@ export function Checkbox({
         accessibilityRole="radio"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: selected }}
+        // The ARIA form too: the browser build drops `accessibilityState`.
+        aria-checked={selected}
         style={styles.target}
       >
         <Icon
@@ -88,6 +90,7 @@ export function Checkbox({
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         style={styles.target}
       >
         <Icon

@@ -65,7 +65,11 @@ export function Dropdown<V extends string | number = string>({
         disabled={disabled}
         testID={testID}
         accessibilityRole="button"
+        // Named by what it shows: the text's own label is only its test id.
+        accessibilityLabel={chosen ? chosen.label : placeholder}
         accessibilityState={{ disabled, expanded }}
+        // The ARIA form too: the browser build drops `accessibilityState`.
+        aria-expanded={expanded}
       >
         <Text
           noOfLines={1}
@@ -100,6 +104,7 @@ export function Dropdown<V extends string | number = string>({
               testID={`${testID}-${item.value}`}
               accessibilityRole="button"
               accessibilityState={{ selected: item.value === value }}
+              aria-selected={item.value === value}
             >
               <Text textStyle={styles.text}>{item.label}</Text>
             </TouchableOpacity>

@@ -4,6 +4,7 @@ import {
   TouchableOpacity,
   View,
   type AccessibilityRole,
+  type AccessibilityState,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -11,6 +12,7 @@ import {
 
 import Icon from '../icons/Icon';
 import { touchTarget } from '../theme/touch';
+import { ariaState } from './ariaState';
 
 export interface IconButtonProps {
   /** Glyph name (`IconNames`). */
@@ -23,6 +25,8 @@ export interface IconButtonProps {
   /** What the control does, for assistive technology: a glyph alone says nothing. */
   accessibilityLabel: string;
   accessibilityRole?: AccessibilityRole;
+  /** What the control shows of its state (an arrow: `expanded`). */
+  accessibilityState?: AccessibilityState;
   disabled?: boolean;
   testID?: string;
   /** Style over the pressable box (placement; it never gets smaller than a finger). */
@@ -45,12 +49,14 @@ export function IconButton({
   onPress,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityState,
   disabled = false,
   testID,
   style,
   faceStyle,
   children,
 }: IconButtonProps) {
+  const state = disabled ? { ...accessibilityState, disabled } : accessibilityState;
   return (
     <TouchableOpacity
       onPress={onPress}
@@ -60,7 +66,8 @@ export function IconButton({
       testID={testID}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={disabled ? { disabled } : undefined}
+      accessibilityState={state}
+      {...ariaState(state)}
     >
       <View style={faceStyle && [styles.face, faceStyle]}>
         <Icon name={name} size={size} color={color} customStyle={iconStyle} />

@@ -53,6 +53,8 @@ export function RadioButton({
       accessibilityRole="radio"
       accessibilityLabel={text}
       accessibilityState={{ checked: selected }}
+      // The ARIA form too: the browser build drops `accessibilityState`.
+      aria-checked={selected}
     >
       <Icon
         name={markOf(type, selected)}

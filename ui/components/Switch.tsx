@@ -61,6 +61,8 @@ export function Switch({
         accessibilityRole="switch"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ checked: isOn }}
+        // The ARIA form too: the browser build drops `accessibilityState`.
+        aria-checked={isOn}
         style={styles.target}
       >
         <View

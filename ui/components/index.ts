@@ -35,6 +35,7 @@ export {
 } from './SwipeableRow';
 export { Switch, type SwitchProps, type SwitchSize } from './Switch';
 export { inputTestId, TextField, type TextFieldProps } from './TextField';
+export { TextButton, type TextButtonProps } from './TextButton';
 export { AppModal, type AppModalProps } from './AppModal';
 export { WebPage, type WebPageProps } from './WebPage';
 export { CountryCodeList, type CountryCodeListProps } from './CountryCodeList';

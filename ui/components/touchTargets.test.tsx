@@ -1,8 +1,11 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { FINGER, leastSize } from '@/test/touchTargets';
+
 import { IconNames } from '../icons/IconNames';
+import { Text } from '../typography/Text';
 import { glyphCharacter } from '../icons/glyphs';
 import Button from './Button';
 import { Checkbox, CheckboxType } from './Checkbox';
@@ -15,21 +18,12 @@ import { RadioButton, RadioButtonType } from './RadioButton';
 import { ResendCodeLink } from './ResendCodeLink';
 import { SearchBar } from './SearchBar';
 import { Switch } from './Switch';
+import { TextButton } from './TextButton';
 import { inputTestId, TextField } from './TextField';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, number | undefined>;
 const noop = () => {};
-const FINGER = 44;
-
-/** The least size a box's style lets it take, each way. */
-function leastSize(element: { props: { style?: unknown } }) {
-  const style = flat(element);
-  return {
-    width: Math.max(style.minWidth ?? 0, typeof style.width === 'number' ? style.width : 0),
-    height: Math.max(style.minHeight ?? 0, typeof style.height === 'number' ? style.height : 0),
-  };
-}
 
 describe('every pressable control of the kit', () => {
   // Each control as a screen uses it, found by its role and its name; a
@@ -159,11 +153,96 @@ describe('every pressable control of the kit', () => {
       'button',
       'Search',
     ],
+    [
+      'a text that acts',
+      () => <TextButton onPress={noop}>Clear All</TextButton>,
+      'button',
+      'Clear All',
+    ],
+    [
+      'a text that opens a page, its blanks left out of its name',
+      () => (
+        <TextButton accessibilityRole="link" onPress={noop} testId="termsLink">
+          {' Terms of Use.'}
+        </TextButton>
+      ),
+      'link',
+      'Terms of Use.',
+    ],
+    [
+      'a text its caller places in a small box',
+      () => (
+        <TextButton
+          accessibilityRole="link"
+          onPress={noop}
+          style={{ height: 18, width: 30, minHeight: 0 }}
+        >
+          Sign-up
+        </TextButton>
+      ),
+      'link',
+      'Sign-up',
+    ],
+    [
+      'a text of several parts, named by its caller',
+      () => (
+        <TextButton onPress={noop} accessibilityLabel="Score: 8, 2 Attempts">
+          {'Score: '}
+          <Text>8</Text>
+        </TextButton>
+      ),
+      'button',
+      'Score: 8, 2 Attempts',
+    ],
   ])('%s is a named box at least 44 by 44', async (_case, element, role, name) => {
     await render(element());
     const control = screen.getByRole(role as never, { name });
     const { width, height } = leastSize(control);
     expect(Math.min(width, height)).toBeGreaterThanOrEqual(FINGER);
+  });
+
+  it("keeps a text's look and its kit id, and takes a press on the text", async () => {
+    const onPress = jest.fn();
+    await render(
+      <TextButton onPress={onPress} testId="forgotPassword" textStyle={{ fontSize: 12 }}>
+        Forgot password?
+      </TextButton>,
+    );
+    const text = screen.getByTestId('ttl-forgotPassword');
+    expect(text).toHaveTextContent('Forgot password?');
+    expect(flat(text).fontSize).toBe(12);
+    expect(flat(text).minHeight).toBeUndefined();
+    await fireEvent.press(text);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an icon button',
+      <IconButton
+        key="i"
+        name={IconNames.down}
+        accessibilityLabel="Show links"
+        accessibilityState={{ expanded: false }}
+        disabled
+      />,
+    ],
+    [
+      'a text button',
+      <TextButton
+        key="t"
+        accessibilityLabel="Show links"
+        accessibilityState={{ expanded: false }}
+        disabled
+      >
+        Read More
+      </TextButton>,
+    ],
+  ])('%s tells its state and that it is disabled', async (_case, element) => {
+    await render(element);
+    const control = screen.getByRole('button', { name: 'Show links' });
+    expect(control).toBeCollapsed();
+    expect(control).toBeDisabled();
   });
 
   it('keeps the drawn glyph at its size inside the larger box', async () => {

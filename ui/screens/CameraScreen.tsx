@@ -22,7 +22,7 @@ import Icon from '../icons/Icon';
 import { IconNames } from '../icons/IconNames';
 import { colorPallete } from '../theme/colors';
 import { deviceHeight, deviceWidth, horizontalScale, verticalScale } from '../theme/scaling';
-import { Text } from '../typography/Text';
+import { TextButton } from '../components/TextButton';
 import { CropView, type CropViewHandle } from './CropView';
 
 const CAPTURE_PICTURE = require('../../packages/common/src/assets/images/capture.png');
@@ -239,14 +239,15 @@ export function CameraScreen({
           </View>
         </>
       ) : null}
-      <Text
+      <TextButton
         testId="cameraScreen-close"
         onPress={onClose}
-        accessibilityRole="button"
-        textStyle={[styles.close, { top: closeTop() }]}
+        accessibilityLabel="Close"
+        style={[styles.closeBox, { top: closeTop() }]}
+        textStyle={styles.close}
       >
         X
-      </Text>
+      </TextButton>
     </View>
   );
 }
@@ -271,7 +272,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   captureButton: { width: 160, height: 160, marginRight: deviceWidth / 2 },
-  close: { position: 'absolute', right: 10, color: colorPallete.white, fontSize: 30 },
+  closeBox: { position: 'absolute', right: 10, alignItems: 'center' },
+  close: { color: colorPallete.white, fontSize: 30 },
   review: { flex: 1, backgroundColor: colorPallete.black },
   previewPicture: {
     width: '100%',

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { convertDateToLocal } from '../../../services/helpers/dates';
@@ -7,7 +7,15 @@ import { dataHelper } from '../../../services/helpers/dataHelper';
 import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { RootState } from '../../../store/createStore';
-import { AppModal, colorPallete, Divider, Icon, IconNames, Orientations, Text } from '../../../ui';
+import {
+  AppModal,
+  colorPallete,
+  Divider,
+  IconButton,
+  IconNames,
+  Orientations,
+  Text,
+} from '../../../ui';
 import { QrCode } from '../../../ui/components/QrCode';
 import { downloadAttestation, holderName, shareAttestation } from './attestationSharing';
 import { FoldControl } from './FoldControl';
@@ -156,16 +164,15 @@ export function AttestationSessionInfo({
 
 function Action({ name, label, onPress }: { name: string; label: string; onPress(): void }) {
   return (
-    <TouchableOpacity
+    <IconButton
+      name={name}
+      size={18}
+      color={colorPallete.brenixRed}
       onPress={onPress}
       style={styles.action}
-      hitSlop={6}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={label}
-    >
-      <Icon name={name} size={18} color={colorPallete.brenixRed} />
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -191,7 +198,9 @@ const styles = StyleSheet.create({
   },
   received: { flex: 1, fontSize: 12, color: colorPallete.textLight },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { paddingHorizontal: 10 },
+  // Finger-sized boxes around the drawn glyphs; they stand out over the
+  // footer's padding, so the footer keeps its height.
+  action: { marginVertical: -12 },
   divider: { height: 18, borderColor: colorPallete.brenixTaupeLight3 },
   qrSheet: { height: 'auto', alignItems: 'center' },
   qr: { paddingVertical: 20 },

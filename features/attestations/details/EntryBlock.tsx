@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Spinner } from '../../../ui/components/Spinner';
 import { colorPallete } from '../../../ui/theme/colors';
+import { touchTarget } from '../../../ui/theme/touch';
 import { FontFamily } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
 import { noFurtherSubmission, type TaskEntry } from './detailsModel';
@@ -74,13 +75,15 @@ export function EntryBlock({
         <>
           {separator ? <View style={styles.separator} /> : null}
           <TouchableOpacity
-            style={styles.counter}
+            style={[styles.counterBox, touchTarget]}
             onPress={onCounterPress}
             testID={`${name}Counter`}
             accessibilityRole="button"
             accessibilityLabel={`${count} submissions`}
           >
-            <Text textStyle={styles.count}>{countText(count)}</Text>
+            <View style={styles.counter}>
+              <Text textStyle={styles.count}>{countText(count)}</Text>
+            </View>
           </TouchableOpacity>
         </>
       ) : null}
@@ -145,6 +148,9 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: colorPallete.brenixGreyLight2 },
   counterRoom: { height: 30, justifyContent: 'center' },
   separator: { width: 2, height: 8, backgroundColor: colorPallete.brenixRed },
+  // The finger-sized box stands 7 points out around the drawn disc, over
+  // the line above it and the room below, so the disc stays in its place.
+  counterBox: { marginVertical: -7, alignItems: 'center', justifyContent: 'center' },
   counter: {
     minWidth: 30,
     height: 30,

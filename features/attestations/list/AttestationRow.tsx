@@ -32,6 +32,7 @@ function AttestationRowView({
   onOpen,
 }: AttestationRowProps) {
   const participant = detail.role === PARTICIPANT_ROLE;
+  const issued = dataHelper.formatDate(detail.attestationIssueDate, ISSUE_DATE_FORMAT);
   return (
     <View style={[styles.panel, first && styles.panelTop, last && styles.panelBottom]}>
       <TouchableOpacity
@@ -42,6 +43,8 @@ function AttestationRowView({
         onPress={() => onOpen(detail)}
         testID={`attestationRow-${detail.attestationId}`}
         accessibilityRole="button"
+        // Named as drawn: the session name's own label is only its test id.
+        accessibilityLabel={`${detail.sessionName ?? ''} ${issued}`}
       >
         <View style={styles.texts}>
           <Text
@@ -50,9 +53,7 @@ function AttestationRowView({
           >
             {detail.sessionName}
           </Text>
-          <Text textStyle={styles.date}>
-            {dataHelper.formatDate(detail.attestationIssueDate, ISSUE_DATE_FORMAT)}
-          </Text>
+          <Text textStyle={styles.date}>{issued}</Text>
         </View>
         {hasTask ? (
           <Image

@@ -17,6 +17,7 @@ import { glyphCharacter } from '@/ui/icons/glyphs';
 import { renderScreen } from '@/test/renderWithProviders';
 // Renamed: the hooks lint rule reads any use* call as a React hook.
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 
 import { AttestationScreen, EMPTY_LIST_TEXT, NO_MATCH_TEXT } from './AttestationScreen';
 
@@ -84,6 +85,7 @@ async function openTab(shown = 'attestationList') {
   await screen.findByTestId(shown);
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const head = (programId: string) => screen.getByTestId(`attestationGroup-${programId}`);
 const toggle = (programId: string) =>
   fireEvent.press(screen.getByTestId(`attestationCount-${programId}`));
@@ -158,6 +160,21 @@ describe('attestations tab', () => {
     expect(within(screen.getByTestId('filterStart')).getByText('05/01/2024')).toBeTruthy();
     await fireEvent.press(screen.getByText('Apply'));
     expect(screen.getByTestId('ttl-appModal-error')).toHaveTextContent('Please enter End Date.');
+  });
+
+  it('unfolds a programme by its count, a named, finger-sized control, and names its rows as drawn', async () => {
+    const [first] = smallList();
+    await openTab();
+    const count = () => screen.getByRole('button', { name: '3 Attestations' });
+    expect(tooSmall([['button', '3 Attestations']])).toEqual([]);
+    expect(count()).toBeCollapsed();
+    await fireEvent.press(count());
+    expect(count()).toBeExpanded();
+    const [detail] = first.attestationDetails;
+    // Its name and its issue date, as drawn.
+    expect(screen.getByTestId(`attestationRow-${detail.attestationId}`)).toHaveAccessibleName(
+      new RegExp(`^${escapeRegExp(detail.sessionName)} \\d{2} - \\w{3} - \\d{4}$`),
+    );
   });
 
   it('shows a newly stored list through the search in force', async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { colorPallete, Icon, IconNames, Text, touchTarget } from '../../../ui';
 
 export interface FilterChipsProps {
   dates?: string;
@@ -9,20 +9,21 @@ export interface FilterChipsProps {
   onRemoveRole(): void;
 }
 
+/** A filter in force: a tap anywhere on it, its cross or its text, removes it. */
 function Chip({ text, onRemove, testID }: { text: string; onRemove(): void; testID: string }) {
   return (
-    <View style={styles.chip} testID={testID}>
-      <Text textStyle={styles.text}>{text}</Text>
-      <TouchableOpacity
-        onPress={onRemove}
-        hitSlop={8}
-        testID={`${testID}-remove`}
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${text}`}
-      >
+    <TouchableOpacity
+      onPress={onRemove}
+      style={[styles.target, touchTarget]}
+      testID={`${testID}-remove`}
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${text}`}
+    >
+      <View style={styles.chip} testID={testID}>
+        <Text textStyle={styles.text}>{text}</Text>
         <Icon name={IconNames.close} size={10} color={colorPallete.brenixRed} />
-      </TouchableOpacity>
-    </View>
+      </View>
+    </TouchableOpacity>
   );
 }
 
@@ -39,11 +40,11 @@ export function FilterChips({ dates, role, onRemoveDates, onRemoveRole }: Filter
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  // The chip is drawn at its size in a finger-high box.
+  target: { justifyContent: 'center', marginRight: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginRight: 8,
-    marginBottom: 4,
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 16,

@@ -2,7 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AttestationProgramGroup } from '../../../store/attestations/attestationModels';
-import { colorPallete, Icon, IconButton, IconNames, MIN_TOUCH, Text } from '../../../ui';
+import {
+  colorPallete,
+  Icon,
+  IconButton,
+  IconNames,
+  MIN_TOUCH,
+  Text,
+  touchTarget,
+} from '../../../ui';
 
 export interface ProgramGroupHeadProps {
   group: AttestationProgramGroup;
@@ -28,6 +36,7 @@ function ProgramGroupHeadView({
 }: ProgramGroupHeadProps) {
   const toggle = () => onToggle(position);
   const id = String(group.programId);
+  const count = `${group.attestationDetails.length} Attestations`;
   return (
     <View style={styles.head} testID={`attestationGroup-${id}`}>
       <View style={styles.titleRow}>
@@ -50,8 +59,16 @@ function ProgramGroupHeadView({
           />
         ) : null}
       </View>
-      <TouchableOpacity style={styles.countRow} onPress={toggle} testID={`attestationCount-${id}`}>
-        <Text textStyle={styles.count}>{`${group.attestationDetails.length} Attestations`}</Text>
+      <TouchableOpacity
+        style={styles.countRow}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel={count}
+        // The ARIA form: the browser build drops `accessibilityState`.
+        aria-expanded={open}
+        testID={`attestationCount-${id}`}
+      >
+        <Text textStyle={styles.count}>{count}</Text>
         {isNew ? (
           <View style={styles.newTag} testID={`newTag-${id}`}>
             <Icon name={IconNames.newTag} size={26} color={colorPallete.brenixRed} />
@@ -73,12 +90,13 @@ function ProgramGroupHeadView({
 export const ProgramGroupHead = memo(ProgramGroupHeadView);
 
 const styles = StyleSheet.create({
-  // The title and the icon beside it are finger-high; the row keeps its spacing.
-  head: { paddingTop: 4, paddingBottom: 8, paddingHorizontal: 4 },
+  // The title, the icon beside it and the count's line are finger-high; the
+  // count's box takes the room the padding under it gave.
+  head: { paddingTop: 4, paddingHorizontal: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, paddingRight: 8, minHeight: MIN_TOUCH, justifyContent: 'center' },
   name: { fontSize: 16, lineHeight: 21, fontWeight: '600', color: colorPallete.textBlack },
-  countRow: { flexDirection: 'row', alignItems: 'center' },
+  countRow: { ...touchTarget, flexDirection: 'row', alignItems: 'center' },
   count: { fontSize: 13, color: colorPallete.brenixTaupe },
   newTag: { marginLeft: 8, justifyContent: 'center', alignItems: 'center' },
   dot: {

@@ -12,6 +12,7 @@ import { LocalStorage } from '@/services/storage/LocalStorage';
 import { LoginActions } from '@/store/login/loginActions';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 
 import { LogInScreen } from './LogInScreen';
 
@@ -251,6 +252,27 @@ describe('login screen', () => {
     await waitFor(() => expect(marked(identifier())).toBe(true));
     expect(screen.getByText('Get OTP')).toBeOnTheScreen();
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('draws its link texts as named, finger-sized controls in both modes', async () => {
+    await openLogin();
+    await chooseCountry('India (+91)');
+    expect(
+      tooSmall([
+        ['link', 'Forgot password?'],
+        ['button', 'Login with OTP (One Time Password)'],
+        ['link', 'Sign-up'],
+      ]),
+    ).toEqual([]);
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Login with OTP (One Time Password)' }),
+    );
+    expect(
+      tooSmall([
+        ['button', 'Login using password'],
+        ['link', 'Sign-up'],
+      ]),
+    ).toEqual([]);
   });
 
   it('loads the country list again at the next change of connectivity after a failure', async () => {

@@ -19,6 +19,7 @@ import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
 import DeviceVersionInfo from '../../../ui/components/DeviceVersionInfo';
 import { validationMarkStyle } from '../../../ui/components/fieldMarks';
 import { IconTextField } from '../../../ui/components/IconTextField';
+import { TextButton } from '../../../ui/components/TextButton';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
@@ -241,8 +242,10 @@ export function LoginForm({
                 input={[styles.passwordInput, validationMarkStyle(passwordMarked)]}
                 showErrorIcon={passwordMarked}
               />
-              <Text
-                textStyle={[styles.link, styles.forgot]}
+              <TextButton
+                accessibilityRole="link"
+                style={styles.forgot}
+                textStyle={styles.link}
                 testId="forgotPassword"
                 onPress={() =>
                   navigation.navigate(ScreensKeys.NewForgotPasswordScreen, {
@@ -257,7 +260,7 @@ export function LoginForm({
                 }
               >
                 Forgot password?
-              </Text>
+              </TextButton>
             </View>
           ) : null}
           <View style={styles.submit}>
@@ -270,20 +273,27 @@ export function LoginForm({
               buttonStyles={styles.submitButton}
             />
           </View>
-          <Text textStyle={[styles.link, styles.centred]} testId="loginMode" onPress={switchMode}>
+          <TextButton
+            style={styles.centred}
+            textStyle={styles.link}
+            testId="loginMode"
+            onPress={switchMode}
+          >
             {passwordMode ? 'Login with OTP (One Time Password)' : 'Login using password'}
-          </Text>
+          </TextButton>
           <View style={styles.footer}>
             <Text textSize={TextSize.Regular} fontWeight={FontWeight.Regular}>
               {"Don't have an account?  "}
             </Text>
-            <Text
-              textStyle={[styles.link, styles.unbroken]}
+            <TextButton
+              accessibilityRole="link"
+              style={styles.unbroken}
+              textStyle={styles.link}
               testId="signUpLink"
               onPress={() => navigation.navigate(ScreensKeys.SignUpScreen)}
             >
               Sign-up
-            </Text>
+            </TextButton>
           </View>
           <View style={styles.version}>
             <DeviceVersionInfo customTextStyles={styles.versionText} />
@@ -300,14 +310,23 @@ const styles = StyleSheet.create({
   stretch: { flexDirection: 'column', alignItems: 'stretch' },
   passwordInput: { width: '100%', height: 44, borderRadius: 10 },
   link: { color: colorPallete.brenixRed, textDecorationLine: 'underline' },
-  forgot: { alignSelf: 'flex-end', marginTop: 8 },
-  centred: { alignSelf: 'center', marginTop: 14 },
+  // The links' finger-sized boxes stand about 10 points out around their
+  // text; the margins next to them are that much less, so the texts stay
+  // where they were drawn.
+  forgot: { alignSelf: 'flex-end', marginBottom: -10 },
+  centred: { alignSelf: 'center', marginTop: 4 },
   submit: { marginTop: 20 },
   submitButton: { height: 48 },
   // Without room for both on one line, the link goes whole onto the next.
-  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+  },
   // One word: never broken at its hyphen.
   unbroken: { flexShrink: 0 },
-  version: { alignItems: 'flex-end', marginTop: 12 },
+  version: { alignItems: 'flex-end', marginTop: 2 },
   versionText: { fontSize: 10 },
 });

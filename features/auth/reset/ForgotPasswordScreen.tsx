@@ -17,6 +17,7 @@ import { PhoneNumberInput } from '../../../ui/components/PhoneNumberInput';
 import { RadioButton, RadioButtonType } from '../../../ui/components/RadioButton';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
+import { touchTarget } from '../../../ui/theme/touch';
 import { Text } from '../../../ui/typography/Text';
 import { GENERIC_FAILURE } from '../shared/failureMessages';
 import { FormSubmit } from '../shared/FormSubmit';
@@ -169,6 +170,7 @@ export function ForgotPasswordScreen({ navigation, route }: ForgotPasswordScreen
                         choose(position);
                         setSheetOpen(false);
                       }}
+                      accessibilityRole="button"
                       testID={`countryRow-${position}`}
                     >
                       <Text>{name}</Text>
@@ -250,6 +252,7 @@ const styles = StyleSheet.create({
   countryButton: { height: 44, paddingHorizontal: 12 },
   sheetRow: {
     paddingVertical: 12,
+    ...touchTarget,
     borderBottomWidth: 1,
     borderBottomColor: colorPallete.brenixTaupeLight4,
   },

@@ -18,9 +18,9 @@ import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
 import { validationMarkStyle } from '../../../ui/components/fieldMarks';
 import { IconTextField } from '../../../ui/components/IconTextField';
 import { PhoneNumberInput } from '../../../ui/components/PhoneNumberInput';
+import { TextButton } from '../../../ui/components/TextButton';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
-import { Text } from '../../../ui/typography/Text';
 import { GENERIC_FAILURE, requestFailureMessage } from '../shared/failureMessages';
 import { finishSignIn } from '../session/finishSignIn';
 import { FormSubmit } from '../shared/FormSubmit';
@@ -280,10 +280,14 @@ export function SignUpDetailsForm({ variant, record }: SignUpDetailsFormProps) {
           selected={terms}
           onPress={() => pressBox((was) => !was, setTerms)}
           text="I accept the"
+          // The box stands for the whole sentence, the link's words with it.
+          accessibilityLabel="I accept the Terms of Use."
           iconUnselectedColor={boxColor}
           testId="detailsTerms"
         />
-        <Text
+        <TextButton
+          accessibilityRole="link"
+          accessibilityLabel="Terms of Use."
           textStyle={styles.link}
           testId="termsLink"
           onPress={() =>
@@ -291,7 +295,7 @@ export function SignUpDetailsForm({ variant, record }: SignUpDetailsFormProps) {
           }
         >
           {' Terms of Use.'}
-        </Text>
+        </TextButton>
       </View>
       <View style={styles.row}>
         <Checkbox

@@ -11,6 +11,7 @@ import { LocalStorage } from '@/services/storage/LocalStorage';
 import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 
 import type { SignUpDetailsRecord } from './SignUpDetailsForm';
 import { NewSignUpDetailsScreen, SignUpDetailsScreen } from './SignUpDetailsScreen';
@@ -114,6 +115,16 @@ describe.each([
       userName: '9012345678',
       verificationType: 'PHONE_NUMBER',
     });
+  });
+
+  it('names the terms box by its whole sentence, beside a finger-sized link', async () => {
+    await open(emailSignUp);
+    expect(
+      tooSmall([
+        ['checkbox', 'I accept the Terms of Use.'],
+        ['link', 'Terms of Use.'],
+      ]),
+    ).toEqual([]);
   });
 
   it('sends nothing while a box is unticked', async () => {

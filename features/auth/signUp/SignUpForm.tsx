@@ -15,6 +15,7 @@ import { Checkbox, CheckboxType } from '../../../ui/components/Checkbox';
 import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
 import { validationMarkStyle } from '../../../ui/components/fieldMarks';
 import { IconTextField } from '../../../ui/components/IconTextField';
+import { TextButton } from '../../../ui/components/TextButton';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
 import { TextSize } from '../../../ui/typography/tables';
@@ -236,10 +237,14 @@ export function SignUpForm({
                 setTermsError(false);
               }}
               text="I Accept the"
+              // The box stands for the whole sentence, the link's words with it.
+              accessibilityLabel="I Accept the Terms of Use."
               textStyle={termsError ? styles.termsError : undefined}
               testId="signUpTerms"
             />
-            <Text
+            <TextButton
+              accessibilityRole="link"
+              accessibilityLabel="Terms of Use."
               textStyle={styles.link}
               testId="termsLink"
               onPress={() =>
@@ -249,7 +254,7 @@ export function SignUpForm({
               }
             >
               {' Terms of Use.'}
-            </Text>
+            </TextButton>
           </View>
           <View style={styles.submit}>
             <Button

@@ -10,6 +10,7 @@ import { LocalStorage } from '@/services/storage/LocalStorage';
 import { doublePress } from '@/test/doublePress';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 
 import { SignUpScreen } from './SignUpScreen';
 import { signUpPassword } from './signUpPassword';
@@ -99,6 +100,19 @@ describe('sign-up screen', () => {
 
     await tickTerms();
     expect(termsText().color).not.toBe('#FF0000');
+  });
+
+  it('names the terms box by its whole sentence, and draws its links finger-sized', async () => {
+    await openSignUp();
+    const controls = [
+      ['checkbox', 'I Accept the Terms of Use.'],
+      ['link', 'Terms of Use.'],
+      ['link', 'Login'],
+    ] as const;
+    expect(tooSmall(controls)).toEqual([]);
+    // The box ticks by its name as by its id.
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'I Accept the Terms of Use.' }));
+    expect(screen.getByRole('checkbox', { name: 'I Accept the Terms of Use.' })).toBeChecked();
   });
 
   it('marks every field in error on a submission and sends nothing', async () => {

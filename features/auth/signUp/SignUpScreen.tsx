@@ -7,6 +7,7 @@ import { newSignUpEndPoints } from '../../../services/api/endpoints';
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
 import DeviceVersionInfo from '../../../ui/components/DeviceVersionInfo';
 import { Spinner } from '../../../ui/components/Spinner';
+import { TextButton } from '../../../ui/components/TextButton';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
@@ -62,14 +63,15 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
         <Text textSize={TextSize.Regular} fontWeight={FontWeight.Regular} textStyle={styles.white}>
           {'Already have an account?  '}
         </Text>
-        <Text
+        <TextButton
+          accessibilityRole="link"
           textSize={TextSize.Regular}
           textStyle={[styles.white, styles.link]}
           testId="loginLink"
           onPress={() => navigation.navigate(ScreensKeys.LogInScreen)}
         >
           Login
-        </Text>
+        </TextButton>
       </View>
       <View style={styles.version}>
         <DeviceVersionInfo customTextStyles={styles.versionText} />
@@ -99,9 +101,11 @@ export function SignUpScreen({ navigation }: SignUpScreenProps) {
 
 const styles = StyleSheet.create({
   spinner: { alignItems: 'center', paddingVertical: 40 },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  // The link's finger-sized box stands about 10 points out around its text;
+  // the margins next to it are that much less, so the texts stay in place.
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
   white: { color: colorPallete.white },
   link: { textDecorationLine: 'underline' },
-  version: { alignItems: 'flex-end', marginTop: 12 },
+  version: { alignItems: 'flex-end', marginTop: 2 },
   versionText: { fontSize: 10, color: colorPallete.white },
 });

@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppModal, colorPallete, FontFamily, FontWeight, MIN_TOUCH, Text } from '../../../ui';
+import { AppModal, colorPallete, FontFamily, FontWeight, Text, TextButton } from '../../../ui';
 import type { BroadcastMessage } from './broadcastMessages';
 
 export interface BroadcastPopupProps {
@@ -61,7 +61,7 @@ export function BroadcastPopup({
                 {message.description}
               </Text>
               {expanded && filled(message.url) ? (
-                <Text
+                <TextButton
                   noOfLines={3}
                   onPress={() => onOpenLink(message.url as string)}
                   accessibilityRole="link"
@@ -69,19 +69,20 @@ export function BroadcastPopup({
                   testId="broadcastPopup-link"
                 >
                   {message.url}
-                </Text>
+                </TextButton>
               ) : null}
             </ScrollView>
           ) : null}
-          <Text
+          <TextButton
             fontWeight={FontWeight.Italic}
             onPress={onToggle}
-            accessibilityRole="button"
+            accessibilityState={{ expanded }}
+            style={styles.toggleBox}
             textStyle={styles.toggle}
             testId="broadcastPopup-toggle"
           >
             {expanded ? 'Show Less' : 'Read More'}
-          </Text>
+          </TextButton>
         </View>
       }
     />
@@ -104,13 +105,6 @@ const styles = StyleSheet.create({
   read: { fontFamily: FontFamily.Regular, fontWeight: '400' },
   link: { textDecorationLine: 'underline' },
   // One short line, finger-high: the line height centres it in its box.
-  toggle: {
-    fontSize: 12,
-    lineHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: 4,
-    textAlign: 'center',
-    color: colorPallete.brenixRed,
-    alignSelf: 'flex-end',
-  },
+  toggleBox: { alignSelf: 'flex-end', paddingHorizontal: 4 },
+  toggle: { fontSize: 12, textAlign: 'center', color: colorPallete.brenixRed },
 });

@@ -48,6 +48,7 @@ export function WayfoldHeader({ profile, onProfile, onLocation, onBell }: Wayfol
         style={styles.person}
         onPress={onProfile}
         accessibilityRole="button"
+        accessibilityLabel="Profile"
         testID="wayfold-profile"
       >
         <Image

@@ -7,6 +7,7 @@ import { ProfileActions } from '@/store/profile/profileActions';
 import { signedInStore, waitForState } from '@/store/testHarness';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 import { QUALIFICATION_SUBMITTED, QualificationsSection } from './QualificationsSection';
 import { quietFailures } from '../testing';
 
@@ -70,6 +71,13 @@ describe('qualification requests', () => {
     await choose(0);
     await choose(0);
     expect(screen.getAllByTestId('chosenProgramme')).toHaveLength(2);
+    // A chosen programme's chip is its own finger-sized remove control.
+    expect(
+      tooSmall([
+        ['button', `Remove ${first.name}`],
+        ['button', `Remove ${second.name}`],
+      ]),
+    ).toEqual([]);
     await fireEvent.press(screen.getByLabelText(`Remove ${first.name}`));
     await fireEvent.press(screen.getByTestId('programmeBox'));
     expect(screen.getByTestId('programPicker-0')).toHaveTextContent(first.name);

@@ -8,7 +8,7 @@ import { ProfileActions } from '../../../store/profile/profileActions';
 import type { UserQualificationResponseRecord } from '../../../store/profile/profileModels';
 import { ProfileRepository } from '../../../store/profile/ProfileRepository';
 import { VerificationRequestRepository } from '../../../store/profile/VerificationRequestRepository';
-import { colorPallete, Icon, IconNames, Text } from '../../../ui';
+import { colorPallete, Icon, IconNames, Text, touchTarget } from '../../../ui';
 import {
   asList,
   chosenName,
@@ -236,21 +236,30 @@ export function QualificationsSection() {
         }}
       />
       <View style={styles.chips}>
-        {chosen.map((entry, index) => (
-          <View key={`${chosenName(entry)}-${index}`} style={styles.chip} testID="chosenProgramme">
-            <Text textStyle={styles.chipText}>{chosenName(entry)}</Text>
-            {viewMode ? null : (
-              <TouchableOpacity
-                onPress={() => unchoose(index)}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${chosenName(entry)}`}
-                hitSlop={8}
-              >
+        {chosen.map((entry, index) => {
+          const chip = (
+            <View style={styles.chip} testID="chosenProgramme">
+              <Text textStyle={styles.chipText}>{chosenName(entry)}</Text>
+              {viewMode ? null : (
                 <Icon name={IconNames.close} size={10} color={colorPallete.brenixRed} />
-              </TouchableOpacity>
-            )}
-          </View>
-        ))}
+              )}
+            </View>
+          );
+          // While editing, a tap anywhere on a chosen programme's chip removes it.
+          return viewMode ? (
+            <View key={`${chosenName(entry)}-${index}`}>{chip}</View>
+          ) : (
+            <TouchableOpacity
+              key={`${chosenName(entry)}-${index}`}
+              onPress={() => unchoose(index)}
+              style={[styles.chipTarget, touchTarget]}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${chosenName(entry)}`}
+            >
+              {chip}
+            </TouchableOpacity>
+          );
+        })}
       </View>
     </VerificationRequestSection>
   );
@@ -268,4 +277,6 @@ const styles = StyleSheet.create({
     backgroundColor: colorPallete.brenixBeige,
   },
   chipText: { color: colorPallete.textBlack },
+  // The chip is drawn at its size in a finger-high box.
+  chipTarget: { justifyContent: 'center' },
 });

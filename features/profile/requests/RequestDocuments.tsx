@@ -1,6 +1,14 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Button, ButtonType, colorPallete, Icon, IconNames, Text } from '../../../ui';
+import {
+  Button,
+  ButtonType,
+  colorPallete,
+  IconButton,
+  IconNames,
+  Text,
+  touchTarget,
+} from '../../../ui';
 import { documentDisplayName, documentType } from './documentName';
 
 export interface RequestDocumentsProps {
@@ -58,14 +66,14 @@ export function RequestDocuments({
               <Text textStyle={styles.type}>{documentType(name)}</Text>
             </TouchableOpacity>
             {viewMode ? null : (
-              <TouchableOpacity
+              <IconButton
+                name={IconNames.close}
+                size={14}
+                color={colorPallete.brenixRed}
                 onPress={() => onRemove(index)}
-                accessibilityRole="button"
+                style={styles.remove}
                 accessibilityLabel={`Remove ${name}`}
-                hitSlop={10}
-              >
-                <Icon name={IconNames.close} size={14} color={colorPallete.brenixRed} />
-              </TouchableOpacity>
+              />
             )}
           </View>
         );
@@ -88,7 +96,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   square: { width: 10, height: 10, backgroundColor: colorPallete.brenixGreen },
-  texts: { flex: 1 },
+  // The link and the cross are finger-sized boxes; they stand out over the
+  // row's padding, so the row keeps its height.
+  texts: { ...touchTarget, flex: 1, justifyContent: 'center', marginVertical: -6 },
+  remove: { marginVertical: -6, marginRight: -10 },
   name: { color: colorPallete.textBlack },
   type: { fontSize: 11, color: colorPallete.textLight },
 });

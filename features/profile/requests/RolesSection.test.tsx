@@ -16,6 +16,7 @@ import { signedInStore, waitForState } from '@/store/testHarness';
 import { answerDialog } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 import { REQUEST_FAILED } from './useRequestDocuments';
 import { RolesSection } from './RolesSection';
 import { quietFailures } from '../testing';
@@ -92,6 +93,7 @@ describe('role requests', () => {
       ['third.pdf', 'ovra'],
     ]);
     expect(shownDocuments()).toHaveLength(3);
+    expect(tooSmall([['button', 'Remove second.pdf']])).toEqual([]);
     await press(screen.getByLabelText('Remove second.pdf'));
     expect(screen.queryByText('second.pdf')).toBeNull();
     expect(screen.getByText('..exact.pdf')).toBeTruthy();

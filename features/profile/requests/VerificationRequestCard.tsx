@@ -120,6 +120,7 @@ export function VerificationRequestCard({
                 key={`${entry.verifierName ?? ''}-${index}`}
                 style={styles.programme}
                 onPress={onPressQualification}
+                accessibilityRole="button"
                 testID="verificationRequestProgramme"
               >
                 <Row label="Entity" value={entry.program ?? ''} />

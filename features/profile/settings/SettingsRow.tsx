@@ -11,11 +11,16 @@ export interface SettingsRowProps {
   labelStyle?: StyleProp<TextStyle>;
   /** Drawn at the right end (an arrow, a switch). */
   right?: ReactNode;
+  /**
+   * Pressing anywhere on the row. Without it the row is no control of its
+   * own: a switch at its end is the control, which a row drawn as a button
+   * would hide from assistive technology.
+   */
   onPress?: () => void;
   testID?: string;
 }
 
-/** One row of a settings card: pressing anywhere on it calls its handler. */
+/** One row of a settings card: pressing anywhere on it calls its handler, if it has one. */
 export function SettingsRow({
   icon,
   iconColor = colorPallete.textBlack,
@@ -25,6 +30,20 @@ export function SettingsRow({
   onPress,
   testID,
 }: SettingsRowProps) {
+  const content = (
+    <>
+      <Icon name={icon} size={20} color={iconColor} />
+      <Text textStyle={[styles.label, labelStyle]}>{label}</Text>
+      {right !== undefined ? <View style={styles.right}>{right}</View> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
   return (
     <TouchableOpacity
       style={styles.row}
@@ -33,9 +52,7 @@ export function SettingsRow({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon name={icon} size={20} color={iconColor} />
-      <Text textStyle={[styles.label, labelStyle]}>{label}</Text>
-      {right !== undefined ? <View style={styles.right}>{right}</View> : null}
+      {content}
     </TouchableOpacity>
   );
 }

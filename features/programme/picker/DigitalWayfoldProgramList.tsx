@@ -12,7 +12,7 @@ import {
   DashboardFooter,
   deviceHeight,
   FontFamily,
-  Icon,
+  IconButton,
   IconNames,
   Text,
 } from '../../../ui';
@@ -20,8 +20,6 @@ import { DashboardProgramCard } from '../DashboardProgramCard';
 import type { DashboardProgramRecord } from '../programmeRecords';
 import { chosenIndex, searchPrograms } from './programSearch';
 import { PatternBackground } from '../PatternBackground';
-
-const BACK_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 type Props = NativeStackScreenProps<ParamListBase>;
 
@@ -46,15 +44,15 @@ export function DigitalWayfoldProgramList({ navigation, route }: Props) {
     <PatternBackground>
       <SafeAreaView style={styles.screen} edges={['top']} testID="programPicker">
         <View style={styles.bar}>
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.leftArrowHead}
+            size={14}
+            color={colorPallete.white}
             onPress={() => navigation.goBack()}
-            hitSlop={BACK_SLOP}
-            accessibilityRole="button"
+            style={styles.back}
             accessibilityLabel="Back"
             testID="programPicker-back"
-          >
-            <Icon name={IconNames.leftArrowHead} size={14} color={colorPallete.white} />
-          </TouchableOpacity>
+          />
           <TextInput
             value={search}
             onChangeText={setSearch}
@@ -72,6 +70,8 @@ export function DigitalWayfoldProgramList({ navigation, route }: Props) {
             <TouchableOpacity
               onPress={() => choose(index)}
               accessibilityRole="button"
+              // Named as drawn: the card's texts are labelled by their test ids.
+              accessibilityLabel={[item.entityName, item.programName].filter(Boolean).join(', ')}
               style={styles.cardRow}
               testID={`programPicker-${String(item.programId)}`}
             >
@@ -102,6 +102,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
+  // The arrow's finger-sized box stands 15 points out at each side of it,
+  // over the bar's padding and the gap before the search.
+  back: { marginHorizontal: -15 },
   search: {
     marginLeft: 16,
     height: 48,

@@ -23,6 +23,7 @@ import {
   type MemberPlace,
   type MemberRoles,
 } from './sessionDetailsText';
+import { TextButton } from '../../../ui/components/TextButton';
 
 const DEFAULT_PHOTO = require('../../../packages/common/src/assets/images/profile.png');
 const DATE_TIME = 'DD - MMM - YYYY / hh:mm A';
@@ -86,15 +87,25 @@ export function WayfoldSessionDetailsPage({ navigation, route }: Props) {
         <Text fontWeight={FontWeight.Bold} textStyle={styles.title}>
           {title}
         </Text>
-        <Text
-          noOfLines={expanded ? 100 : web ? 10 : 3}
-          onPress={web ? () => void browser.openExternal(value) : undefined}
-          accessibilityRole={web ? 'link' : undefined}
-          textStyle={[styles.value, web && styles.link]}
-          testId={`sessionDetails-${title}`}
-        >
-          {value}
-        </Text>
+        {web ? (
+          <TextButton
+            accessibilityRole="link"
+            noOfLines={expanded ? 100 : 10}
+            onPress={() => void browser.openExternal(value)}
+            textStyle={[styles.value, styles.link]}
+            testId={`sessionDetails-${title}`}
+          >
+            {value}
+          </TextButton>
+        ) : (
+          <Text
+            noOfLines={expanded ? 100 : 3}
+            textStyle={styles.value}
+            testId={`sessionDetails-${title}`}
+          >
+            {value}
+          </Text>
+        )}
       </View>
     );
   };
@@ -130,15 +141,16 @@ export function WayfoldSessionDetailsPage({ navigation, route }: Props) {
           {pair('Program', orNA(details.topicInfo?.program?.name))}
           {pair('Description', description)}
           {description.length > LONG_DESCRIPTION ? (
-            <Text
+            <TextButton
               fontWeight={FontWeight.Italic}
               onPress={() => setExpanded((open) => !open)}
-              accessibilityRole="button"
+              accessibilityState={{ expanded }}
+              style={styles.toggleBox}
               textStyle={styles.toggle}
               testId="sessionDetails-toggle"
             >
               {expanded ? 'Show Less' : 'Read More'}
-            </Text>
+            </TextButton>
           ) : null}
         </Card>
         {members.length > 0 ? (
@@ -207,7 +219,10 @@ const styles = StyleSheet.create({
   title: { width: '35%', fontSize: 13, color: colorPallete.textBlack },
   value: { width: '65%', fontSize: 13, color: colorPallete.textBlack },
   link: { color: colorPallete.textBlue, textDecorationLine: 'underline' },
-  toggle: { alignSelf: 'flex-end', color: colorPallete.brenixRed, fontSize: 12, marginTop: 4 },
+  // The finger-sized box stands about 10 points out around the text, over
+  // the card's text above and its padding below.
+  toggleBox: { alignSelf: 'flex-end', marginTop: -6, marginBottom: -10 },
+  toggle: { color: colorPallete.brenixRed, fontSize: 12 },
   member: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   separated: { borderTopWidth: 0.5, borderTopColor: colorPallete.brenixGreyLight2 },
   photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2 },

@@ -9,6 +9,7 @@ import {
   IconNames,
   MIN_TOUCH,
   Text,
+  touchTarget,
 } from '../../../ui';
 import {
   badgeLine,
@@ -107,7 +108,15 @@ export function PackCard({
       <Text textStyle={styles.badges} testId={`${testID}-badges`}>
         {badgeLine(pack)}
       </Text>
-      <TouchableOpacity style={styles.progressRow} onPress={onToggle} testID={`${testID}-progress`}>
+      <TouchableOpacity
+        style={styles.progressRow}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={`${pack.qpName ?? ''} ${progress.text}`.trim()}
+        // The ARIA form: the browser build drops `accessibilityState`.
+        aria-expanded={open}
+        testID={`${testID}-progress`}
+      >
         <View style={styles.segments}>
           {Array.from({ length: progress.segments }, (_, i) => (
             <View
@@ -159,7 +168,9 @@ export function PackCard({
                         <TouchableOpacity
                           style={styles.entry}
                           onPress={() => onEntry(entry, selection)}
-                          accessibilityRole="button"
+                          accessibilityRole="link"
+                          // Named by the topic: the marks beside it are glyphs.
+                          accessibilityLabel={entry.topicName}
                           testID={`entry-${String(entry.topicId)}`}
                         >
                           <Text textStyle={styles.topic}>{entry.topicName}</Text>
@@ -208,7 +219,7 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, fontSize: 14, color: colorPallete.textBlack, marginRight: 8 },
   badges: { fontSize: 12, color: colorPallete.textLight, marginTop: 4 },
-  progressRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  progressRow: { ...touchTarget, flexDirection: 'row', alignItems: 'center' },
   segments: { flexDirection: 'row' },
   segment: { height: 6, borderRadius: 3, marginRight: 2 },
   count: { marginLeft: 10, fontSize: 12, color: colorPallete.textBlack },
@@ -226,7 +237,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 13, color: colorPallete.textBlack },
   greyHeading: { color: '#AFAFAF' },
   or: { fontSize: 11, color: colorPallete.textLight, textAlign: 'center', marginVertical: 4 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  entry: { ...touchTarget, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   topic: { flexShrink: 1, fontSize: 13, color: colorPallete.textBlack, marginRight: 6 },
   marks: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   mark: { width: 18, height: 18, marginLeft: 6 },

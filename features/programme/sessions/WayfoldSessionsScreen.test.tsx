@@ -16,6 +16,7 @@ import { larkspanStore } from '@/test/larkspan';
 import { recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 import { leaveDetails } from '../../attestations/details/AttestationInfoScreen';
 import { WayfoldSessionsScreen } from './WayfoldSessionsScreen';
 
@@ -113,6 +114,25 @@ describe('programme sessions', () => {
       type: TOPICDETAILS.GET_TOPIC_DETAILS.LOADING,
       payload: { topicId: topics()[1].id, qpId: 'qp-001-1' },
     });
+  });
+
+  it("draws the pack's rows, its topics and the other attestations as named, finger-sized controls", async () => {
+    await openSessions({ defaultProgram: programme(0), pageShowing: 'Session' });
+    const progress = await screen.findByTestId('pack-0-progress');
+    expect(progress).toBeCollapsed();
+    await fireEvent.press(progress);
+    expect(progress).toBeExpanded();
+    const core = screen.getByTestId('pack-0');
+    const others = screen.getByTestId('otherAttestations');
+    const names = [...within(core).getAllByRole('link'), ...within(others).getAllByRole('link')]
+      .map((link) => link.props.accessibilityLabel ?? within(link).getByText(/./).props.children)
+      .map((name) => ['link', String(name)] as const);
+    expect(names.length).toBeGreaterThan(2);
+    expect(names.filter(([, name]) => name.trim() === '')).toEqual([]);
+    expect(
+      tooSmall([['button', progress.props.accessibilityLabel], ...new Map(names).entries()]),
+    ).toEqual([]);
+    expect(progress.props.accessibilityLabel).toMatch(/ \d+\/\d+$/);
   });
 
   it.each([

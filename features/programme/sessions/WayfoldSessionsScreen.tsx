@@ -20,6 +20,7 @@ import { AppHeader, colorPallete, DashboardFooter, FontWeight, Text } from '../.
 import { openAttestationById } from '../openAttestationById';
 import { refreshOtherAttestations } from '../otherAttestationRefresh';
 import type { ProgrammeRef } from '../programmeRecords';
+import { touchTarget } from '../../../ui/theme/touch';
 import {
   entryTap,
   packShown,
@@ -184,7 +185,7 @@ export function WayfoldSessionsScreen({ navigation, route }: Props) {
             <TouchableOpacity
               style={styles.otherName}
               onPress={() => openAttestation(entry.attestationId)}
-              accessibilityRole="button"
+              accessibilityRole="link"
               testID={`other-${String(entry.attestationId)}`}
             >
               <Text textStyle={styles.otherText}>{entry.sessionName}</Text>
@@ -259,9 +260,10 @@ const styles = StyleSheet.create({
     backgroundColor: colorPallete.white,
   },
   othersHeading: { fontSize: 14, color: colorPallete.textBlack, marginBottom: 6 },
-  otherRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  // The name's finger-high box gives the row its height.
+  otherRow: { flexDirection: 'row', alignItems: 'center' },
   separated: { borderTopWidth: 0.5, borderTopColor: colorPallete.brenixTaupeLight3 },
-  otherName: { flex: 1, marginRight: 6 },
+  otherName: { ...touchTarget, flex: 1, marginRight: 6, justifyContent: 'center' },
   otherText: { fontSize: 13, color: colorPallete.textBlack },
   footerRoom: { height: 130 },
 });

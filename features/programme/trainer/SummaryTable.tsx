@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colorPallete, FontWeight, Text } from '../../../ui';
+import { MIN_TOUCH, touchTarget } from '../../../ui/theme/touch';
 
 export type TableValue = string | number | boolean | null | undefined;
 
@@ -51,24 +52,34 @@ export function SummaryTable({
   return (
     <View style={styles.panel} testID={testID}>
       {headRow(tableHead, `${testID}-head`)}
-      {tableData.map((row, index) => (
-        <View key={index} style={[styles.row, styles.lined]} testID={`${testID}-row-${index}`}>
-          {flexArr.map((weight, column) => (
-            <TouchableOpacity
-              key={column}
-              disabled={!onClickRow}
-              onPress={() => onClickRow?.(row)}
-              style={[styles.cell, { flex: weight }]}
+      {tableData.map((row, index) => {
+        const cells = flexArr.map((weight, column) => (
+          <View key={column} style={[styles.cell, styles.bodyCell, { flex: weight }]}>
+            <Text
+              textStyle={[styles.bodyText, column === 0 && styles.underlined, tableRowTextStyle]}
             >
-              <Text
-                textStyle={[styles.bodyText, column === 0 && styles.underlined, tableRowTextStyle]}
-              >
-                {asText(row[column])}
-              </Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-      ))}
+              {asText(row[column])}
+            </Text>
+          </View>
+        ));
+        const rowId = `${testID}-row-${index}`;
+        // A row opens what it lists: one finger-high link, named by its cells.
+        return onClickRow ? (
+          <TouchableOpacity
+            key={index}
+            style={[styles.row, styles.lined, touchTarget]}
+            onPress={() => onClickRow(row)}
+            accessibilityRole="link"
+            testID={rowId}
+          >
+            {cells}
+          </TouchableOpacity>
+        ) : (
+          <View key={index} style={[styles.row, styles.lined]} testID={rowId}>
+            {cells}
+          </View>
+        );
+      })}
       {showFooter ? headRow(tableFooter, `${testID}-footer`) : null}
     </View>
   );
@@ -85,6 +96,7 @@ const styles = StyleSheet.create({
   shaded: { backgroundColor: colorPallete.grayLight1 },
   lined: { borderBottomWidth: 0.5, borderBottomColor: colorPallete.brenixTaupeLight3 },
   cell: { minHeight: 40, padding: 10, justifyContent: 'center' },
+  bodyCell: { minHeight: MIN_TOUCH },
   headCell: { borderBottomWidth: 0.5, borderBottomColor: colorPallete.brenixTaupeLight3 },
   divided: { borderLeftWidth: 0.5, borderLeftColor: colorPallete.brenixTaupeLight3 },
   headText: { fontSize: 12, color: colorPallete.textBlack },

@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { convertDateToLocal } from '../../../services/helpers/dates';
 import { colorPallete, FontFamily, FontWeight, Text } from '../../../ui';
+import { TextButton } from '../../../ui/components/TextButton';
 
 /** One row of either list, as the row draws it. */
 export interface UpcomingRowModel {
@@ -71,26 +72,27 @@ export function UpcomingRow({ row, testID, onPress, onToggle, onOpenLink }: Upco
               {row.description}
             </Text>
             {row.expanded && filled(row.url) ? (
-              <Text
+              <TextButton
                 noOfLines={3}
                 onPress={() => onOpenLink(row.url as string)}
                 accessibilityRole="link"
-                textStyle={[styles.description, styles.link, weight]}
+                textStyle={[styles.url, styles.link, weight]}
                 testId={`${testID}-link`}
               >
                 {row.url}
-              </Text>
+              </TextButton>
             ) : null}
             {row.expired ? null : (
-              <Text
+              <TextButton
                 fontWeight={FontWeight.Italic}
                 onPress={onToggle}
-                accessibilityRole="button"
+                accessibilityState={{ expanded: row.expanded }}
+                style={styles.toggleBox}
                 textStyle={[styles.toggle, weight]}
                 testId={`${testID}-toggle`}
               >
                 {row.expanded ? 'Show Less' : 'Read More'}
-              </Text>
+              </TextButton>
             )}
           </>
         ) : null}
@@ -104,7 +106,12 @@ export function UpcomingRow({ row, testID, onPress, onToggle, onOpenLink }: Upco
   );
   if (!onPress) return content;
   return (
-    <TouchableOpacity onPress={onPress} accessibilityRole="button">
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      // Named as drawn: the row's texts are labelled by their test ids.
+      accessibilityLabel={[row.title, `${day} ${monthYear}`, time].filter(Boolean).join(', ')}
+    >
       {content}
     </TouchableOpacity>
   );
@@ -135,13 +142,11 @@ const styles = StyleSheet.create({
   description: { fontSize: 12, color: colorPallete.textBlack, marginTop: 4 },
   taupe: { color: colorPallete.brenixTaupe },
   link: { textDecorationLine: 'underline' },
-  toggle: {
-    alignSelf: 'flex-end',
-    fontSize: 12,
-    color: colorPallete.brenixRed,
-    fontStyle: 'italic',
-    marginTop: 4,
-  },
+  url: { fontSize: 12, color: colorPallete.textBlack },
+  // The finger-sized box stands about 10 points out around the text, over
+  // the texts beside it, so the text stays where it was drawn.
+  toggleBox: { alignSelf: 'flex-end', marginTop: -6, marginBottom: -10 },
+  toggle: { fontSize: 12, color: colorPallete.brenixRed, fontStyle: 'italic' },
   chip: {
     alignSelf: 'flex-start',
     marginTop: 6,

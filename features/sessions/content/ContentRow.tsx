@@ -3,9 +3,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 
-import Icon from '../../../ui/icons/Icon';
+import { IconButton } from '../../../ui/components/IconButton';
+import { TextButton } from '../../../ui/components/TextButton';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
+import { touchTarget } from '../../../ui/theme/touch';
 import { FontFamily } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
 import type { SubContentLink, TopicContentItem } from './contentItems';
@@ -29,8 +31,6 @@ export interface ContentRowProps {
   onDownload?: () => void;
 }
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
-
 /** One content item: its name and size, its arrow, share and download icons, and its links. */
 export function ContentRow({
   position,
@@ -48,71 +48,67 @@ export function ContentRow({
   return (
     <View testID={`contentRow-${position}`}>
       <View style={styles.row}>
-        <View style={styles.texts}>
+        {/* The name and the size under it open the item: one finger-high link. */}
+        <TouchableOpacity
+          style={styles.texts}
+          onPress={onPressName}
+          accessibilityRole="link"
+          accessibilityLabel={name}
+        >
           <Text
             testId={`contentName-${position}`}
             textStyle={[styles.name, completed && styles.completed]}
-            onPress={onPressName}
-            accessibilityRole="link"
           >
             {name}
           </Text>
           <Text testId={`contentSize-${position}`} textStyle={styles.size}>
             {size}
           </Text>
-        </View>
+        </TouchableOpacity>
         <View style={styles.icons}>
           {subContents.length > 0 ? (
-            <TouchableOpacity
+            <IconButton
+              name={open ? IconNames.up : IconNames.down}
+              size={14}
+              color={colorPallete.brenixRed}
               onPress={onToggle}
-              hitSlop={HIT_SLOP}
               testID={`contentLinks-${position}-${open ? 'up' : 'down'}`}
-              accessibilityRole="button"
               accessibilityLabel={open ? 'Hide links' : 'Show links'}
               accessibilityState={{ expanded: open }}
-            >
-              <Icon
-                name={open ? IconNames.up : IconNames.down}
-                size={14}
-                color={colorPallete.brenixRed}
-              />
-            </TouchableOpacity>
+            />
           ) : null}
-          <TouchableOpacity
+          <IconButton
+            name={IconNames.share}
+            size={18}
+            color={colorPallete.brenixTaupe}
             onPress={onShare}
-            hitSlop={HIT_SLOP}
-            style={styles.icon}
             testID={`contentShare-${position}`}
-            accessibilityRole="button"
             accessibilityLabel="Share"
-          >
-            <Icon name={IconNames.share} size={18} color={colorPallete.brenixTaupe} />
-          </TouchableOpacity>
+          />
           {onDownload ? (
-            <TouchableOpacity
+            <IconButton
+              name={IconNames.download}
+              size={18}
+              color={colorPallete.brenixTaupe}
               onPress={onDownload}
-              hitSlop={HIT_SLOP}
-              style={styles.icon}
               testID={`contentDownload-${position}`}
-              accessibilityRole="button"
               accessibilityLabel="Download"
-            >
-              <Icon name={IconNames.download} size={18} color={colorPallete.brenixTaupe} />
-            </TouchableOpacity>
+            />
           ) : null}
         </View>
       </View>
       {open
         ? subContents.map((link, index) => (
-            <Text
+            <TextButton
               key={`${shownText(link.id)}-${index}`}
               testId={`subContent-${position}-${index}`}
+              style={styles.linkBox}
               textStyle={styles.link}
               onPress={() => onPressLink(link)}
               accessibilityRole="link"
             >
               {shownText(link.title)}
-            </Text>
+            </TextButton>
           ))
         : null}
     </View>
@@ -170,8 +166,9 @@ export function ContentRows({ items, testID, rowOf, onPressLink }: ContentRowsPr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  texts: { flex: 1, paddingRight: 12 },
+  // The name's link and the icons are finger-sized; the padding keeps the row's height.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
+  texts: { ...touchTarget, flex: 1, paddingRight: 12, justifyContent: 'center' },
   name: {
     fontFamily: FontFamily.Medium,
     fontSize: 14,
@@ -181,14 +178,12 @@ const styles = StyleSheet.create({
   completed: { color: colorPallete.brenixGreen },
   size: { fontSize: 12, lineHeight: 18, color: colorPallete.brenixTaupe },
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginLeft: 16 },
+  linkBox: { paddingLeft: 8 },
   link: {
     fontSize: 13,
     lineHeight: 20,
     color: colorPallete.textBlue,
     textDecorationLine: 'underline',
-    paddingVertical: 4,
-    paddingLeft: 8,
   },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colorPallete.brenixGreyLight2 },
   empty: { fontSize: 14, color: colorPallete.brenixTaupe, paddingVertical: 10 },

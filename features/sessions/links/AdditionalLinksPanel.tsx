@@ -28,6 +28,7 @@ import type {
 import { SESSION_EVENTS, TelemetryData } from '../records/telemetryData';
 import { LINK_PATTERN } from '../schedule/linkPattern';
 import { isKnownMember } from './linkRights';
+import { TextButton } from '../../../ui/components/TextButton';
 
 export interface AdditionalLinksPanelProps {
   links: readonly SessionLinkEntry[] | null | undefined;
@@ -190,13 +191,15 @@ export function AdditionalLinksPanel({
             <Fragment key={String(entry.id ?? at)}>
               {at > 0 ? <SeparatorLine /> : null}
               <View style={styles.linkRow} testID={`sessionLink-${String(entry.id)}`}>
-                <Text
+                <TextButton
+                  accessibilityRole="link"
+                  style={styles.linkBox}
                   textStyle={styles.link}
                   onPress={() => open(entry)}
                   testId={`sessionLink-${String(entry.id)}-open`}
                 >
                   {entry.sessionUrl}
-                </Text>
+                </TextButton>
                 {manages ? (
                   <IconButton
                     name={IconNames.close}
@@ -228,7 +231,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 10, backgroundColor: colorPallete.white, paddingHorizontal: 14 },
   empty: { fontSize: 14, color: colorPallete.brenixTaupe, paddingVertical: 12 },
   linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, minHeight: 44 },
-  link: { flex: 1, fontSize: 14, color: colorPallete.blue, fontFamily: FontFamily.Medium },
+  linkBox: { flex: 1 },
+  link: { fontSize: 14, color: colorPallete.blue, fontFamily: FontFamily.Medium },
   remove: { width: 22, height: 22, borderRadius: 11, backgroundColor: colorPallete.brenixRed },
   removeBox: { marginLeft: 4 },
 });

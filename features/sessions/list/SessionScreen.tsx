@@ -116,6 +116,7 @@ export function SessionScreen({ navigation, route }: Props) {
           onPress={() => pressGroup(item)}
           testID={`sessionGroup-${item.programId}`}
           accessibilityRole="button"
+          accessibilityLabel={`${item.programName ?? ''} ${sessionCountText(item.sessionDetails.length)}`}
           accessibilityState={{ expanded: open }}
         >
           <View style={styles.groupTitles}>
@@ -139,7 +140,7 @@ export function SessionScreen({ navigation, route }: Props) {
                   style={styles.session}
                   onPress={() => openSession(entry)}
                   testID={`sessionRow-${entry.sessionId}`}
-                  accessibilityRole="button"
+                  accessibilityRole="link"
                 >
                   <Text textStyle={styles.sessionName}>{entry.sessionName}</Text>
                   <Text textStyle={styles.sessionDate}>

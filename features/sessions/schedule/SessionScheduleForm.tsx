@@ -8,6 +8,7 @@ import { openLink } from '../../../services/helpers/openLink';
 import { googleAnalytics } from '../../../services/telemetry/AnalyticsService';
 import { DatePickerInput } from '../../../ui/components/DatePickerInput';
 import { Dropdown } from '../../../ui/components/Dropdown';
+import { TextButton } from '../../../ui/components/TextButton';
 import { TextField } from '../../../ui/components/TextField';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontFamily } from '../../../ui/typography/tables';
@@ -266,12 +267,23 @@ export function SessionScheduleForm({
         <>
           <Text textStyle={styles.label}>Online Link</Text>
           {Platform.OS === 'ios' && isSessionLive ? (
-            <Text textStyle={styles.lockedLink} onPress={openTheLink} testId="onlineLink-text">
+            <TextButton
+              accessibilityRole="link"
+              textStyle={styles.lockedLink}
+              onPress={openTheLink}
+              testId="onlineLink-text"
+            >
               {link}
-            </Text>
+            </TextButton>
           ) : linkLocked ? (
             // Locked, the field only shows the link: a tap on its area opens it.
-            <TouchableOpacity activeOpacity={0.6} onPress={openTheLink} testID="onlineLink-area">
+            <TouchableOpacity
+              activeOpacity={0.6}
+              onPress={openTheLink}
+              accessibilityRole="link"
+              accessibilityLabel={link}
+              testID="onlineLink-area"
+            >
               <View pointerEvents="none">{linkField}</View>
             </TouchableOpacity>
           ) : (

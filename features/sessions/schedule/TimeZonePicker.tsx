@@ -73,6 +73,7 @@ export function TimeZonePicker({
         disabled={isSessionLive}
         testID="timeZoneRow"
         accessibilityRole="button"
+        accessibilityLabel={showTimeZone ? 'Select your time zone' : selectedTimeZone}
         accessibilityState={{ disabled: isSessionLive, expanded: showTimeZone }}
       >
         <Text noOfLines={1} textStyle={styles.zoneText} testId="timeZoneRow-label">

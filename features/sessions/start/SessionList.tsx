@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -18,7 +18,7 @@ import {
   deviceHeight,
   Dropdown,
   FontFamily,
-  Icon,
+  IconButton,
   IconNames,
   Loader,
   NotificationBell,
@@ -211,15 +211,16 @@ export function SessionList({ navigation }: Props) {
             )}
           </View>
           <View style={styles.searchArea}>
-            <TouchableOpacity
+            <IconButton
+              name={IconNames.qrCode}
+              size={16}
+              color={colorPallete.white}
               style={styles.scanButton}
+              faceStyle={styles.scanFace}
               onPress={scanTopic}
               testID="topicScanButton"
-              accessibilityRole="button"
               accessibilityLabel="Scan a topic code"
-            >
-              <Icon name={IconNames.qrCode} size={16} color={colorPallete.white} />
-            </TouchableOpacity>
+            />
             <View>
               <SearchBar
                 value={searchText}
@@ -278,14 +279,8 @@ const styles = StyleSheet.create({
   },
   emptyText: { fontSize: 14, color: colorPallete.brenixTaupe, paddingVertical: 12 },
   searchArea: { marginTop: 24 },
-  scanButton: {
-    alignSelf: 'flex-end',
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorPallete.brenixRed,
-    marginBottom: 8,
-  },
+  // The finger-sized box stands 6 points out around the drawn disc; the
+  // margins are that much less, so the disc stays where it was drawn.
+  scanButton: { alignSelf: 'flex-end', marginTop: -6, marginBottom: 2, marginRight: -6 },
+  scanFace: { width: 32, height: 32, borderRadius: 16, backgroundColor: colorPallete.brenixRed },
 });

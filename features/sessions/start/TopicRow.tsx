@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colorPallete, FontFamily, Icon, IconNames, Text } from '../../../ui';
+import { colorPallete, FontFamily, IconButton, IconNames, Text, touchTarget } from '../../../ui';
 import type { TopicEntry } from './topicChoice';
 
 export interface TopicRowProps {
@@ -44,18 +44,19 @@ export function TopicRow({
             size="small"
             color={colorPallete.brenixRed}
             testID={`${testID}-busy`}
-            style={styles.add}
+            style={[touchTarget, styles.add]}
           />
         ) : (
-          <TouchableOpacity
-            style={[styles.add, styles.addButton]}
+          <IconButton
+            name={IconNames.plus}
+            size={12}
+            color={colorPallete.white}
+            style={styles.add}
+            faceStyle={styles.addFace}
             onPress={onPressAdd}
             testID={`${testID}-add`}
-            accessibilityRole="button"
             accessibilityLabel="Create a session of this topic"
-          >
-            <Icon name={IconNames.plus} size={12} color={colorPallete.white} />
-          </TouchableOpacity>
+          />
         )}
       </View>
       {unfolded ? children : null}
@@ -64,14 +65,11 @@ export function TopicRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  name: { flex: 1, paddingRight: 12 },
+  // The name's and the "+"'s finger-sized boxes give the row most of its height.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  name: { ...touchTarget, flex: 1, paddingRight: 12, justifyContent: 'center' },
   nameText: { fontFamily: FontFamily.Medium, fontSize: 14, color: colorPallete.textBlack },
-  add: { width: 28, height: 28 },
-  addButton: {
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colorPallete.brenixRed,
-  },
+  // The disc keeps its place at the row's end; its box stands out over the card's padding.
+  add: { marginRight: -8 },
+  addFace: { width: 28, height: 28, borderRadius: 14, backgroundColor: colorPallete.brenixRed },
 });

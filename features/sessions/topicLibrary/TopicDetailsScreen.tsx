@@ -16,6 +16,7 @@ import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryAct
 import { AppHeader, colorPallete, DashboardFooter, Loader, Text } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { FontFamily } from '../../../ui/typography/tables';
+import { TextButton } from '../../../ui/components/TextButton';
 import {
   AttestationProgramCard,
   entryKind,
@@ -89,13 +90,18 @@ function Row({ title, value, link = false }: { title: string; value: string; lin
   return (
     <View style={styles.row}>
       <Text textStyle={styles.rowTitle}>{title}</Text>
-      <Text
-        textStyle={[styles.rowValue, asLink && styles.link]}
-        onPress={asLink ? () => void openLink(value) : undefined}
-        accessibilityRole={asLink ? 'link' : undefined}
-      >
-        {value}
-      </Text>
+      {asLink ? (
+        <TextButton
+          accessibilityRole="link"
+          style={styles.rowLink}
+          textStyle={[styles.rowValue, styles.link]}
+          onPress={() => void openLink(value)}
+        >
+          {value}
+        </TextButton>
+      ) : (
+        <Text textStyle={styles.rowValue}>{value}</Text>
+      )}
     </View>
   );
 }
@@ -322,6 +328,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   rowTitle: { width: '33%', fontFamily: FontFamily.Bold, fontSize: 13 },
   rowValue: { flex: 1, fontSize: 13, color: colorPallete.textBlack },
+  rowLink: { flex: 1 },
   link: { color: colorPallete.textBlue, textDecorationLine: 'underline' },
   floating: { position: 'absolute', right: 16, alignItems: 'center' },
   footer: { position: 'absolute', left: 0, right: 0, height: FOOTER_HEIGHT },

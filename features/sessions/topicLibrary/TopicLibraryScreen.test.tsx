@@ -9,6 +9,7 @@ import { signedInStore } from '@/store/testHarness';
 import { recordActions, RouteProbe } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 
 import { TopicLibraryScreen } from './TopicLibraryScreen';
 
@@ -53,6 +54,26 @@ describe('topic library', () => {
     expect(screen.getByTestId(`topicDone-${topicA.id}`)).toBeTruthy();
     expect(screen.queryByTestId(`topicDone-${topicB.id}`)).toBeNull();
     expect(screen.getByTestId(`ttl-topic-${topicB.id}`)).toHaveTextContent(topicB.name);
+  });
+
+  it('draws each row as one named, finger-sized control that unfolds it, and its topics as links', async () => {
+    const [first] = selfLearningProgrammes(server().state);
+    await openLibrary();
+    const programme = () => screen.getByRole('button', { name: first.programName });
+    expect(programme()).toBeCollapsed();
+    // The name unfolds the row as the arrow does.
+    await fireEvent.press(screen.getByTestId('ttl-programme-0'));
+    expect(programme()).toBeExpanded();
+    await fireEvent.press(screen.getByRole('button', { name: 'Selection 1' }));
+    const [topicA, topicB] = first.topics;
+    expect(
+      tooSmall([
+        ['button', first.programName],
+        ['button', 'Selection 1'],
+        ['link', topicA.name],
+        ['link', topicB.name],
+      ]),
+    ).toEqual([]);
   });
 
   it('a programme without packs unfolds to nothing', async () => {

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Fragment, useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -7,6 +7,9 @@ import {
   TouchableOpacity,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,6 +20,7 @@ import { TopicLibraryActions } from '../../../store/topicLibrary/topicLibraryAct
 import { colorPallete, Icon, IconNames, Loader, Text, touchTarget } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import { FontFamily } from '../../../ui/typography/tables';
+import { TextButton } from '../../../ui/components/TextButton';
 import {
   groupKey,
   libraryProgrammes,
@@ -26,28 +30,53 @@ import {
   type SelectionEntry,
 } from './libraryModel';
 
-/** The arrow that unfolds a row, named by the row it unfolds. */
-function Arrow({
+/**
+ * A row that unfolds: its name and its arrow make one control, named by the
+ * name, so a tap anywhere on the row unfolds it. The arrow keeps its
+ * finger-sized box at the row's end, which gives the row its height.
+ */
+function FoldRow({
   open,
   onPress,
-  testID,
-  label,
+  name,
+  nameTestId,
+  arrowTestID,
+  nameStyle,
+  style,
+  children,
 }: {
   open: boolean;
   onPress: () => void;
-  testID: string;
-  label: string;
+  name: string;
+  /** The name's kit text id ("ttl-" + it). */
+  nameTestId: string;
+  /** The arrow's id, with "-up" or "-down" after it. */
+  arrowTestID: string;
+  nameStyle: StyleProp<TextStyle>;
+  style: StyleProp<ViewStyle>;
+  /** Drawn before the name (a tick). */
+  children?: ReactNode;
 }) {
   return (
     <TouchableOpacity
       onPress={onPress}
-      style={styles.arrow}
-      testID={`${testID}-${open ? 'up' : 'down'}`}
+      style={[style, touchTarget]}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ expanded: open }}
+      accessibilityLabel={name}
+      // The ARIA form: the browser build drops `accessibilityState`.
+      aria-expanded={open}
     >
-      <Icon name={open ? IconNames.up : IconNames.down} size={14} color={colorPallete.brenixRed} />
+      {children}
+      <Text textStyle={nameStyle} testId={nameTestId}>
+        {name}
+      </Text>
+      <View style={styles.arrow} testID={`${arrowTestID}-${open ? 'up' : 'down'}`}>
+        <Icon
+          name={open ? IconNames.up : IconNames.down}
+          size={14}
+          color={colorPallete.brenixRed}
+        />
+      </View>
     </TouchableOpacity>
   );
 }
@@ -141,21 +170,15 @@ export function TopicLibraryTree() {
         list.map((programme, position) => (
           <Fragment key={position}>
             {position > 0 ? <View style={styles.line} /> : null}
-            <View style={styles.programmeHead}>
-              <Text
-                textStyle={styles.programmeName}
-                onPress={() => programmes.toggle(position)}
-                testId={`programme-${position}`}
-              >
-                {programme.programName ?? ''}
-              </Text>
-              <Arrow
-                open={programmes.isOpen(position)}
-                onPress={() => programmes.toggle(position)}
-                testID={`programmeArrow-${position}`}
-                label={programme.programName ?? ''}
-              />
-            </View>
+            <FoldRow
+              open={programmes.isOpen(position)}
+              onPress={() => programmes.toggle(position)}
+              name={programme.programName ?? ''}
+              nameTestId={`programme-${position}`}
+              arrowTestID={`programmeArrow-${position}`}
+              nameStyle={styles.programmeName}
+              style={styles.programmeHead}
+            />
             {programmes.isOpen(position)
               ? listOf(programme.qpDetails).map((pack, packIndex) => (
                   <View key={`${pack.qpId}-${packIndex}`} style={styles.pack}>
@@ -170,24 +193,19 @@ export function TopicLibraryTree() {
                         return (
                           <Fragment key={key}>
                             {shown > 0 ? <View style={styles.line} /> : null}
-                            <View style={styles.groupHead}>
+                            <FoldRow
+                              open={groups.isOpen(key)}
+                              onPress={() => groups.toggle(key)}
+                              name={entries[0].selectionName ?? ''}
+                              nameTestId={`group-${key}`}
+                              arrowTestID={`groupArrow-${key}`}
+                              nameStyle={styles.groupName}
+                              style={styles.groupHead}
+                            >
                               {group.selectionCompleted === true ? (
                                 <Tick size={18} testID={`groupDone-${key}`} />
                               ) : null}
-                              <Text
-                                textStyle={styles.groupName}
-                                onPress={() => groups.toggle(key)}
-                                testId={`group-${key}`}
-                              >
-                                {entries[0].selectionName ?? ''}
-                              </Text>
-                              <Arrow
-                                open={groups.isOpen(key)}
-                                onPress={() => groups.toggle(key)}
-                                testID={`groupArrow-${key}`}
-                                label={entries[0].selectionName ?? ''}
-                              />
-                            </View>
+                            </FoldRow>
                             {groups.isOpen(key)
                               ? entries.map((entry, index) => (
                                   <Fragment key={`${entry.topicId}-${index}`}>
@@ -197,14 +215,15 @@ export function TopicLibraryTree() {
                                       entry.topicCompletionDate !== undefined ? (
                                         <Tick size={14} testID={`topicDone-${entry.topicId}`} />
                                       ) : null}
-                                      <Text
+                                      <TextButton
+                                        accessibilityRole="link"
+                                        style={styles.topic}
                                         textStyle={styles.topicName}
                                         onPress={() => openTopic(programme, pack, entry)}
                                         testId={`topic-${entry.topicId}`}
-                                        accessibilityRole="link"
                                       >
                                         {entry.topicName ?? ''}
-                                      </Text>
+                                      </TextButton>
                                     </View>
                                   </Fragment>
                                 ))
@@ -250,8 +269,10 @@ const styles = StyleSheet.create({
   // Drawn at the right end of its box, where the arrow always stood.
   arrow: { ...touchTarget, alignItems: 'flex-end', justifyContent: 'center' },
   groupName: { flex: 1, fontSize: 14, marginLeft: 6, color: colorPallete.textBlack },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 24 },
-  topicName: { flex: 1, fontSize: 14, marginLeft: 6, color: colorPallete.textBlue },
+  // The topic's finger-sized box gives the row its height.
+  entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24 },
+  topic: { flex: 1, marginLeft: 6 },
+  topicName: { fontSize: 14, color: colorPallete.textBlue },
   or: { paddingLeft: 30, fontSize: 12, color: colorPallete.brenixTaupe },
   tick: {
     backgroundColor: colorPallete.brenixGreen,

@@ -6,7 +6,9 @@ import { convertDateToLocal } from '../../../services/helpers/dates';
 import { dialog } from '../../../services/platform/dialog';
 import Button, { ButtonType } from '../../../ui/components/Button';
 import { Image } from '../../../ui/components/Image';
+import { TextButton } from '../../../ui/components/TextButton';
 import { colorPallete } from '../../../ui/theme/colors';
+import { touchTarget } from '../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
 import {
@@ -164,15 +166,28 @@ function StatusRow(props: SubmissionCardProps & { onPdf?: () => void }) {
   const resubmittable = rejected && isSubmissionScreen && !isSubCard && !isClosedTask(task);
   return (
     <View style={styles.statusRow}>
-      <Text
-        textSize={isSubCard ? TextSize.Small : TextSize.Regular}
-        fontWeight={FontWeight.Medium}
-        textStyle={shown === SYNC_PENDING ? styles.pending : styles.link}
-        onPress={onPdf}
-        testId="submissionStatus"
-      >
-        {shown}
-      </Text>
+      {onPdf ? (
+        // The status opens the submission's PDF.
+        <TextButton
+          accessibilityRole="link"
+          textSize={isSubCard ? TextSize.Small : TextSize.Regular}
+          fontWeight={FontWeight.Medium}
+          textStyle={shown === SYNC_PENDING ? styles.pending : styles.link}
+          onPress={onPdf}
+          testId="submissionStatus"
+        >
+          {shown}
+        </TextButton>
+      ) : (
+        <Text
+          textSize={isSubCard ? TextSize.Small : TextSize.Regular}
+          fontWeight={FontWeight.Medium}
+          textStyle={shown === SYNC_PENDING ? styles.pending : styles.link}
+          testId="submissionStatus"
+        >
+          {shown}
+        </Text>
+      )}
       {icon ? (
         <Pressed onPress={openComment} label="Reason for Rejection">
           <Image source={ICONS[icon]} imageStyle={styles.icon} testId={`statusIcon-${icon}`} />
@@ -205,7 +220,12 @@ function Pressed({
 }) {
   if (!onPress) return <View>{children}</View>;
   return (
-    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <TouchableOpacity
+      onPress={onPress}
+      style={[styles.pressed, touchTarget]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {children}
     </TouchableOpacity>
   );
@@ -271,13 +291,31 @@ function ScoreBlock({
   onList: boolean;
 }) {
   const colour = onList ? styles.link : styles.plain;
-  return (
-    <Text textStyle={colour} onPress={onPress} testId="submissionScore">
+  const finalScore = String(score?.finalScore ?? '');
+  const attempts = `${String(score?.totalAttempts ?? '')} Attempts`;
+  const text = (
+    <>
       {'Score: '}
       <Text fontWeight={FontWeight.Bold} textStyle={colour}>
-        {String(score?.finalScore ?? '')}
+        {finalScore}
       </Text>
-      {`   ${String(score?.totalAttempts ?? '')} Attempts`}
+      {`   ${attempts}`}
+    </>
+  );
+  // With somewhere to go, the score opens the submission's PDF.
+  return onPress ? (
+    <TextButton
+      accessibilityRole="link"
+      accessibilityLabel={`Score: ${finalScore}, ${attempts}`}
+      textStyle={colour}
+      onPress={onPress}
+      testId="submissionScore"
+    >
+      {text}
+    </TextButton>
+  ) : (
+    <Text textStyle={colour} testId="submissionScore">
+      {text}
     </Text>
   );
 }
@@ -298,6 +336,7 @@ const styles = StyleSheet.create({
   smallLine: { fontSize: 9, lineHeight: 12 },
   body: { flex: 1, gap: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  pressed: { alignItems: 'center', justifyContent: 'center' },
   pending: { color: colorPallete.textBlack },
   link: { color: colorPallete.textBlue },
   plain: { color: colorPallete.black },

@@ -20,6 +20,7 @@ import { Spinner } from '../../../ui/components/Spinner';
 import Icon from '../../../ui/icons/Icon';
 import { IconNames } from '../../../ui/icons/IconNames';
 import { colorPallete } from '../../../ui/theme/colors';
+import { touchTarget } from '../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
 import { SubmissionCard, type SubmissionRecord } from '../cards/SubmissionCard';
@@ -382,7 +383,13 @@ const styles = StyleSheet.create({
   },
   entryRow: { flexDirection: 'row', alignItems: 'flex-start' },
   place: { color: colorPallete.textLight, paddingTop: 12, paddingLeft: 8 },
-  chevron: { alignSelf: 'flex-end', padding: 6 },
+  chevron: {
+    ...touchTarget,
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -9,
+  },
   rejection: { height: 260 },
   rejectionBody: { flex: 1, justifyContent: 'space-between', paddingTop: 16 },
   rejectionText: { color: colorPallete.textBlack, textAlign: 'center' },

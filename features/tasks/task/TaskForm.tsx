@@ -13,7 +13,9 @@ import type { RootState } from '../../../store/rootReducer';
 import Button, { ButtonType } from '../../../ui/components/Button';
 import { Image } from '../../../ui/components/Image';
 import Loader from '../../../ui/components/Loader';
+import { TextButton } from '../../../ui/components/TextButton';
 import { colorPallete } from '../../../ui/theme/colors';
+import { touchTarget } from '../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text, Title } from '../../../ui/typography/Text';
 import { CoustomForm } from '../form/CoustomForm';
@@ -207,7 +209,7 @@ export function TaskForm(props: TaskFormProps) {
     >
       {totalSubmission > 0 ? (
         <TouchableOpacity
-          style={styles.counter}
+          style={[styles.counterBox, touchTarget]}
           accessibilityRole="button"
           accessibilityLabel="Submissions"
           testID="taskSubmissionCounter"
@@ -219,15 +221,22 @@ export function TaskForm(props: TaskFormProps) {
             })
           }
         >
-          <Text fontWeight={FontWeight.Bold} textStyle={styles.counterText}>
-            {counterText(totalSubmission)}
-          </Text>
+          <View style={styles.counter}>
+            <Text fontWeight={FontWeight.Bold} textStyle={styles.counterText}>
+              {counterText(totalSubmission)}
+            </Text>
+          </View>
         </TouchableOpacity>
       ) : null}
       {context.status === 'RESUBMITTED' ? (
-        <Text textStyle={styles.clear} onPress={clearForm} testId="clearForm">
+        <TextButton
+          style={styles.clearBox}
+          textStyle={styles.clear}
+          onPress={clearForm}
+          testId="clearForm"
+        >
           Clear Form
-        </Text>
+        </TextButton>
       ) : null}
       {initialValues === undefined ? (
         <Loader />
@@ -265,8 +274,14 @@ export function TaskForm(props: TaskFormProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: 16, paddingBottom: 48 },
-  counter: {
+  // The finger-sized box stands 4 points out around the drawn disc.
+  counterBox: {
     alignSelf: 'flex-end',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -4,
+  },
+  counter: {
     minWidth: 36,
     height: 36,
     paddingHorizontal: 6,
@@ -277,12 +292,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   counterText: { color: colorPallete.white },
-  clear: {
-    alignSelf: 'flex-end',
-    color: colorPallete.textBlue,
-    textDecorationLine: 'underline',
-    marginBottom: 12,
-  },
+  // The finger-high box stands about 10 points out around the text; the
+  // margin under it is that much less.
+  clearBox: { alignSelf: 'flex-end', marginTop: -10, marginBottom: 2 },
+  clear: { color: colorPallete.textBlue, textDecorationLine: 'underline' },
   thanks: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   thanksTitle: { color: colorPallete.textBlack, marginBottom: 20 },
   thanksPicture: { width: 94, height: 94, marginBottom: 32 },

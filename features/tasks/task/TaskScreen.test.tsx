@@ -13,6 +13,7 @@ import { LoginActions } from '@/store/login/loginActions';
 import { RouteProbe } from '@/test/probes';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 
 import type { TaskDefinition } from '../form/schema';
 import { TaskSubmissionService } from '../submission/TaskSubmissionService';
@@ -239,6 +240,7 @@ describe('TaskScreen', () => {
       isImage: 'true',
     });
 
+    expect(tooSmall([['button', 'Clear Form']])).toEqual([]);
     await fireEvent.press(screen.getByTestId('ttl-clearForm'));
     await waitFor(() => expect(screen.getByTestId('input-q-text').props.value).toBe(''));
     expect(screen.queryByText('VENUE-0005')).toBeNull();

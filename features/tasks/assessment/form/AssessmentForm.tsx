@@ -11,6 +11,7 @@ import { AttestationsActions } from '../../../../store/attestations/attestations
 import type { AppDispatch } from '../../../../store/createStore';
 import Loader from '../../../../ui/components/Loader';
 import { colorPallete } from '../../../../ui/theme/colors';
+import { touchTarget } from '../../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../../ui/typography/tables';
 import { Text } from '../../../../ui/typography/Text';
 import { CoustomForm } from '../../form/CoustomForm';
@@ -356,15 +357,17 @@ export function AssessmentForm(props: AssessmentFormProps) {
           </View>
           {showsCounter ? (
             <TouchableOpacity
-              style={styles.counter}
+              style={[styles.counterBox, touchTarget]}
               accessibilityRole="button"
               accessibilityLabel="Submissions"
               testID="assessmentSubmissionCounter"
               onPress={() => openList(true)}
             >
-              <Text fontWeight={FontWeight.Bold} textStyle={styles.counterText}>
-                {String(counter)}
-              </Text>
+              <View style={styles.counter}>
+                <Text fontWeight={FontWeight.Bold} textStyle={styles.counterText}>
+                  {String(counter)}
+                </Text>
+              </View>
             </TouchableOpacity>
           ) : null}
         </View>
@@ -436,6 +439,8 @@ const styles = StyleSheet.create({
     backgroundColor: colorPallete.brenixBeige,
   },
   tagText: { color: colorPallete.textBlack },
+  // The finger-sized box stands 4 points out around the drawn disc.
+  counterBox: { alignItems: 'center', justifyContent: 'center', marginVertical: -4 },
   counter: {
     minWidth: 36,
     height: 36,

@@ -11,6 +11,7 @@ import { LoginActions } from '@/store/login/loginActions';
 import { recordActions } from '@/test/probes';
 import { renderScreen } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
+import { tooSmall } from '@/test/touchTargets';
 
 import type { TaskDefinition } from '../../form/schema';
 import { quietConsole, signedInUser } from '../../submission/testFixtures';
@@ -94,6 +95,8 @@ describe('AssessmentSubmissionScreen', () => {
     expect(within(screen.getByTestId('ttl-assessmentCount')).getByText('2')).toBeTruthy();
     const [score] = screen.getAllByTestId('ttl-submissionScore');
     expect(score).toHaveTextContent('Score: 3 / 4   2 Attempts');
+    // The score opens the PDF: a finger-sized link, named as drawn.
+    expect(tooSmall([['link', 'Score: 3 / 4, 2 Attempts']])).toEqual([]);
 
     await fireEvent.press(screen.getAllByTestId('ttl-submissionScore')[1]);
     await screen.findByTestId('assessmentPdfView');

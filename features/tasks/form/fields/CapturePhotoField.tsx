@@ -98,7 +98,7 @@ export function CapturePhotoField(props: QuestionProps) {
             <View key={`${position}-${key}`} style={styles.thumbnail}>
               <TouchableOpacity
                 onPress={() => setPreviewed(key)}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Photo ${position + 1}`}
                 testID={`photo-${position}`}
               >
@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   thumbnail: { width: 50, height: 50, marginTop: 8 },
   thumbnailPicture: { width: 50, height: 50 },
-  thumbnailRemove: { position: 'absolute', top: -8, right: -8 },
+  // The disc keeps its place over the corner; its finger-sized box is centred on it.
+  thumbnailRemove: { position: 'absolute', top: -19, right: -19 },
   buttonTitle: { marginRight: 8 },
   cameraSheet: FULL_SCREEN_CAMERA_SHEET,
   previewSheet: { height: deviceHeight - verticalScale(120), padding: PREVIEW_PADDING },

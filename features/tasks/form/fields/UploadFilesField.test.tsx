@@ -4,6 +4,7 @@ import * as yup from 'yup';
 import { dialogQueue } from '@/services/platform/dialog/fake';
 import { documentPicker, pickedFile } from '@/services/platform/documentPicker/fake';
 import { permissions } from '@/services/platform/permissions/fake';
+import { tooSmall } from '@/test/touchTargets';
 import {
   errorShown,
   question,
@@ -85,6 +86,7 @@ describe('file upload question', () => {
     const a = pickedFile('a.pdf');
     documentPicker.willPick(a, pickedFile('b.pdf'), a);
     await pressUpload();
+    expect(tooSmall([['button', 'Remove b.pdf']])).toEqual([]);
     await fireEvent.press(screen.getByTestId('remove-file-0'));
     await settle();
     expect(shownNames()).toEqual(['b.pdf']);

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorPallete } from '../../../../ui/theme/colors';
+import { touchTarget } from '../../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../../ui/typography/tables';
 import { Label, Text } from '../../../../ui/typography/Text';
 import type { QuestionProps } from '../formOperations';
@@ -88,13 +89,15 @@ export function RemoveButton({
 }) {
   return (
     <TouchableOpacity
-      style={[styles.remove, style]}
+      style={[styles.removeBox, style, touchTarget]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text textStyle={styles.removeText}>x</Text>
+      <View style={styles.remove}>
+        <Text textStyle={styles.removeText}>x</Text>
+      </View>
     </TouchableOpacity>
   );
 }
@@ -108,6 +111,8 @@ export const questionStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   label: { color: colorPallete.textBlack, marginBottom: 8 },
   error: { color: colorPallete.brenixRed, marginTop: 6, fontSize: 12 },
+  // The drawn disc, centred in a finger-sized box.
+  removeBox: { alignItems: 'center', justifyContent: 'center' },
   remove: {
     width: 22,
     height: 22,

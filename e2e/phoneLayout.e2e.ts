@@ -70,7 +70,7 @@ async function expectOnScreen(locator: Locator, what: string) {
 
 async function expectFingerSized(locator: Locator, what: string) {
   const { width, height } = await boxOf(locator);
-  expect({ what, width, height, fingerSized: width >= FINGER && height >= FINGER }).toEqual({
+  expect({ what, width, height, fingerSized: Math.min(width, height) >= FINGER - 0.01 }).toEqual({
     what,
     width,
     height,
@@ -106,7 +106,8 @@ async function expectEveryControlFingerSized(what: string) {
       const inSentence =
         control.tagName === 'SPAN' && nameOf(control.parentElement!).trim() !== name;
       const wrong = [
-        ...(Math.min(width, height) < finger && !inSentence ? [`${width}x${height}`] : []),
+        // Sub-pixel layout measures a 44-point box as 43.99997 at some offsets.
+        ...(Math.min(width, height) < finger - 0.01 && !inSentence ? [`${width}x${height}`] : []),
         ...(ROLES.has(role) ? [] : ['no role']),
         // A kit text's label is its test id ("ttl-..."), which names nothing.
         ...(name === '' || /ttl-/.test(name) ? ['no name'] : []),

@@ -317,3 +317,43 @@ describe('Back from the tabs', () => {
     120_000,
   );
 });
+
+describe('entries made before a sign-in or a sign-out', () => {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  it('show the screen the app shows now, under its own address', async () => {
+    page = await openApp({ edition: 'participant' });
+    await page.getByText('Hi, Welcome!').waitFor();
+    await button('Log In').click();
+    await page.getByText('Select your country').click();
+    await page.getByTestId('input-searchBar').fill('India');
+    await page.getByText('India (+91)').click();
+    await page.getByTestId('identifierKind').click();
+    await page.getByTestId('identifierKind-Email ID').click();
+    await page.getByTestId('input-userName').fill(SEED_USERS.participant.emailId);
+    await page.getByTestId('input-password').fill(SEED_PASSWORD);
+    await button('Login').click();
+    await shown('dashboardScreen');
+
+    // The landing screen's entry, from before the sign-in: the dashboard stays, and says so.
+    await page.goBack();
+    await page.waitForFunction(() => window.location.pathname === '/');
+    await shown('dashboardScreen');
+    expect(await page.getByText('Hi, Welcome!').filter({ visible: true }).count()).toBe(0);
+
+    await page.goForward();
+    await page.getByTestId('landingTile-Profile').click();
+    await button('Logout').click();
+    await button('Yes').click();
+    await page.getByText('Hi, Welcome!').waitFor();
+    // The sign-out went back to the landing screen's entry; the dashboard's and the
+    // profile's entries stand after it. Forward onto them keeps the landing screen.
+    expect(address().pathname).toBe('/welcome');
+    await page.goForward();
+    await page.waitForFunction(() => window.location.pathname === '/welcome');
+    await page.getByText('Hi, Welcome!').waitFor();
+    for (const testID of ['dashboardScreen', 'profileScreen']) {
+      expect(await page.locator(`[data-testid="${testID}"]:visible`).count()).toBe(0);
+    }
+  });
+});

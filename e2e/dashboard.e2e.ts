@@ -66,6 +66,21 @@ describe('landing dashboard', () => {
     },
   );
 
+  // The tiles stand where the tab bar's tabs will: the second tap of a double
+  // tap on a tile would press the tab just shown, which leads back home.
+  it.each(['Attestation', 'Profile'])(
+    'keeps the tabs a double tap on the %s tile opened',
+    async (tile) => {
+      await openDashboard('participant');
+      const box = (await page.getByTestId(`landingTile-${tile}`).boundingBox())!;
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await page.getByTestId('dashboardScreen').waitFor({ state: 'hidden' });
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(await page.getByTestId('dashboardScreen').isVisible()).toBe(false);
+      expect(new URL(page.url()).pathname).not.toBe('/');
+    },
+  );
+
   it("opens the profile from the partner's profile glyph", async () => {
     await openDashboard('partner');
     await page.getByTestId('dashboard-profile').click();

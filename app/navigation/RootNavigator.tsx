@@ -9,6 +9,7 @@ import { AppNavigator } from './AppNavigator';
 import { lazyScreen } from './lazyScreen';
 import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
+import { useAddressOfShownScreen } from './shownAddress';
 
 interface Props {
   /** True until the language boot has ended; nothing shows until then. */
@@ -57,6 +58,7 @@ export function RootNavigator({ booting, storedUser }: Props) {
     () => appLinking(gallery, () => shown.signedIn ?? Boolean(storedUser)),
     [gallery, storedUser, shown],
   );
+  useAddressOfShownScreen(linking, navigationRef);
   if (booting) return null;
   return (
     <NavigationContainer ref={navigationRef} onReady={lendNavigator} linking={linking}>

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 
 import { openTabs } from '../../services/navigation/moves';
+import { dialog } from '../../services/platform/dialog';
 
 export interface LandingTileProps {
   /** The inactive picture of the tab the tile opens. */
@@ -15,9 +16,16 @@ export const TILE_SIZE = 95;
 /** A large tile that puts the tabs, opened on its tab, in the landing view's place. */
 export function LandingTile({ icon, routeName }: LandingTileProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The tab bar's tabs come up where the tiles stood: without the tap guard
+  // the second tap of a double tap would press the tab just shown, and a
+  // press of the shown tab leads back to the dashboard.
+  const open = () => {
+    dialog.guardTaps();
+    openTabs(navigation, routeName);
+  };
   return (
     <TouchableOpacity
-      onPress={() => openTabs(navigation, routeName)}
+      onPress={open}
       accessibilityRole="button"
       accessibilityLabel={routeName.trim()}
       testID={`landingTile-${routeName.trim()}`}

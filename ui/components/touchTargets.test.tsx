@@ -254,84 +254,35 @@ describe('every pressable control of the kit', () => {
   });
 });
 
+// What every input below needs to draw on its own, outside a form.
+const field = { noFormik: true, name: 'f', handleChange: noop, handleBlur: noop } as const;
+const phoneField = () => <PhoneNumberInput {...field} countryCode="+91" />;
+
 describe('every text input of the kit', () => {
+  // Each found by its id: the input itself, or the control drawn beside the inputs.
   it.each<[string, () => ReactElement, string]>([
-    [
-      'a plain field',
-      () => <TextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
-      'f',
-    ],
+    ['a plain field', () => <TextField {...field} />, inputTestId('f')],
     [
       'a field its caller gives a small height',
-      () => (
-        <TextField
-          noFormik
-          name="f"
-          inputStyle={{ height: 20 }}
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'f',
+      () => <TextField {...field} inputStyle={{ height: 20 }} />,
+      inputTestId('f'),
     ],
-    [
-      'a labelled field',
-      () => <IconLabelTextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
-      'f',
-    ],
+    ['a labelled field', () => <IconLabelTextField {...field} />, inputTestId('f')],
     [
       'a labelled name field',
-      () => (
-        <IconLabelTextField
-          noFormik
-          name="f"
-          isUserNameField
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'f',
+      () => <IconLabelTextField {...field} isUserNameField />,
+      inputTestId('f'),
     ],
+    ['an icon field', () => <IconTextField {...field} />, inputTestId('f')],
+    ['a phone-number field', phoneField, inputTestId('f')],
+    ['the search bar', () => <SearchBar onChangeValue={noop} />, inputTestId('searchBar')],
+    ['the country-code button beside the inputs', phoneField, 'countryCode-button'],
     [
-      'an icon field',
-      () => <IconTextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
-      'f',
+      'the date field beside the inputs',
+      () => <DatePickerInput onChangeValue={noop} />,
+      'datePickerInput',
     ],
-    [
-      'a phone-number field',
-      () => (
-        <PhoneNumberInput
-          noFormik
-          name="f"
-          countryCode="+91"
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'f',
-    ],
-    ['the search bar', () => <SearchBar onChangeValue={noop} />, 'searchBar'],
-  ])('%s is at least 44 high', async (_case, element, name) => {
-    await render(element());
-    expect(leastSize(screen.getByTestId(inputTestId(name))).height).toBeGreaterThanOrEqual(FINGER);
-  });
-
-  it.each<[string, () => ReactElement, string]>([
-    [
-      'the country-code button',
-      () => (
-        <PhoneNumberInput
-          noFormik
-          name="f"
-          countryCode="+91"
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'countryCode-button',
-    ],
-    ['the date field', () => <DatePickerInput onChangeValue={noop} />, 'datePickerInput'],
-  ])('%s beside the inputs is at least 44 high', async (_case, element, testID) => {
+  ])('%s is at least 44 high', async (_case, element, testID) => {
     await render(element());
     expect(leastSize(screen.getByTestId(testID)).height).toBeGreaterThanOrEqual(FINGER);
   });

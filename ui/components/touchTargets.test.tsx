@@ -24,6 +24,8 @@ import { inputTestId, TextField } from './TextField';
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, number | undefined>;
 const noop = () => {};
+// What every input here needs to draw on its own, outside a form.
+const field = { noFormik: true, name: 'f', handleChange: noop, handleBlur: noop } as const;
 
 describe('every pressable control of the kit', () => {
   // Each control as a screen uses it, found by its role and its name; a
@@ -104,13 +106,11 @@ describe('every pressable control of the kit', () => {
       "a labelled field's edit icon",
       () => (
         <IconLabelTextField
-          noFormik
+          {...field}
           name="name"
           textValue="Name"
           showEditButton
           editable={false}
-          handleChange={noop}
-          handleBlur={noop}
         />
       ),
       'button',
@@ -118,32 +118,13 @@ describe('every pressable control of the kit', () => {
     ],
     [
       "a labelled field's save icon",
-      () => (
-        <IconLabelTextField
-          noFormik
-          name="name"
-          textValue="Name"
-          showEditButton
-          editable
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
+      () => <IconLabelTextField {...field} name="name" textValue="Name" showEditButton editable />,
       'button',
       'Save Name',
     ],
     [
       "an icon field's edit icon",
-      () => (
-        <IconTextField
-          noFormik
-          name="password"
-          textValue="Password"
-          editable={false}
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
+      () => <IconTextField {...field} name="password" textValue="Password" editable={false} />,
       'button',
       'Edit Password',
     ],
@@ -254,8 +235,6 @@ describe('every pressable control of the kit', () => {
   });
 });
 
-// What every input below needs to draw on its own, outside a form.
-const field = { noFormik: true, name: 'f', handleChange: noop, handleBlur: noop } as const;
 const phoneField = () => <PhoneNumberInput {...field} countryCode="+91" />;
 
 describe('every text input of the kit', () => {
@@ -298,13 +277,11 @@ describe('every text input of the kit', () => {
   ])('a labelled field with %s keeps its text clear of them', async (_case, props, room) => {
     await render(
       <IconLabelTextField
-        noFormik
+        {...field}
         name="name"
         isUserNameField
         multiline
         value={'A very long name '.repeat(4)}
-        handleChange={noop}
-        handleBlur={noop}
         {...props}
       />,
     );

@@ -1,33 +1,18 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  TouchableOpacity,
-  type AccessibilityState,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { touchTarget } from '../theme/touch';
 import { Text } from '../typography/Text';
-import { ariaState } from './ariaState';
+import { TouchBox, type PressableBoxProps } from './TouchBox';
 
-export interface TextButtonProps {
+export interface TextButtonProps extends PressableBoxProps {
   /** The drawn text; a plain text also names the control. */
   children: ReactNode;
-  onPress?: () => void;
   /** `link` for a text that opens a page or screen, `button` for an action. */
   accessibilityRole?: 'button' | 'link';
   /** The control's name; the text itself when not given. */
   accessibilityLabel?: string;
-  accessibilityState?: AccessibilityState;
-  disabled?: boolean;
   /** The kit text's id ("ttl-" + testId), as a pressable kit text had it. */
   testId?: string;
-  /** The pressable box's id. */
-  testID?: string;
-  /** Style over the pressable box (placement; it never gets smaller than a finger). */
-  style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   textSize?: string;
   fontWeight?: string;
@@ -50,32 +35,20 @@ function plainText(node: ReactNode): string | undefined {
  */
 export function TextButton({
   children,
-  onPress,
-  accessibilityRole = 'button',
   accessibilityLabel,
-  accessibilityState,
-  disabled = false,
   testId,
-  testID,
   style,
   textStyle,
   textSize,
   fontWeight,
   noOfLines,
+  ...box
 }: TextButtonProps) {
-  const name = accessibilityLabel ?? plainText(children);
-  const state = disabled ? { ...accessibilityState, disabled } : accessibilityState;
   return (
-    <TouchableOpacity
-      onPress={onPress}
-      disabled={disabled}
-      activeOpacity={0.5}
-      style={[styles.box, style, touchTarget]}
-      testID={testID}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={name}
-      accessibilityState={state}
-      {...ariaState(state)}
+    <TouchBox
+      {...box}
+      accessibilityLabel={accessibilityLabel ?? plainText(children)}
+      style={[styles.box, style]}
     >
       <Text
         textStyle={textStyle}
@@ -86,7 +59,7 @@ export function TextButton({
       >
         {children}
       </Text>
-    </TouchableOpacity>
+    </TouchBox>
   );
 }
 

@@ -24,6 +24,8 @@ import { inputTestId, TextField } from './TextField';
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, number | undefined>;
 const noop = () => {};
+// What every input here needs to draw on its own, outside a form.
+const field = { noFormik: true, name: 'f', handleChange: noop, handleBlur: noop } as const;
 
 describe('every pressable control of the kit', () => {
   // Each control as a screen uses it, found by its role and its name; a
@@ -104,13 +106,11 @@ describe('every pressable control of the kit', () => {
       "a labelled field's edit icon",
       () => (
         <IconLabelTextField
-          noFormik
+          {...field}
           name="name"
           textValue="Name"
           showEditButton
           editable={false}
-          handleChange={noop}
-          handleBlur={noop}
         />
       ),
       'button',
@@ -118,32 +118,13 @@ describe('every pressable control of the kit', () => {
     ],
     [
       "a labelled field's save icon",
-      () => (
-        <IconLabelTextField
-          noFormik
-          name="name"
-          textValue="Name"
-          showEditButton
-          editable
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
+      () => <IconLabelTextField {...field} name="name" textValue="Name" showEditButton editable />,
       'button',
       'Save Name',
     ],
     [
       "an icon field's edit icon",
-      () => (
-        <IconTextField
-          noFormik
-          name="password"
-          textValue="Password"
-          editable={false}
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
+      () => <IconTextField {...field} name="password" textValue="Password" editable={false} />,
       'button',
       'Edit Password',
     ],
@@ -254,84 +235,33 @@ describe('every pressable control of the kit', () => {
   });
 });
 
+const phoneField = () => <PhoneNumberInput {...field} countryCode="+91" />;
+
 describe('every text input of the kit', () => {
+  // Each found by its id: the input itself, or the control drawn beside the inputs.
   it.each<[string, () => ReactElement, string]>([
-    [
-      'a plain field',
-      () => <TextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
-      'f',
-    ],
+    ['a plain field', () => <TextField {...field} />, inputTestId('f')],
     [
       'a field its caller gives a small height',
-      () => (
-        <TextField
-          noFormik
-          name="f"
-          inputStyle={{ height: 20 }}
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'f',
+      () => <TextField {...field} inputStyle={{ height: 20 }} />,
+      inputTestId('f'),
     ],
-    [
-      'a labelled field',
-      () => <IconLabelTextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
-      'f',
-    ],
+    ['a labelled field', () => <IconLabelTextField {...field} />, inputTestId('f')],
     [
       'a labelled name field',
-      () => (
-        <IconLabelTextField
-          noFormik
-          name="f"
-          isUserNameField
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'f',
+      () => <IconLabelTextField {...field} isUserNameField />,
+      inputTestId('f'),
     ],
+    ['an icon field', () => <IconTextField {...field} />, inputTestId('f')],
+    ['a phone-number field', phoneField, inputTestId('f')],
+    ['the search bar', () => <SearchBar onChangeValue={noop} />, inputTestId('searchBar')],
+    ['the country-code button beside the inputs', phoneField, 'countryCode-button'],
     [
-      'an icon field',
-      () => <IconTextField noFormik name="f" handleChange={noop} handleBlur={noop} />,
-      'f',
+      'the date field beside the inputs',
+      () => <DatePickerInput onChangeValue={noop} />,
+      'datePickerInput',
     ],
-    [
-      'a phone-number field',
-      () => (
-        <PhoneNumberInput
-          noFormik
-          name="f"
-          countryCode="+91"
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'f',
-    ],
-    ['the search bar', () => <SearchBar onChangeValue={noop} />, 'searchBar'],
-  ])('%s is at least 44 high', async (_case, element, name) => {
-    await render(element());
-    expect(leastSize(screen.getByTestId(inputTestId(name))).height).toBeGreaterThanOrEqual(FINGER);
-  });
-
-  it.each<[string, () => ReactElement, string]>([
-    [
-      'the country-code button',
-      () => (
-        <PhoneNumberInput
-          noFormik
-          name="f"
-          countryCode="+91"
-          handleChange={noop}
-          handleBlur={noop}
-        />
-      ),
-      'countryCode-button',
-    ],
-    ['the date field', () => <DatePickerInput onChangeValue={noop} />, 'datePickerInput'],
-  ])('%s beside the inputs is at least 44 high', async (_case, element, testID) => {
+  ])('%s is at least 44 high', async (_case, element, testID) => {
     await render(element());
     expect(leastSize(screen.getByTestId(testID)).height).toBeGreaterThanOrEqual(FINGER);
   });
@@ -347,13 +277,11 @@ describe('every text input of the kit', () => {
   ])('a labelled field with %s keeps its text clear of them', async (_case, props, room) => {
     await render(
       <IconLabelTextField
-        noFormik
+        {...field}
         name="name"
         isUserNameField
         multiline
         value={'A very long name '.repeat(4)}
-        handleChange={noop}
-        handleBlur={noop}
         {...props}
       />,
     );

@@ -587,6 +587,36 @@ describe('attestation details: the assessment', () => {
     expect(await screen.findByTestId('assessmentControl')).toBeTruthy();
   });
 
+  it('opens the assessment form at the fix with its own submissions, online and queued', async () => {
+    assessmentData(server().state).submissions = [];
+    const detail = attestationOf('prg-002');
+    submitted();
+    const store = await participantStore();
+    const own = queued(1, {}, 'asm-prg-002-post');
+    await OfflineHelper.setAssessmentSubmissions([...own, ...queued(1, {}, 'another')]);
+    store.dispatch(
+      AttestationsActions.getAssessmentSuccess(
+        assessmentList(detail.attestationId, [{ submissionAllowed: 2 }]),
+      ),
+    );
+    await showDetails(detail, { store });
+    await waitFor(() => expect(screen.queryByTestId('assessmentCounting')).toBeNull());
+    await fireEvent.press(screen.getByTestId('assessmentControl'));
+    await waitFor(() => expect(screen.queryByTestId('assessmentBusy')).toBeNull());
+    expect(shownRoute().props.children).toMatch(/^AssessmentScreen /);
+    const params = routeParams();
+    expect(params).toEqual({
+      task: expect.objectContaining({ taskId: 'asm-prg-002-post' }),
+      latitude: 12.9716,
+      longitude: 77.5946,
+      attestationDetails: expect.objectContaining({ sessionId: detail.sessionId }),
+      navigateParams: detail,
+      submissionData: [expect.objectContaining({ submissionId: 'as-1' })],
+      offlineSubmission: own.map((entry) => entry.submissionReq),
+    });
+    expect(params).not.toHaveProperty('totalSubmission');
+  });
+
   it('a kind other than custom loads no count and follows its status', async () => {
     await showAssessment([{ source: 'OTHER', submissionAllowed: 1 }]);
     expect(screen.getByTestId('assessmentControl').props.accessibilityState.disabled).toBe(false);

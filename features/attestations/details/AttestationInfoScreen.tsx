@@ -8,7 +8,6 @@ import { useSelector } from 'react-redux';
 import { isLarkspanApp } from '../../../services/helpers/edition';
 import { replaceWithTab, returnTo } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
-import type { PositionFix } from '../../../services/platform/location';
 import {
   googleAnalytics,
   sendActionAnalyticsToDB,
@@ -36,7 +35,6 @@ import {
   submissionContext,
   taskCounterText,
   topicInfoOf,
-  type TaskEntry,
 } from './detailsModel';
 import { AssessmentBlock, EntryBlock } from './EntryBlock';
 import { alertFixFailure, FORM_FIX, type EntryProfile } from './entryRoads';
@@ -185,39 +183,36 @@ export function AttestationInfoScreen({ navigation, route }: Props) {
       sessionId: detail?.sessionId ?? '',
     }),
   };
-  const formParams = (entry: TaskEntry, fix: PositionFix) => ({
-    task: entry,
-    latitude: fix.latitude,
-    longitude: fix.longitude,
-    attestationDetails: submissionContext(detail!),
-    navigateParams: detail,
+  // The task and the assessment open alike: the same fix and external page,
+  // each in its own form, which is also given that kind's submission counts.
+  const roadsTo = (
+    opensForm: EntryRoads['opensForm'],
+    route: string,
+    counts: object,
+  ): EntryRoads => ({
+    opensForm,
+    form: {
+      ...withFix,
+      route,
+      params: (entry, fix) => ({
+        task: entry,
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        attestationDetails: submissionContext(detail!),
+        navigateParams: detail,
+        ...counts,
+      }),
+    },
+    external,
   });
-  const taskRoads: EntryRoads = {
-    opensForm: opensTaskForm,
-    form: {
-      ...withFix,
-      route: ScreensKeys.TaskScreen,
-      params: (entry, fix) => ({
-        ...formParams(entry, fix),
-        offlineSubmission: taskCount.queued,
-        totalSubmission: taskCount.count,
-      }),
-    },
-    external,
-  };
-  const assessmentRoads: EntryRoads = {
-    opensForm: opensAssessmentForm,
-    form: {
-      ...withFix,
-      route: ScreensKeys.AssessmentScreen,
-      params: (entry, fix) => ({
-        ...formParams(entry, fix),
-        submissionData: assessmentCounts.online,
-        offlineSubmission: assessmentCounts.queued,
-      }),
-    },
-    external,
-  };
+  const taskRoads = roadsTo(opensTaskForm, ScreensKeys.TaskScreen, {
+    offlineSubmission: taskCount.queued,
+    totalSubmission: taskCount.count,
+  });
+  const assessmentRoads = roadsTo(opensAssessmentForm, ScreensKeys.AssessmentScreen, {
+    submissionData: assessmentCounts.online,
+    offlineSubmission: assessmentCounts.queued,
+  });
 
   const assessmentClosed = params?.assessmentClosed === true;
   const members = (Array.isArray(detail?.members) ? detail.members : []) as SessionMember[];

@@ -54,6 +54,14 @@ interface Next {
   params: object;
 }
 
+/** What one road opens once the user's position is known; nothing when it opens nothing. */
+type RoadEnd<Road> = (
+  entry: TaskEntry,
+  kind: EntryKind,
+  fix: PositionFix,
+  road: Road,
+) => Promise<Next | undefined>;
+
 /**
  * Opens task and assessment entries: the entry's kind is busy while the
  * location permission, one position fix and then either the submission
@@ -70,26 +78,13 @@ export function useEntryOpening(profile: EntryProfile) {
   const mark = (kind: EntryKind, value: boolean) =>
     setBusy((before) => ({ ...before, [kind]: value }));
 
-  const formRoad = async (
-    entry: TaskEntry,
-    kind: EntryKind,
-    road: EntryRoads['form'],
-  ): Promise<Next | undefined> => {
-    const fix = await entryPosition(road.fix, road.onFixFailure);
-    if (!fix) return undefined;
+  const formNext: RoadEnd<EntryRoads['form']> = async (entry, kind, fix, road) => {
     const params = road.params(entry, fix, kind);
     return (await maySubmit(kind, entry, profile.userId ?? ''))
       ? { route: road.route, params }
       : undefined;
   };
-
-  const externalRoad = async (
-    entry: TaskEntry,
-    kind: EntryKind,
-    road: EntryRoads['external'],
-  ): Promise<Next | undefined> => {
-    const fix = await entryPosition(road.fix, road.onFixFailure);
-    if (!fix) return undefined;
+  const externalNext: RoadEnd<EntryRoads['external']> = async (entry, kind, fix, road) => {
     const page = await externalPage(kind, externalRequest(entry, fix, profile, road.about(entry)));
     return page ? { route: ScreensKeys.ExternalTask, params: page } : undefined;
   };
@@ -98,12 +93,17 @@ export function useEntryOpening(profile: EntryProfile) {
     const external = entry.taskType === 'EXTERNAL';
     if (!external && !roads.opensForm(entry)) return;
     const kind = entryKind(entry);
+    const road = external ? roads.external : roads.form;
     mark(kind, true);
     let next: Next | undefined;
     try {
-      next = external
-        ? await externalRoad(entry, kind, roads.external)
-        : await formRoad(entry, kind, roads.form);
+      // Both roads start from where the user is: without a fix nothing opens.
+      const fix = await entryPosition(road.fix, road.onFixFailure);
+      if (fix) {
+        next = external
+          ? await externalNext(entry, kind, fix, roads.external)
+          : await formNext(entry, kind, fix, roads.form);
+      }
     } finally {
       mark(kind, false);
     }

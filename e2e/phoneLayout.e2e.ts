@@ -3,7 +3,13 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { SEED_USERS, type SeedUserName } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer, type EditionName } from './support/app';
 import { API_URL } from './support/ports';
-import { openSignedIn, openTab, signedInStorage } from './support/signedIn';
+import {
+  liveMultiScanSession,
+  openSignedIn,
+  openTab,
+  openViewSession,
+  signedInStorage,
+} from './support/signedIn';
 
 /** A phone held upright, driven by touch. */
 const PHONE = { width: 390, height: 844 };
@@ -240,39 +246,9 @@ describe('finger-sized controls', () => {
 
   it("in a trainer's session: the QR panel's icons, the role boxes and the add-member sheet", async () => {
     const { seed, token } = await signedInStorage(SEED_USERS.trainer.emailId);
-    const call = async (path: string) =>
-      (await fetch(new URL(path, API_URL), { headers: { 'access-token': token } })).json();
-    const groups = (await call('session/list/v3')).response as {
-      sessionDetails: { sessionId: string; sessionProgress: number }[];
-    }[];
-    let live: { sessionId: string } | undefined;
-    for (const session of groups.flatMap((group) => group.sessionDetails)) {
-      if (session.sessionProgress !== 2) continue;
-      const record = await call(`session/get-complete-session-information/${session.sessionId}`);
-      if (record.response.sessionScanMode === 'MULTI_SCAN') live = session;
-      if (live) break;
-    }
-    expect(live).toBeDefined();
+    const live = await liveMultiScanSession(token);
     page = await openApp({ edition: 'trainer', beforeLoad: seed, contextOptions: ON_A_PHONE });
-    await page.getByTestId('dashboardScreen').waitFor();
-    await page.evaluate(
-      (sessionDetails) =>
-        window.__brenix!.navigate('Bottom Tabs', {
-          screen: 'Session',
-          params: {
-            screen: 'View session',
-            params: {
-              sessionDetails,
-              sessionTabClicked: [
-                { title: 'Live', active: true },
-                { title: 'Upcoming', active: false },
-              ],
-            },
-          },
-        }),
-      live,
-    );
-    await page.getByTestId('viewSessionScreen').waitFor();
+    await openViewSession(page, live);
     expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
 
     // Its sections open on a tap.

@@ -79,3 +79,50 @@ export async function openTab(page: Page, tab: string): Promise<void> {
     tab,
   );
 }
+
+/** A session as the trainer's session list gives it. */
+export interface ListedSession {
+  sessionId: string;
+  sessionName: string;
+  sessionProgress: number;
+  programId: string;
+}
+
+/** The first live session of the signed-in trainer's that is scanned in and out. */
+export async function liveMultiScanSession(token: string): Promise<ListedSession> {
+  const call = async (path: string) =>
+    (await fetch(new URL(path, apiUrl()), { headers: { 'access-token': token } })).json();
+  const groups = (await call('session/list/v3')).response as { sessionDetails: ListedSession[] }[];
+  for (const session of groups.flatMap((group) => group.sessionDetails)) {
+    if (session.sessionProgress !== 2) continue;
+    const record = await call(`session/get-complete-session-information/${session.sessionId}`);
+    if (record.response.sessionScanMode === 'MULTI_SCAN') return session;
+  }
+  throw new Error('The trainer has no live session scanned in and out');
+}
+
+/**
+ * Opens a live session's screen through the test hook, once the dashboard
+ * is up, as a press on it in the session list's Live tab does.
+ */
+export async function openViewSession(page: Page, sessionDetails: ListedSession): Promise<void> {
+  await page.getByTestId('dashboardScreen').waitFor();
+  await page.evaluate(
+    (details) =>
+      window.__brenix!.navigate('Bottom Tabs', {
+        screen: 'Session',
+        params: {
+          screen: 'View session',
+          params: {
+            sessionDetails: details,
+            sessionTabClicked: [
+              { title: 'Live', active: true },
+              { title: 'Upcoming', active: false },
+            ],
+          },
+        },
+      }),
+    sessionDetails,
+  );
+  await page.getByTestId('viewSessionScreen').waitFor();
+}

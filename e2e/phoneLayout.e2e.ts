@@ -4,6 +4,7 @@ import { SEED_USERS, type SeedUserName } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer, type EditionName } from './support/app';
 import { API_URL } from './support/ports';
 import {
+  chooseIndia,
   liveMultiScanSession,
   openSignedIn,
   openTab,
@@ -331,13 +332,6 @@ const navigate = (name: string, params?: object) =>
     params,
   });
 
-/** The country step of the login and sign-up forms. */
-async function chooseIndia() {
-  await page.getByText('Select your country').click();
-  await page.getByTestId('input-searchBar').fill('India');
-  await page.getByRole('button', { name: 'India (+91)' }).last().click();
-}
-
 describe('no control under 44 points, nor without a role and a name', () => {
   it('before signing in: the landing page, both ways of the login and the sign-up', async () => {
     page = await openApp({ contextOptions: ON_A_PHONE });
@@ -345,7 +339,7 @@ describe('no control under 44 points, nor without a role and a name', () => {
     await expectEveryControlFingerSized('the landing page');
 
     await page.getByRole('button', { name: 'Log In' }).click();
-    await chooseIndia();
+    await chooseIndia(page);
     await page.getByRole('link', { name: 'Forgot password?', exact: true }).waitFor();
     await expectEveryControlFingerSized('the login by password');
     await page.getByRole('button', { name: 'Login with OTP (One Time Password)' }).click();
@@ -354,7 +348,7 @@ describe('no control under 44 points, nor without a role and a name', () => {
 
     await page.getByRole('link', { name: 'Sign-up', exact: true }).click();
     await page.getByTestId('input-name').waitFor();
-    await chooseIndia();
+    await chooseIndia(page);
     const terms = page.getByRole('checkbox', { name: 'I Accept the Terms of Use.', exact: true });
     await terms.waitFor();
     await expectEveryControlFingerSized('the sign-up');
@@ -531,9 +525,7 @@ describe('texts shown whole', () => {
   it('keeps "Sign-up" of the login footer on one line', async () => {
     page = await openApp({ contextOptions: ON_A_PHONE });
     await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByText('Select your country').click();
-    await page.getByTestId('input-searchBar').fill('India');
-    await page.getByText('India (+91)').click();
+    await chooseIndia(page);
     const link = page.getByTestId('ttl-signUpLink');
     await link.waitFor();
     expect(await fitsOnOneLine(link)).toBe(true);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer } from './support/app';
-import { signedInStorage } from './support/signedIn';
+import { logInByForm, signedInStorage } from './support/signedIn';
 
 let page: Page;
 
@@ -53,15 +53,7 @@ describe('account', () => {
       .click();
     await page.getByText('Hi, Welcome!').waitFor();
 
-    await button('Log In').click();
-    await page.getByText('Select your country').click();
-    await page.getByTestId('input-searchBar').fill('India');
-    await page.getByText('India (+91)').click();
-    await page.getByTestId('identifierKind').click();
-    await page.getByTestId('identifierKind-Email ID').click();
-    await page.getByTestId('input-userName').fill(participant.emailId);
-    await page.getByTestId('input-password').fill('Fresh@456');
-    await button('Login').click();
+    await logInByForm(page, participant.emailId, { password: 'Fresh@456' });
     await page.getByTestId('dashboardScreen').waitFor();
   });
 

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer } from './support/app';
-import { API_URL, APP_URL } from './support/ports';
-import { signedInStorage } from './support/signedIn';
+import { APP_URL } from './support/ports';
+import { liveMultiScanSession, openViewSession, signedInStorage } from './support/signedIn';
 
 let page: Page;
 
@@ -12,26 +12,6 @@ afterEach(() => page?.context().close());
 afterAll(() => closeBrowser());
 
 const { participant, newcomer } = SEED_USERS;
-
-interface ListedSession {
-  sessionId: string;
-  sessionName: string;
-  sessionProgress: number;
-  programId: string;
-}
-
-/** A live session of the trainer's, scanned in and out. */
-async function liveMultiScanSession(token: string): Promise<ListedSession> {
-  const call = async (path: string) =>
-    (await fetch(new URL(path, API_URL), { headers: { 'access-token': token } })).json();
-  const groups = (await call('session/list/v3')).response as { sessionDetails: ListedSession[] }[];
-  for (const session of groups.flatMap((group) => group.sessionDetails)) {
-    if (session.sessionProgress !== 2) continue;
-    const record = await call(`session/get-complete-session-information/${session.sessionId}`);
-    if (record.response.sessionScanMode === 'MULTI_SCAN') return session;
-  }
-  throw new Error('The trainer has no live session scanned in and out');
-}
 
 /**
  * The trainer on the session's screen, with its assisted participation open;
@@ -46,24 +26,7 @@ async function openAssistedParticipation({ locationAllowed = true } = {}) {
     origin: new URL(APP_URL).origin,
   });
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await page.getByTestId('dashboardScreen').waitFor();
-  await page.evaluate(
-    (sessionDetails) =>
-      window.__brenix!.navigate('Bottom Tabs', {
-        screen: 'Session',
-        params: {
-          screen: 'View session',
-          params: {
-            sessionDetails,
-            sessionTabClicked: [
-              { title: 'Live', active: true },
-              { title: 'Upcoming', active: false },
-            ],
-          },
-        },
-      }),
-    session,
-  );
+  await openViewSession(page, session);
   await page.getByTestId('sectionHeader-Assisted Participation').click();
   await page.getByText('No participants to show').waitFor();
   return session;

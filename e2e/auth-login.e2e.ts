@@ -5,6 +5,7 @@ import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
 import { PHONE_ONLY_USER } from './server/routes/signIn';
 import { API_URL } from './support/ports';
 import { closeBrowser, openApp, testServer } from './support/app';
+import { chooseIdentifierKind, chooseIndia, signedInAs } from './support/signedIn';
 
 let page: Page;
 
@@ -20,17 +21,6 @@ async function openLogin(options: Parameters<typeof openApp>[0] = {}) {
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
-async function chooseIndia() {
-  await page.getByText('Select your country').click();
-  await page.getByTestId('input-searchBar').fill('India');
-  await page.getByText('India (+91)').click();
-}
-
-async function chooseKind(kind: 'Mobile Number' | 'Email ID') {
-  await page.getByTestId('identifierKind').click();
-  await page.getByTestId(`identifierKind-${kind}`).click();
-}
-
 async function enter(identifier: string, password: string) {
   await page.getByTestId('input-userName').fill(identifier);
   await page.getByTestId('input-password').fill(password);
@@ -38,16 +28,9 @@ async function enter(identifier: string, password: string) {
 
 const pressLogin = () => page.getByRole('button', { name: 'Login', exact: true }).click();
 
-function signedInAs(userId: string) {
-  return page.waitForFunction(
-    (id) => window.__brenix?.store.getState().login.userDetails?.userId === id,
-    userId,
-  );
-}
-
 /** Signed in: the onboarding stack is gone and the stored user is the one expected. */
 async function expectSignedIn(userId: string) {
-  await signedInAs(userId);
+  await signedInAs(page, userId);
   await page.getByText('Hi, Welcome!').waitFor({ state: 'detached' });
   const stored = await page.evaluate(() => localStorage.getItem('user'));
   expect(JSON.parse(stored ?? 'null')?.userDetails?.userId).toBe(userId);
@@ -61,8 +44,8 @@ describe('sign-in', () => {
   it('logs in by password with an e-mail address and stays signed in after a reload', async () => {
     const { participant } = SEED_USERS;
     await openLogin();
-    await chooseIndia();
-    await chooseKind('Email ID');
+    await chooseIndia(page);
+    await chooseIdentifierKind(page, 'Email ID');
     await enter(participant.emailId, SEED_PASSWORD);
     await pressLogin();
     await expectSignedIn(participant.userId);
@@ -72,7 +55,7 @@ describe('sign-in', () => {
     expect(JSON.stringify(login.body)).not.toContain(SEED_PASSWORD);
 
     await page.reload();
-    await signedInAs(participant.userId);
+    await signedInAs(page, participant.userId);
     expect(await page.getByText('Hi, Welcome!').count()).toBe(0);
   });
 
@@ -83,7 +66,7 @@ describe('sign-in', () => {
       },
     });
     await page.getByText('India (+91)').waitFor();
-    await chooseKind('Mobile Number');
+    await chooseIdentifierKind(page, 'Mobile Number');
     await enter(PHONE_ONLY_USER.phoneNumber, SEED_PASSWORD);
     await pressLogin();
     await expectSignedIn(PHONE_ONLY_USER.userId);
@@ -91,7 +74,7 @@ describe('sign-in', () => {
 
   it('marks the password field when the password is wrong', async () => {
     await openLogin();
-    await chooseIndia();
+    await chooseIndia(page);
     await enter(PHONE_ONLY_USER.phoneNumber, 'not-the-password');
     expect(await rightBorder('input-password')).toBe('1px');
     await pressLogin();
@@ -111,7 +94,7 @@ describe('sign-in', () => {
 
   it('tells the person offline that there is no connection', async () => {
     await openLogin();
-    await chooseIndia();
+    await chooseIndia(page);
     await enter(PHONE_ONLY_USER.phoneNumber, SEED_PASSWORD);
     await page.context().setOffline(true);
     await page.waitForFunction(

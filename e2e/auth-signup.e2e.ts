@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
+import { SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer } from './support/app';
 import { sentCode } from './support/codes';
+import { chooseIdentifierKind, chooseIndia, logInByForm } from './support/signedIn';
 
 let page: Page;
 
@@ -11,17 +12,6 @@ afterEach(() => page?.context().close());
 afterAll(() => closeBrowser());
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-
-async function chooseIndia() {
-  await page.getByText('Select your country').click();
-  await page.getByTestId('input-searchBar').fill('India');
-  await page.getByText('India (+91)').click();
-}
-
-async function chooseEmailKind() {
-  await page.getByTestId('identifierKind').click();
-  await page.getByTestId('identifierKind-Email ID').click();
-}
 
 async function typeCode(userName: string, typeOfOtp: string) {
   await page.getByTestId('otpInput').fill(await sentCode(userName, typeOfOtp));
@@ -43,16 +33,6 @@ async function logOut() {
   await page.getByText('Hi, Welcome!').waitFor();
 }
 
-/** After a sign-in the login form opens on the country used last ("countryInfo"). */
-async function logInByPassword(email: string, password: string) {
-  await button('Log In').click();
-  await page.getByText('India (+91)').waitFor();
-  await chooseEmailKind();
-  await page.getByTestId('input-userName').fill(email);
-  await page.getByTestId('input-password').fill(password);
-  await button('Login').click();
-}
-
 const requests = async (path: string) =>
   (await testServer.log()).filter((entry) => entry.path === path);
 
@@ -64,8 +44,8 @@ describe('sign-up, code login and password reset', () => {
     await button('Sign Up').click();
 
     await page.getByTestId('input-name').fill('Lata Menon');
-    await chooseIndia();
-    await chooseEmailKind();
+    await chooseIndia(page);
+    await chooseIdentifierKind(page, 'Email ID');
     await page.getByTestId('input-userName').fill(email);
     await page.getByTestId('input-createPassword').fill('Fresh@123');
     await page.getByTestId('tosignUpTerms').click();
@@ -82,7 +62,8 @@ describe('sign-up, code login and password reset', () => {
     expect(JSON.stringify(set.body)).not.toContain('Fresh@123');
 
     await logOut();
-    await logInByPassword(email, 'Fresh@123');
+    // After a sign-in the login form opens on the country used last ("countryInfo").
+    await logInByForm(page, email, { password: 'Fresh@123', opensOn: 'india' });
     expect(await signedIn()).toBe(userId);
   });
 
@@ -90,8 +71,8 @@ describe('sign-up, code login and password reset', () => {
     const { participant } = SEED_USERS;
     page = await openApp();
     await button('Log In').click();
-    await chooseIndia();
-    await chooseEmailKind();
+    await chooseIndia(page);
+    await chooseIdentifierKind(page, 'Email ID');
     await page.getByText('Login with OTP (One Time Password)').click();
     await page.getByTestId('input-userName').fill(participant.emailId);
     await button('Get OTP').click();
@@ -105,7 +86,7 @@ describe('sign-up, code login and password reset', () => {
     const { trainer } = SEED_USERS;
     page = await openApp();
     await button('Log In').click();
-    await chooseIndia();
+    await chooseIndia(page);
     await page.getByText('Forgot password?').click();
 
     // India sends codes by e-mail too, so the reset opens on the e-mail kind.
@@ -123,7 +104,7 @@ describe('sign-up, code login and password reset', () => {
     expect(await signedIn()).toBe(trainer.userId);
 
     await logOut();
-    await logInByPassword(trainer.emailId, SEED_PASSWORD);
+    await logInByForm(page, trainer.emailId, { opensOn: 'india' });
     await page.waitForFunction(
       () => window.__brenix?.store.getState().login.error.postCredentials === 'Invalid Credentials',
     );

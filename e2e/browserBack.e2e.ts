@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { groupsOf } from './server/routes/attestations';
-import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
+import { SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, type EditionName, openApp, testServer } from './support/app';
 import { LANDING_TILES, mountedRoutes } from './support/landingRounds';
 import { seededState } from './support/seeded';
-import { openSignedIn, signedInStorage } from './support/signedIn';
+import { logInByForm, openSignedIn, signedInStorage } from './support/signedIn';
 
 let page: Page;
 
@@ -190,15 +190,7 @@ describe('screens opened by their address', () => {
   it('after a sign-in and a reload, every entry shows the screen its address names', async () => {
     page = await openApp({ edition: 'participant' });
     await page.getByText('Hi, Welcome!').waitFor();
-    await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByText('Select your country').click();
-    await page.getByTestId('input-searchBar').fill('India');
-    await page.getByText('India (+91)').click();
-    await page.getByTestId('identifierKind').click();
-    await page.getByTestId('identifierKind-Email ID').click();
-    await page.getByTestId('input-userName').fill(SEED_USERS.participant.emailId);
-    await page.getByTestId('input-password').fill(SEED_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await logInByForm(page, SEED_USERS.participant.emailId);
     await shown('dashboardScreen');
     await page.getByTestId('landingTile-Attestation').click();
     await shown('attestationList');

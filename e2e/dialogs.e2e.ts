@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_USERS } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer } from './support/app';
+import { clicksLanded, watchClicks } from './support/clicks';
 import { signedInStorage } from './support/signedIn';
 
 let page: Page;
@@ -12,24 +13,10 @@ afterAll(() => closeBrowser());
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-/** Records, for every click on the page, whether it reached the dialogs' own layer. */
-async function watchClicks() {
-  await page.evaluate(() => {
-    const seen: boolean[] = [];
-    (window as unknown as { __clicks: boolean[] }).__clicks = seen;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element;
-        seen.push(
-          Boolean(target.closest('[data-testid="dialog"], [data-testid="dialog-closing"]')),
-        );
-      },
-      true,
-    );
-  });
-}
-const clicks = () => page.evaluate(() => (window as unknown as { __clicks: boolean[] }).__clicks);
+/** The dialogs' own layer: the dialog, and the guard it leaves for a moment as it closes. */
+const DIALOG_LAYER = '[data-testid="dialog"], [data-testid="dialog-closing"]';
+/** For every click since `watchClicks`, whether it reached the dialogs' own layer. */
+const clicks = async () => (await clicksLanded(page)).map(Boolean);
 
 describe('in-app dialogs', () => {
   it('keep the second tap of a double tap on "Yes" off the screen the first one opened', async () => {
@@ -39,7 +26,7 @@ describe('in-app dialogs', () => {
     await button('Logout').click();
     const yes = page.getByTestId('dialog').getByRole('button', { name: 'Yes' });
     const box = (await yes.boundingBox())!;
-    await watchClicks();
+    await watchClicks(page, DIALOG_LAYER);
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByText('Hi, Welcome!').waitFor();
     expect(await clicks()).toEqual([true, true]);

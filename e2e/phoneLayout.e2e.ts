@@ -3,7 +3,14 @@ import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { SEED_USERS, type SeedUserName } from './server/routes/seedUsers';
 import { closeBrowser, openApp, testServer, type EditionName } from './support/app';
 import { API_URL } from './support/ports';
-import { openSignedIn, openTab, signedInStorage } from './support/signedIn';
+import {
+  chooseIndia,
+  liveMultiScanSession,
+  openSignedIn,
+  openTab,
+  openViewSession,
+  signedInStorage,
+} from './support/signedIn';
 
 /** A phone held upright, driven by touch. */
 const PHONE = { width: 390, height: 844 };
@@ -241,39 +248,9 @@ describe('finger-sized controls', () => {
 
   it("in a trainer's session: the QR panel's icons, the role boxes and the add-member sheet", async () => {
     const { seed, token } = await signedInStorage(SEED_USERS.trainer.emailId);
-    const call = async (path: string) =>
-      (await fetch(new URL(path, API_URL), { headers: { 'access-token': token } })).json();
-    const groups = (await call('session/list/v3')).response as {
-      sessionDetails: { sessionId: string; sessionProgress: number }[];
-    }[];
-    let live: { sessionId: string } | undefined;
-    for (const session of groups.flatMap((group) => group.sessionDetails)) {
-      if (session.sessionProgress !== 2) continue;
-      const record = await call(`session/get-complete-session-information/${session.sessionId}`);
-      if (record.response.sessionScanMode === 'MULTI_SCAN') live = session;
-      if (live) break;
-    }
-    expect(live).toBeDefined();
+    const live = await liveMultiScanSession(token);
     page = await openApp({ edition: 'trainer', beforeLoad: seed, contextOptions: ON_A_PHONE });
-    await page.getByTestId('dashboardScreen').waitFor();
-    await page.evaluate(
-      (sessionDetails) =>
-        window.__brenix!.navigate('Bottom Tabs', {
-          screen: 'Session',
-          params: {
-            screen: 'View session',
-            params: {
-              sessionDetails,
-              sessionTabClicked: [
-                { title: 'Live', active: true },
-                { title: 'Upcoming', active: false },
-              ],
-            },
-          },
-        }),
-      live,
-    );
-    await page.getByTestId('viewSessionScreen').waitFor();
+    await openViewSession(page, live);
     expect(await pageWidth()).toBeLessThanOrEqual(PHONE.width);
 
     // Its sections open on a tap.
@@ -356,13 +333,6 @@ const navigate = (name: string, params?: object) =>
     params,
   });
 
-/** The country step of the login and sign-up forms. */
-async function chooseIndia() {
-  await page.getByText('Select your country').click();
-  await page.getByTestId('input-searchBar').fill('India');
-  await page.getByRole('button', { name: 'India (+91)' }).last().click();
-}
-
 describe('no control under 44 points, nor without a role and a name', () => {
   it('before signing in: the landing page, both ways of the login and the sign-up', async () => {
     page = await openApp({ contextOptions: ON_A_PHONE });
@@ -370,7 +340,7 @@ describe('no control under 44 points, nor without a role and a name', () => {
     await expectEveryControlFingerSized('the landing page');
 
     await page.getByRole('button', { name: 'Log In' }).click();
-    await chooseIndia();
+    await chooseIndia(page);
     await page.getByRole('link', { name: 'Forgot password?', exact: true }).waitFor();
     await expectEveryControlFingerSized('the login by password');
     await page.getByRole('button', { name: 'Login with OTP (One Time Password)' }).click();
@@ -379,7 +349,7 @@ describe('no control under 44 points, nor without a role and a name', () => {
 
     await page.getByRole('link', { name: 'Sign-up', exact: true }).click();
     await page.getByTestId('input-name').waitFor();
-    await chooseIndia();
+    await chooseIndia(page);
     const terms = page.getByRole('checkbox', { name: 'I Accept the Terms of Use.', exact: true });
     await terms.waitFor();
     await expectEveryControlFingerSized('the sign-up');
@@ -556,9 +526,7 @@ describe('texts shown whole', () => {
   it('keeps "Sign-up" of the login footer on one line', async () => {
     page = await openApp({ contextOptions: ON_A_PHONE });
     await page.getByRole('button', { name: 'Log In' }).click();
-    await page.getByText('Select your country').click();
-    await page.getByTestId('input-searchBar').fill('India');
-    await page.getByText('India (+91)').click();
+    await chooseIndia(page);
     const link = page.getByTestId('ttl-signUpLink');
     await link.waitFor();
     expect(await fitsOnOneLine(link)).toBe(true);

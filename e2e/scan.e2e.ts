@@ -6,6 +6,7 @@ import { SEED_USERS } from './server/routes/seedUsers';
 import type { QrKind } from './server/routes/sessionQr';
 import { closeBrowser, openApp, testServer } from './support/app';
 import { API_URL } from './support/ports';
+import { clicksLanded, watchClicks } from './support/clicks';
 import { sessionCode } from './support/codes';
 import { anotherScanScreen, setOffline } from './support/scanning';
 import { signedInStorage } from './support/signedIn';
@@ -318,23 +319,10 @@ describe('after an accepted scan', () => {
     await page.getByText('Feedback', { exact: true }).waitFor();
     await page.getByLabel('5 stars').click();
     const box = (await page.getByRole('button', { name: 'Submit' }).boundingBox())!;
-    await page.evaluate(() => {
-      const landed: string[] = [];
-      (window as unknown as { __landed: string[] }).__landed = landed;
-      document.addEventListener(
-        'click',
-        (event) => {
-          const target = event.target as Element;
-          landed.push(target.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
-        },
-        true,
-      );
-    });
+    await watchClicks(page);
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByTestId('attestationScreen').waitFor();
-    const landed = await page.evaluate(
-      () => (window as unknown as { __landed: string[] }).__landed,
-    );
+    const landed = await clicksLanded(page);
     expect(landed[1]).toBe('dialog-closing');
     await eventually(ratingsSent, 1);
     await new Promise((resolve) => setTimeout(resolve, 500));

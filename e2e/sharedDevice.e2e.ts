@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { SCAN_SESSIONS } from './server/routes/scan';
-import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
+import { SEED_USERS } from './server/routes/seedUsers';
 import type { QrKind } from './server/routes/sessionQr';
 import { closeBrowser, openApp, testServer } from './support/app';
 import { API_URL, APP_URL } from './support/ports';
 import { sessionCode } from './support/codes';
 import { anotherScanScreen, setOffline } from './support/scanning';
-import { signedInStorage } from './support/signedIn';
+import { logInByForm, signedInAs, signedInStorage } from './support/signedIn';
 
 let page: Page;
 
@@ -103,21 +103,10 @@ describe('one device, two users', () => {
     // B signs in on the same device, online, with the server taking ratings again.
     await clearFaults();
     const signInAt = Date.now();
-    await button('Log In').click();
     // With the position granted, the form may have preselected the country by now;
     // the country picked holds either way.
-    await page.getByTestId('countryButton').getByRole('button').click();
-    await page.getByTestId('input-searchBar').fill('India');
-    await page.getByTestId('countryCodeList').getByText('India (+91)').click();
-    await page.getByTestId('identifierKind').click();
-    await page.getByTestId('identifierKind-Email ID').click();
-    await page.getByTestId('input-userName').fill(b.emailId);
-    await page.getByTestId('input-password').fill(SEED_PASSWORD);
-    await button('Login').click();
-    await page.waitForFunction(
-      (id) => window.__brenix?.store.getState().login.userDetails?.userId === id,
-      b.userId,
-    );
+    await logInByForm(page, b.emailId, { opensOn: 'any' });
+    await signedInAs(page, b.userId);
     await page.getByTestId('dashboardScreen').waitFor();
     // The scan screen sends every queue it finds online, the rejection log 3 s later.
     await anotherScanScreen(page);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { SEED_PASSWORD, SEED_USERS } from './server/routes/seedUsers';
+import { SEED_USERS } from './server/routes/seedUsers';
 import { API_URL } from './support/ports';
 import { closeBrowser, openApp, testServer } from './support/app';
+import { logInByForm, signedInAs } from './support/signedIn';
 
 let page: Page;
 
@@ -15,19 +16,8 @@ const { participant } = SEED_USERS;
 async function signIn() {
   page = await openApp();
   await page.getByText('Hi, Welcome!').waitFor();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByText('Select your country').click();
-  await page.getByTestId('input-searchBar').fill('India');
-  await page.getByText('India (+91)').click();
-  await page.getByTestId('identifierKind').click();
-  await page.getByTestId('identifierKind-Email ID').click();
-  await page.getByTestId('input-userName').fill(participant.emailId);
-  await page.getByTestId('input-password').fill(SEED_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForFunction(
-    (id) => window.__brenix?.store.getState().login.userDetails?.userId === id,
-    participant.userId,
-  );
+  await logInByForm(page, participant.emailId);
+  await signedInAs(page, participant.userId);
 }
 
 interface Accepted {

@@ -316,15 +316,7 @@ describe('entries made before a sign-in or a sign-out', () => {
   it('show the screen the app shows now, under its own address', async () => {
     page = await openApp({ edition: 'participant' });
     await page.getByText('Hi, Welcome!').waitFor();
-    await button('Log In').click();
-    await page.getByText('Select your country').click();
-    await page.getByTestId('input-searchBar').fill('India');
-    await page.getByText('India (+91)').click();
-    await page.getByTestId('identifierKind').click();
-    await page.getByTestId('identifierKind-Email ID').click();
-    await page.getByTestId('input-userName').fill(SEED_USERS.participant.emailId);
-    await page.getByTestId('input-password').fill(SEED_PASSWORD);
-    await button('Login').click();
+    await logInByForm(page, SEED_USERS.participant.emailId);
     await shown('dashboardScreen');
 
     // The landing screen's entry, from before the sign-in: the dashboard stays, and says so.

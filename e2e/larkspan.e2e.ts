@@ -188,3 +188,21 @@ describe('programme dashboard', () => {
     await steps(page);
   });
 });
+
+describe('a double tap on a tile', () => {
+  // What a tile opens lists rows where the tile stood: the second tap of a
+  // double tap would open one of them, a second screen nobody asked for.
+  it.each(['Sessions Summary', 'Upcoming Sessions'])('opens "%s" alone', async (tile) => {
+    await openDashboard();
+    const box = (await page.getByTestId(`tile-${tile}`).boundingBox())!;
+    const before = await page.evaluate(() => window.location.pathname);
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction((from) => window.location.pathname !== from, before);
+    const opened = await page.evaluate(() => window.location.pathname);
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(await page.evaluate(() => window.location.pathname)).toBe(opened);
+    await page.goBack();
+    await page.getByTestId('ttl-wayfold-counter').waitFor();
+    expect(await page.evaluate(() => window.location.pathname)).toBe(before);
+  });
+});

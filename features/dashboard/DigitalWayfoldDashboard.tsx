@@ -11,6 +11,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
 import { showErrorMessage } from '../../services/helpers/flashMessage';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
+import { dialog } from '../../services/platform/dialog';
 import type { AppDispatch, RootState } from '../../store/createStore';
 import { DigitalWayfoldDashboardActions } from '../../store/digitalWayfoldDashboard/digitalWayfoldDashboardActions';
 import { ProfileSelectors } from '../../store/profile/profileSelectors';
@@ -195,6 +196,9 @@ export function DigitalWayfoldDashboard() {
       showErrorMessage(CONSTANT_MESSAGES.NO_INTERNET_MESSAGE);
       return;
     }
+    // The screen a tile opens would take the second tap of a double tap
+    // (a row of its list, where the tile stood): the tap guard takes it.
+    dialog.guardTaps();
     const { action } = tile;
     if (action.kind === 'webPage') {
       const { programId, programName } = shown;

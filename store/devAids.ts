@@ -1,5 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
+import { failureName } from '../services/helpers/failureName';
+
 const REDACTED = '[redacted]';
 
 const SECRET_KEYS = new Set([
@@ -35,8 +37,7 @@ const FAILURE_TEXT_LIMIT = 200;
 /** What a failure carries, as a short line: its text when it is one, else only its kind. */
 function failureLine(payload: unknown): string {
   if (typeof payload === 'string') return payload.slice(0, FAILURE_TEXT_LIMIT);
-  if (payload instanceof Error) return payload.name;
-  return payload === null ? 'null' : typeof payload;
+  return payload === null ? 'null' : failureName(payload);
 }
 
 /**

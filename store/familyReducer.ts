@@ -1,3 +1,4 @@
+import { isRecord } from '../services/helpers/outsideData';
 import type { ActionFamily, AppAction, FamilyKind } from './ActionHelper';
 
 /** Where a slice keeps one family's data, loading flag and error entry. */
@@ -54,10 +55,10 @@ export function applyFamilyRule<S extends object>(
   return next as S;
 }
 
+// Only a record payload overlays; the old value may be any object, a list too.
 function mergeValue(old: unknown, payload: unknown): unknown {
-  const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
-  if (!isRecord(old) || !isRecord(payload) || Array.isArray(payload)) return payload;
-  return { ...(old as object), ...(payload as object) };
+  if (!isRecord(payload) || typeof old !== 'object' || old === null) return payload;
+  return { ...old, ...payload };
 }
 
 /**

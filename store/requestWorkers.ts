@@ -1,18 +1,14 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select, takeLatest } from 'redux-saga/effects';
 
+import { isRecord } from '../services/helpers/outsideData';
 import type { ActionFamily, AppAction } from './ActionHelper';
-
-/** What a request worker needs of a reply: the envelope's result code. */
-interface Coded {
-  responseCode?: unknown;
-}
 
 /** The text an offline read rejects with when no copy is kept, and the ERROR it ends in. */
 export const NO_COPY = 'error';
 
-export const isOk = (reply: unknown): boolean =>
-  typeof reply === 'object' && reply !== null && (reply as Coded).responseCode === 200;
+/** Whether a reply is an envelope whose result code is a success: all a request worker needs of it. */
+export const isOk = (reply: unknown): boolean => isRecord(reply) && reply.responseCode === 200;
 
 /**
  * The value an ERROR carries. Clients reject with a failure text, which is

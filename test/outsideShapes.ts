@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isRecord } from '../services/helpers/outsideData';
 import { anyText, nearList, nearRecord, outsideJson } from './properties';
 
 /**
@@ -54,9 +55,6 @@ export function nearShape(shape: Shape): fc.Arbitrary<Record<string, unknown>> {
     return textLike;
   });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Read as a screen reads it, inherited fields included: a record whose prototype
 // came from the reply would hand a screen what its reader left out. Null is none.

@@ -10,6 +10,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../services/constants/messages';
 import { showErrorMessage } from '../../services/helpers/flashMessage';
+import { isRecord } from '../../services/helpers/outsideData';
 import { ScreensKeys } from '../../services/navigation/ScreensKeys';
 import { dialog } from '../../services/platform/dialog';
 import type { AppDispatch, RootState } from '../../store/createStore';
@@ -74,9 +75,7 @@ export function restoredSelection(
 
 function metricsMapOf(reply: unknown): Record<string, ProgramMetricsRecord> | undefined {
   const map = (reply as { response?: unknown } | null | undefined)?.response;
-  return map !== null && typeof map === 'object' && !Array.isArray(map)
-    ? (map as Record<string, ProgramMetricsRecord>)
-    : undefined;
+  return isRecord(map) ? (map as Record<string, ProgramMetricsRecord>) : undefined;
 }
 
 /**

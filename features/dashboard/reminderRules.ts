@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/helpers/outsideData';
+
 /** What the reminder gate holds: true at start, then the profile's `baseLocation`, absent included. */
 export type ReminderGate = boolean | undefined | null | '';
 
@@ -23,5 +25,5 @@ export function reminderShows({ gate, baseLocation, connected, visible }: Remind
 /** A sign-up that has just finished leaves its token record in the sign-up reply. */
 export function signUpJustFinished(reply: unknown): boolean {
   const response = (reply as { response?: unknown } | null | undefined)?.response;
-  return typeof response === 'object' && response !== null && 'accessTokenResponseDTO' in response;
+  return isRecord(response) && 'accessTokenResponseDTO' in response;
 }

@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { HTTP_STATUS_CODES, serverErrors } from '../constants';
+import { isRecord } from '../helpers/outsideData';
 import { ReplyHandlingError, RequestRefusedError } from './errors';
 
 /** Refusals of the task service that the user must read as the server wrote them. */
@@ -22,9 +23,6 @@ const NETWORK_ERROR_CODES = new Set([
   'EAI_AGAIN',
   'EPIPE',
 ]);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -1,3 +1,5 @@
+import { isRecord } from '../helpers/outsideData';
+
 /** The dial code whose users' places come from the map REST service. */
 export const MAP_SERVICE_DIAL_CODE = '+91';
 
@@ -11,9 +13,6 @@ export interface GeocodedPlace {
   state?: string;
   country?: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

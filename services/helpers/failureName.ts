@@ -14,3 +14,12 @@ export const failureName = (failure: unknown): string =>
  */
 export const refusalOrFailureName = (failure: unknown): string =>
   typeof failure === 'string' ? failure : failureName(failure);
+
+/**
+ * What a failure says in words, as a message on screen shows it: a refusal
+ * given as text as it stands (the API client's short text for the failed
+ * request), an error's message, else nothing, for the caller to put its own
+ * text in place.
+ */
+export const refusalText = (failure: unknown): string =>
+  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : '';

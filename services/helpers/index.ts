@@ -2,7 +2,7 @@ export { auxiliaryMethods } from './auxiliaryMethods';
 export { dataHelper } from './dataHelper';
 export { convertDateToLocal, convertDateToUTC, type DateInput } from './dates';
 export { envName, isLarkspanApp, isPartnerApp, isTrainerApp } from './edition';
-export { failureName, refusalOrFailureName } from './failureName';
+export { failureName, refusalOrFailureName, refusalText } from './failureName';
 export {
   FLASH_DURATION_MS,
   hideFlashMessage,

@@ -1,3 +1,4 @@
+import { isRecord } from '../helpers/outsideData';
 import { userIdText } from '../state/signedInUser';
 import { OFFLINE_KEYS, OfflineHelper } from './OfflineHelper';
 
@@ -8,9 +9,6 @@ export const SUBMISSION_QUEUE_KEYS = [
 ] as const;
 
 const UNCHANGED = Symbol('unchanged');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The scan engine's queued ratings and logged rejections; each entry's

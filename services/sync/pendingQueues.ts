@@ -1,3 +1,4 @@
+import { isRecord } from '../helpers/outsideData';
 import { signedInUserId } from '../state/signedInUser';
 import { OfflineHelper } from '../storage/OfflineHelper';
 import { recordOwner } from '../storage/submissionQueues';
@@ -63,6 +64,3 @@ export const hasPendingRatings = (): Promise<boolean> =>
  */
 export const hasPendingRejections = (): Promise<boolean> =>
   holdsOwnRecord(() => OfflineHelper.getScanErrorDetails<unknown[]>());
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { PlatformHelper } from '../config/PlatformHelper';
 import { ADDITIONALURL } from '../constants';
 import { isTrainerApp } from '../helpers';
+import { isRecord } from '../helpers/outsideData';
 import { dialog, type DialogButton } from '../platform/dialog';
 
 /** The flags of the version-check reply that the notice reads. */
@@ -74,8 +75,7 @@ export function updateAppNotice(reply: VersionCheckReply | null | undefined): vo
 /** Whether a version-check reply carries an update flag under any of its names. */
 export function hasUpdateFlag(reply: unknown): boolean {
   return (
-    typeof reply === 'object' &&
-    reply !== null &&
+    isRecord(reply) &&
     ('forceUpgrade' in reply || 'recommendUpgrade' in reply || 'recommendedUpgrade' in reply)
   );
 }

@@ -76,10 +76,13 @@ export const readRolesReply = listReply(readRole, 'Role requests');
 /** The user's qualification requests, as mapped from a reply or as the copy kept of one. */
 export const readQualificationsReply = listReply(readQualification, 'Qualification requests');
 
-const readBadge = recordReader({
+/** A badge, as a class offers it and as the user holds it: known by its id. */
+const BADGE = {
   required: ['badgeId'],
   fields: { badgeId: readId, badgeName: readText, badgeStatus: readText },
-});
+} as const;
+
+const readBadge = recordReader(BADGE);
 
 const readClassEntryFields = recordReader({
   fields: {
@@ -110,13 +113,8 @@ const readAssignment = recordReader({
     badgeAssignedId: readId,
     badgeAssignedStatus: readText,
     badge: recordReader({
-      required: ['badgeId'],
-      fields: {
-        badgeId: readId,
-        badgeName: readText,
-        badgeStatus: readText,
-        badgeClass: recordReader({ fields: { badgeClassId: readId } }),
-      },
+      ...BADGE,
+      fields: { ...BADGE.fields, badgeClass: recordReader({ fields: { badgeClassId: readId } }) },
     }),
   },
 });

@@ -1,3 +1,5 @@
+import { isRecord } from '../../services/helpers/outsideData';
+
 /**
  * The signed-in user's profile as the screens read it: the `response` of the
  * profile fetch, read once through `readUserProfile` so that every screen
@@ -92,10 +94,7 @@ function coordinateOf(value: unknown): number | null {
  * or no record at all (the empty record before the first fetch).
  */
 export function readUserProfile(raw: unknown): UserProfileRecord {
-  const source: Record<string, unknown> =
-    typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-      ? (raw as Record<string, unknown>)
-      : {};
+  const source = isRecord(raw) ? raw : {};
   const record = {} as Record<string, unknown>;
   for (const field of TEXT_FIELDS) record[field] = textOf(source[field]);
   for (const field of FLAG_FIELDS) record[field] = flagOf(source[field]) ?? false;

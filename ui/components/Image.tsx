@@ -10,6 +10,8 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { isRecord } from '../../services/helpers/outsideData';
+
 /** The application's default picture, shown for a source that names no picture. */
 export const DEFAULT_PICTURE: number = require('../../packages/common/src/assets/images/profile.png');
 
@@ -43,9 +45,8 @@ export function pictureSource(value: unknown): ImageSourcePropType | undefined {
       ? value
       : undefined;
   }
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const { uri } = value as { uri?: unknown };
-    return isAddress(uri) ? (value as ImageURISource) : undefined;
+  if (isRecord(value)) {
+    return isAddress(value.uri) ? (value as ImageURISource) : undefined;
   }
   return undefined;
 }

@@ -3,11 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
 import type { CountryCodeRecord } from '../../services/api/countryCodeRecord';
 import { loginEndPoints } from '../../services/api/endpoints';
+import { isRecord } from '../../services/helpers/outsideData';
 
 export type { CountryCodeRecord };
-
-const isRecord = (value: unknown): value is CountryCodeRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

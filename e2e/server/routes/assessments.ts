@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { envelope, errorReply, requestBase, taskEnvelope } from '../http';
+import { isRecord } from '../records';
 import type { ServerState, ServerUser } from '../state';
 import {
   assessmentDefinition,
@@ -51,9 +52,6 @@ interface AssessmentData {
 export function assessmentData(state: ServerState): AssessmentData {
   return state.data[KEY] as AssessmentData;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

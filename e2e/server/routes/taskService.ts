@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { errorReply, requestBase, taskEnvelope } from '../http';
 import { parseMultipart } from '../multipart';
+import { isRecord } from '../records';
 import type { ServerState, ServerUser } from '../state';
 import { onePagePdf } from '../fixtures/pdf';
 import { squarePng } from '../fixtures/png';
@@ -44,9 +45,6 @@ interface TaskServiceData {
 export function taskServiceData(state: ServerState): TaskServiceData {
   return state.data[KEY] as TaskServiceData;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { envelope, errorReply } from '../http';
+import { isRecord } from '../records';
 import type { ServerState } from '../state';
 
 /** One telemetry body as the wrapper received it. */
@@ -8,9 +9,6 @@ export interface ReceivedTelemetry {
   id?: string;
   telemetryData: Record<string, unknown>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The telemetry bodies received since the last reset, oldest first. */
 export function receivedTelemetry(state: ServerState): ReceivedTelemetry[] {

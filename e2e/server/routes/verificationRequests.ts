@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { envelope, type Reply } from '../http';
 import type { MultipartPart } from '../multipart';
+import { isRecord } from '../records';
 import type { ServerState, ServerUser } from '../state';
 import { attestationData } from './attestations';
 import { eligibleProgramme, profileData } from './profile';
@@ -9,9 +10,6 @@ const refuse = (reply: Reply, responseCode: number, message: string) =>
   envelope(reply, null, { responseCode, message });
 
 type Body = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { refusalText } from '../../../services/helpers/failureName';
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { RootState } from '../../../store/createStore';
@@ -21,9 +22,6 @@ type Props = NativeStackScreenProps<ParamListBase>;
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again later.';
 
-const failureText = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : '';
-
 /** A programme's accomplishment pages; each row opens its page in the app's web view. */
 export function AccomplishmentScreen({ navigation, route }: Props) {
   const programId = String((route.params as { programId?: unknown } | undefined)?.programId ?? '');
@@ -38,7 +36,7 @@ export function AccomplishmentScreen({ navigation, route }: Props) {
         if (shown && found) setRecord(found);
       },
       (failure: unknown) => {
-        if (shown) showErrorMessage(failureText(failure) || SOMETHING_WRONG);
+        if (shown) showErrorMessage(refusalText(failure) || SOMETHING_WRONG);
       },
     );
     return () => {

@@ -1,5 +1,6 @@
 import { baseURL } from '../../../services/api/ApiClient';
 import { encodePageSegment } from '../../../services/api/endpoints/encode';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { IconNames } from '../../../ui/icons/IconNames';
 
 /** One programme of the programme-list reply, with the pages it has. */
@@ -59,8 +60,7 @@ export function findProgramme(reply: unknown, programId: string): ProgramAccessR
   if (!Array.isArray(list)) return undefined;
   return (list as (ProgramAccessRecord | null)[]).find(
     (record): record is ProgramAccessRecord =>
-      record !== null &&
-      typeof record === 'object' &&
+      isRecord(record) &&
       record.programId !== undefined &&
       record.programId !== null &&
       String(record.programId) === programId,

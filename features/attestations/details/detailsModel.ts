@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/helpers/outsideData';
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
 import type { Envelope } from '../../../store/models/ApiEnvelope';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
@@ -40,9 +41,6 @@ interface TopicInfo {
   } | null;
   content?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The attestation's topic and programme; missing parts read as empty. */
 export function topicInfoOf(detail: AttestationDetail | undefined): TopicInfo {

@@ -1,13 +1,11 @@
 import { reverseGeocode } from '../../../services/geocoding/reverseGeocode';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { PermissionChecker } from '../../../services/permissions/PermissionChecker';
 import { location } from '../../../services/platform/location';
 import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
 
 /** The fix a country guess asks for: recent enough, and never the location settings dialog. */
 export const COUNTRY_FIX_OPTIONS = { highAccuracy: true, timeoutMs: 15_000, maximumAgeMs: 10_000 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a stored value is a country record a form can start from. */
 export const isStoredCountry = (value: unknown): value is CountryCodeRecord =>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
 
 export interface CountrySelection {
@@ -11,9 +12,6 @@ export interface CountrySelection {
   /** The person's own choice, by the record's position in the list. */
   pick(position: number): void;
 }
-
-const isRecord = (value: unknown): value is CountryCodeRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The country of a pre-login form. A preselection (the stored country or

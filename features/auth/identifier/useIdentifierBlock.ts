@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInputInstance } from 'react-native';
 
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
 import { useCountrySelection } from '../country/useCountrySelection';
 import { IDENTIFIER_KINDS, isEmailKind, kindForCountry, type IdentifierKind } from './identifier';
@@ -48,9 +49,6 @@ export interface IdentifierBlockState {
   refusal: string;
   setRefusal(text: string): void;
 }
-
-const isRecord = (value: unknown): value is CountryCodeRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The country, identifier kind and identifier field of a pre-login form.

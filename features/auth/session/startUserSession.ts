@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/helpers/outsideData';
 import { profileSuccessRecord } from '../../../store/profile/profileSuccessRecord';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import {
@@ -140,9 +141,6 @@ export const PREVIOUS_USER_COPIES: readonly string[] = [
   UPCOMING_SESSION_COPY,
   OFFLINE_KEYS.SCAN,
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -1,3 +1,5 @@
+import { isRecord } from '../../../services/helpers/outsideData';
+
 /**
  * The badge choices of one programme: which classes show, what a press on an
  * option changes, when "Save" may be pressed and what a save sends. Pure, so
@@ -69,9 +71,6 @@ export interface BadgeChoices {
 }
 
 export const NO_CHOICES: BadgeChoices = { selections: [], loaded: [], expired: [] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const same = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

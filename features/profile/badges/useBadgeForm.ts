@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
+import { refusalText } from '../../../services/helpers/failureName';
 import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { LOCAL_STORAGE_KEYS, LocalStorage } from '../../../services/storage/LocalStorage';
 import type { RootState } from '../../../store/createStore';
@@ -88,9 +89,6 @@ const INITIAL: FormState = {
   running: 0,
 };
 
-const failureText = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : '';
-
 export interface BadgeFormOptions {
   programme: BadgeProgramme;
   isPopup: boolean;
@@ -106,7 +104,7 @@ async function markSessionSubmitted(sessionId: Id | undefined): Promise<void> {
   try {
     list = await LocalStorage.getStorage(LOCAL_STORAGE_KEYS.SUBMITTED_BADGE_FLAG);
   } catch (failure) {
-    console.info('The badge flags could not be read:', failureText(failure));
+    console.info('The badge flags could not be read:', refusalText(failure));
   }
   const kept = Array.isArray(list) ? list : [];
   await LocalStorage.setStorage(LOCAL_STORAGE_KEYS.SUBMITTED_BADGE_FLAG, [...kept, record]);
@@ -175,7 +173,7 @@ export function useBadgeForm({
           showErrorMessage(reply?.message);
         } catch (failure) {
           if (!current(id)) return;
-          showErrorMessage(failureText(failure));
+          showErrorMessage(refusalText(failure));
         }
         dispatch({ type: 'classesFailed', programId: id });
       }),
@@ -195,7 +193,7 @@ export function useBadgeForm({
           const list = readAssignments(reply.response);
           dispatch({ type: 'choices', choices: { selections: list, loaded: list, expired: [] } });
         } catch (failure) {
-          if (current(id)) showErrorMessage(failureText(failure));
+          if (current(id)) showErrorMessage(refusalText(failure));
         }
       }),
     [track, current],
@@ -246,7 +244,7 @@ export function useBadgeForm({
         onSubmit?.();
         if (isSessionScreen) await markSessionSubmitted(sessionId);
       } catch (failure) {
-        showErrorMessage(failureText(failure));
+        showErrorMessage(refusalText(failure));
       }
     });
   };

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { CONSTANT_MESSAGES } from '../../../services/constants/messages';
 import { auxiliaryMethods } from '../../../services/helpers/auxiliaryMethods';
+import { refusalText } from '../../../services/helpers/failureName';
 import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { dialog } from '../../../services/platform/dialog';
 import { googleAnalytics } from '../../../services/telemetry';
@@ -18,9 +19,6 @@ import { sectionStyles } from '../sectionStyles';
 
 export const WITHDRAW_QUESTION =
   'Are you sure you want to withdraw your consent to share Base Location information?';
-
-const failureText = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : '';
 
 /** What the section takes from a profile fetch: only a good one counts. */
 function taken(envelope: { responseCode: number | null; response: unknown }) {
@@ -78,7 +76,7 @@ export function BaseLocationSection() {
         showErrorMessage(reply?.message);
       }
     } catch (failure) {
-      showErrorMessage(failureText(failure));
+      showErrorMessage(refusalText(failure));
     }
     // A withdrawal that did not happen leaves the consent as the profile says.
     if (!withdrawn)

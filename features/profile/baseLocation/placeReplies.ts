@@ -4,6 +4,7 @@ import {
   googleResultParts,
   mapServiceLocation,
 } from '../../../services/geocoding/geocodedPlace';
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { MapSuggestion } from '../../../services/platform/mapService';
 import type { LocationFields } from './locationFields';
 
@@ -11,9 +12,6 @@ import type { LocationFields } from './locationFields';
  * Readers of the map services' replies, each giving the picker's fields a
  * reply leads to, or undefined when the reply is not one to use.
  */
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

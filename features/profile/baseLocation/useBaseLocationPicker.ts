@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { refusalText } from '../../../services/helpers/failureName';
 import { showErrorMessage, showSuccessMessage } from '../../../services/helpers/flashMessage';
 import { device } from '../../../services/platform/device';
 import { location } from '../../../services/platform/location';
@@ -50,9 +51,6 @@ export interface PickerInputs {
   userProfileData?: UserProfileRecord;
   onClose?: (saved?: boolean) => void;
 }
-
-const failureText = (failure: unknown) =>
-  typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : '';
 
 /**
  * The state of one opening of the base-location picker: the place found
@@ -125,7 +123,7 @@ export function useBaseLocationPicker({
       try {
         fix = await location.getCurrentPosition(BASE_LOCATION_FIX);
       } catch (failure) {
-        console.info('No position for the base location:', failureText(failure));
+        console.info('No position for the base location:', refusalText(failure));
         return;
       }
       if (!alive.current) return;
@@ -234,7 +232,7 @@ export function useBaseLocationPicker({
         else googleAnalytics('Profile_Consent_Location', 'Base_Location', 'Profile');
       }
     } catch (failure) {
-      showErrorMessage(failureText(failure));
+      showErrorMessage(refusalText(failure));
       if (alive.current) setBusy(false);
     }
   };

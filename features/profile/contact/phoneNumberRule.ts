@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { CountryCodeRecord } from '../../../ui/components/countryCodes';
 
 /** The bounds a number is held to when no country says: what numbering plans allow at all. */
@@ -41,10 +42,7 @@ export function checkPhoneNumber(
 }
 
 const hasCode = (value: unknown): value is CountryCodeRecord =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as CountryCodeRecord).code === 'string' &&
-  (value as CountryCodeRecord).code !== '';
+  isRecord(value) && typeof value.code === 'string' && value.code !== '';
 
 /**
  * The country whose rule applies: the list's country of the dial code shown,

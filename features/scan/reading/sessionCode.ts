@@ -1,4 +1,5 @@
 import { CryptoHelper } from '../../../services/crypto/CryptoHelper';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { IsValidJSONString } from '../../../services/helpers/textHelpers';
 import { isQrType, type QrType } from '../engine/records';
 
@@ -40,9 +41,6 @@ export type SessionCodeReading =
   | { kind: 'ignored' }
   /** No session code at all. */
   | { kind: 'invalid' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A field as text: texts as they are, numbers written out, anything else empty. */
 export const textOf = (value: unknown): string =>

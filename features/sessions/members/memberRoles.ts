@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { ChosenRoleFlags, MemberRoleFlags, SessionMember } from './memberTypes';
 
 export type RoleKey = 'trainer' | 'admin' | 'other';
@@ -14,9 +15,6 @@ export const SESSION_CREATOR = 'Session creator';
 
 type Flags = Record<string, unknown>;
 
-const isFlags = (value: unknown): value is Flags =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const designation = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /**
@@ -31,7 +29,7 @@ export function roleText(person: Pick<SessionMember, 'roles' | 'newSetRoles'>): 
   const flags: Flags | null =
     newSetRoles && Object.keys(newSetRoles).length > 0
       ? newSetRoles
-      : isFlags(roles)
+      : isRecord(roles)
         ? roles
         : null;
   if (!flags) return '';
@@ -49,14 +47,14 @@ export function roleText(person: Pick<SessionMember, 'roles' | 'newSetRoles'>): 
 
 /** The offered roles whose flag is true. */
 export function rolesOfFlags(flags: unknown): RoleKey[] {
-  if (!isFlags(flags)) return [];
+  if (!isRecord(flags)) return [];
   return MemberRoleOptions.filter(({ role }) => flags[role] === true).map(({ role }) => role);
 }
 
 /** The designation the edit starts with: the server's, else the one chosen in the app. */
 export function startingDesignation(person: SessionMember): string {
   const { roles, newSetRoles } = person;
-  if (isFlags(roles) && roles.other === true) return designation(roles.otherRoleNames) ?? '';
+  if (isRecord(roles) && roles.other === true) return designation(roles.otherRoleNames) ?? '';
   if (newSetRoles?.other === true) return designation(newSetRoles.otherRoleNames) ?? '';
   return '';
 }

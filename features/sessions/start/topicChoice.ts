@@ -1,3 +1,5 @@
+import { isRecord } from '../../../services/helpers/outsideData';
+
 /** The programme of a topic as the session form reads it. */
 export interface TopicProgram {
   id?: string | number;
@@ -42,9 +44,6 @@ export const TOPIC_TEXTS = {
 
 /** The recent list shows at most this many topics. */
 export const RECENT_TOPICS_SHOWN = 5;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What the recent list shows for the stored reply: its first five entries,

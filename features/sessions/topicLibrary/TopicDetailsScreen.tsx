@@ -9,6 +9,7 @@ import { DATE_FORMAT } from '../../../services/constants/dateFormat';
 import { convertDateToLocal } from '../../../services/helpers/dates';
 import { failureName } from '../../../services/helpers/failureName';
 import { openLink } from '../../../services/helpers/openLink';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { returnTo } from '../../../services/navigation/moves';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { AppDispatch, RootState } from '../../../store/createStore';
@@ -78,9 +79,6 @@ const EXTERNAL_FIX = {
 const FOOTER_HEIGHT = 115;
 const PAGE_END = FOOTER_HEIGHT + 45;
 const PANEL_BOTTOM = FOOTER_HEIGHT + 25;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const filledOr = (value: unknown, stand: string) =>
   typeof value === 'string' && value !== '' ? value : stand;

@@ -1,3 +1,5 @@
+import { isRecord } from '../../../services/helpers/outsideData';
+
 /** One topic of a selection group: one of the alternatives the group offers. */
 export interface SelectionEntry {
   selectionName?: string;
@@ -26,9 +28,6 @@ export interface LibraryProgramme {
   qpDetails?: QualificationPack[] | null;
   topicList?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The list's programmes; a reply that holds no list holds none. */
 export function libraryProgrammes(response: unknown): LibraryProgramme[] {

@@ -1,10 +1,8 @@
 import { ApiClient } from '../../../services/api/ApiClient';
 import { attestationsEndPoints } from '../../../services/api/endpoints';
 import { refusalOrFailureName } from '../../../services/helpers/failureName';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { withOptionsUnchecked, type TaskEntry } from '../../attestations';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The topic's assessment, asked of the server: the first listed (on the

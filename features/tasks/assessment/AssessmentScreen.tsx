@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { OFFLINE_ACCESS } from '../../../services/constants';
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { RootState } from '../../../store/rootReducer';
 import { AppHeader } from '../../../ui/components/AppHeader';
@@ -13,7 +14,6 @@ import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
 import { withOptionsUnchecked, type TaskEntry } from '../../attestations';
-import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { useSaveStateLine } from '../form/useSaveStateLine';
 import type { SubmissionContext } from '../submission/types';

@@ -5,6 +5,7 @@ import { OFFLINE_ACCESS } from '../../../services/constants';
 import { randomUUID } from '../../../services/crypto/uuid';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { refusalOrFailureName } from '../../../services/helpers/failureName';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { wait } from '../../../services/helpers/wait';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';
@@ -57,9 +58,6 @@ export const ASSESSMENT_MESSAGES = {
   ALREADY_RECEIVED: 'sumbission already received',
   ANOTHER_USER: 'The submission belongs to another user',
 } as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

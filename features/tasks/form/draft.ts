@@ -1,6 +1,6 @@
+import { isRecord } from '../../../services/helpers/outsideData';
 import { files } from '../../../services/platform/files';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
-import { isRecord } from './records';
 import { ResourceType, type FieldDefinition, type FormValues } from './schema';
 
 type Loose = Record<string, unknown>;

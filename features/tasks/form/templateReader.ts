@@ -1,4 +1,4 @@
-import { isRecord } from './records';
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { FieldDefinition, FieldOption, FieldRestriction } from './schema';
 
 /** Shown in place of a form whose template cannot be read. */

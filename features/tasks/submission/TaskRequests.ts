@@ -3,6 +3,7 @@ import { encodeQueryValue, profileEndPoints, taskEndPoints } from '../../../serv
 import type { TaskApiResponse, TaskServiceClient } from '../../../services/api/TaskApiClient';
 import { HTTP_STATUS_CODES } from '../../../services/constants';
 import { refusalOrFailureName } from '../../../services/helpers/failureName';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { OFFLINE_KEYS, OfflineHelper } from '../../../services/storage/OfflineHelper';
 import type { UploadFileDescriptor, UploadedFileMap } from './types';
@@ -54,9 +55,6 @@ export interface TaskDefinitionRecord {
 }
 
 export type SubmitCallback = (ok: boolean, reply?: TaskApiResponse, message?: string) => void;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isOk = (reply: TaskApiResponse | undefined) => reply?.code === HTTP_STATUS_CODES.ok;
 

@@ -5,6 +5,7 @@ import { randomUUID } from '../../../services/crypto/uuid';
 import { giveMapCredentials } from '../../../services/geocoding/mapCredentials';
 import { createEventEmitter } from '../../../services/helpers/eventEmitter';
 import { refusalOrFailureName } from '../../../services/helpers/failureName';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
 import { isQueuedSubmission } from '../../../services/storage/storedLists';
@@ -65,9 +66,6 @@ export const newProgress = (): TaskSyncProgress => ({
   syncSuccess: [],
   syncFailed: [],
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function isSyncRejection(value: unknown): value is SyncRejection {
   return isRecord(value) && isRecord(value.data) && typeof value.msg === 'string';

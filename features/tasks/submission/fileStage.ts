@@ -1,3 +1,4 @@
+import { isRecord } from '../../../services/helpers/outsideData';
 import type {
   SubmissionAnswer,
   UploadedFileAnswer,
@@ -11,9 +12,6 @@ export interface SortedFiles {
   /** The stored ones, as an upload's answer would name them. */
   alreadyUploaded: UploadedFileMap;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Question and file ids come from addresses and replies: maps without a
 // prototype keep an id such as "__proto__" an ordinary key.

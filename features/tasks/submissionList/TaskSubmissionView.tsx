@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { isRecord } from '../../../services/helpers/outsideData';
 import { StoreProviderService } from '../../../services/state/StoreProviderService';
 import { signedInUserId } from '../../../services/state/signedInUser';
 import { OfflineHelper } from '../../../services/storage/OfflineHelper';
@@ -24,7 +25,6 @@ import { touchTarget } from '../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
 import { SubmissionCard, type SubmissionRecord } from '../cards/SubmissionCard';
-import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { TASK_SYNC_EVENT, TaskSubmissionService } from '../submission/TaskSubmissionService';
 import { SUBMISSION_SEARCH_FIELDS } from '../submission/TaskRequests';

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 
 import { showErrorMessage } from '../../../services/helpers/flashMessage';
+import { isRecord } from '../../../services/helpers/outsideData';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import { openPermissionSettings, PermissionChecker } from '../../../services/permissions';
 import { location, type PositionFix } from '../../../services/platform/location';
@@ -9,7 +10,6 @@ import { StoreProviderService } from '../../../services/state/StoreProviderServi
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 import type { SubmissionRecord } from '../cards/SubmissionCard';
 import { LOCATION_FIX_OPTIONS, showFixFailure } from '../form/fields/CaptureLocationField';
-import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { TaskSubmissionService } from '../submission/TaskSubmissionService';
 import type { SubmissionContext } from '../submission/types';

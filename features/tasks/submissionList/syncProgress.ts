@@ -1,4 +1,4 @@
-import { isRecord } from '../form/records';
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { TaskSyncProgress } from '../submission/types';
 
 /** What the list shows of a run: its counts for the one task listed. */

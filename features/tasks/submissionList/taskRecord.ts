@@ -1,5 +1,5 @@
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
-import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 
 const HTTP_OK = 200;

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { RootState } from '../../../store/rootReducer';
 import { AppHeader } from '../../../ui/components/AppHeader';
 import { colorPallete } from '../../../ui/theme/colors';
 import { FontWeight, TextSize } from '../../../ui/typography/tables';
 import { Text } from '../../../ui/typography/Text';
-import { isRecord } from '../form/records';
 import type { TaskDefinition } from '../form/schema';
 import { useSaveStateLine } from '../form/useSaveStateLine';
 import { TaskSubmissionService } from '../submission/TaskSubmissionService';

@@ -7,6 +7,7 @@ import {
   type Route,
 } from '@react-navigation/native';
 
+import { isRecord } from '../../../services/helpers/outsideData';
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { AttestationDetail } from '../../../store/attestations/attestationModels';
 
@@ -18,9 +19,7 @@ interface RoutesState {
 
 /** A navigator's state as its parent holds it: possibly partial, before the navigator changed it. */
 const hasRoutes = (value: unknown): value is RoutesState =>
-  typeof value === 'object' &&
-  value !== null &&
-  Array.isArray((value as { routes?: unknown }).routes);
+  isRecord(value) && Array.isArray(value.routes);
 
 /** The state of the attestation tab's own stack inside the tabs, once the tab has been shown. */
 function attestationStackOf(tabs: { state?: unknown } | undefined) {

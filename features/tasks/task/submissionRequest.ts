@@ -1,4 +1,4 @@
-import { isRecord } from '../form/records';
+import { isRecord } from '../../../services/helpers/outsideData';
 import {
   ResourceType,
   type CapturedPhoto,

@@ -1,5 +1,5 @@
 import { toInstant } from '../../../services/helpers/dates';
-import { isRecord } from '../form/records';
+import { isRecord } from '../../../services/helpers/outsideData';
 import type { TaskDefinition } from '../form/schema';
 
 const timeOf = (value: unknown) =>

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { failureName } from '../../helpers/failureName';
 import { externalAddress } from './refuse';
 import type { BrowserAdapter } from './types';
 
@@ -11,7 +12,7 @@ export const browser: BrowserAdapter = {
       await Linking.openURL(address);
       return true;
     } catch (error) {
-      console.warn(`The system browser did not open: ${(error as Error).name}`);
+      console.warn(`The system browser did not open: ${failureName(error)}`);
       return false;
     }
   },

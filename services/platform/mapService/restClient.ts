@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { encodePathSegment } from '../../api/endpoints/encode';
+import { isRecord } from '../../helpers/outsideData';
 import { getSettings } from '../../settings';
 import { createCredentialStore } from './store';
 import type {
@@ -14,9 +15,6 @@ import type {
 
 /** How long a map request waits for its answer unless its caller says otherwise. */
 export const MAP_REQUEST_TIMEOUT_MS = 30_000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The answer as callers read it: the body's own code when it gives one, else the status. */
 function replyOf(status: number, body: unknown): MapReverseGeocodeReply {

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { CONSTANT_MESSAGES, OFFLINE_ACCESS } from '../../../../services/constants';
 import { randomUUID } from '../../../../services/crypto/uuid';
+import { isRecord } from '../../../../services/helpers/outsideData';
 import { dialog } from '../../../../services/platform/dialog';
 import { StoreProviderService } from '../../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../../services/storage/OfflineHelper';
@@ -63,9 +64,6 @@ export interface AssessmentFormProps {
 }
 
 const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isClosedRejection = (failure: unknown) =>
   isRecord(failure) && failure.msg === ASSESSMENT_MESSAGES.CLOSED;

@@ -1,5 +1,6 @@
 import * as yup from 'yup';
 
+import { isRecord } from '../../../../services/helpers/outsideData';
 import {
   ResourceType,
   selectionCountMessage,
@@ -10,9 +11,6 @@ import {
 } from '../../form/schema';
 import { TaskValidationText } from '../../task/taskValidation';
 import type { AssessmentAnswer, AssessmentAttempt } from '../types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The form's own copy of the questions: it marks choices on them, the template stays as it is. */
 export const copyFields = (fields: readonly FieldDefinition[]): FieldDefinition[] =>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { isRecord } from '../../../../services/helpers/outsideData';
 import { StoreProviderService } from '../../../../services/state/StoreProviderService';
 import { OfflineHelper } from '../../../../services/storage/OfflineHelper';
 import { isQueuedSubmission } from '../../../../services/storage/storedLists';
@@ -20,9 +21,6 @@ import { attemptAndScore } from './attemptAndScore';
 export const ASSESSMENT_LIST_FIELDS = ASSESSMENT_SEARCH_FIELDS;
 
 export const NO_ASSESSMENT_SUBMISSION = 'No submission found';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const records = (value: unknown): SubmissionRecord[] =>
   Array.isArray(value) ? (value.filter(isRecord) as SubmissionRecord[]) : [];

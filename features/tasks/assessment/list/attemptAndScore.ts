@@ -1,7 +1,5 @@
+import { isRecord } from '../../../../services/helpers/outsideData';
 import type { AttemptAndScore, SubmissionRecord } from '../../cards/SubmissionCard';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A mark as a whole number; what is none counts 0. */
 const marks = (value: unknown) => {

@@ -1,5 +1,5 @@
+import { isRecord } from '../../../../services/helpers/outsideData';
 import type { FieldDefinition, FieldOption } from '../schema';
-import { isRecord } from '../records';
 
 type ChoiceQuestion = Pick<FieldDefinition, 'restriction' | 'answers'>;
 

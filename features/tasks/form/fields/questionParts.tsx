@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isRecord } from '../../../../services/helpers/outsideData';
 import { colorPallete } from '../../../../ui/theme/colors';
 import { touchTarget } from '../../../../ui/theme/touch';
 import { FontWeight, TextSize } from '../../../../ui/typography/tables';
 import { Label, Text } from '../../../../ui/typography/Text';
 import type { QuestionProps } from '../formOperations';
-import { isRecord } from '../records';
 
 /** "3. What did you see?": the number, ". " and the label, bold and large. */
 export function QuestionLabel({

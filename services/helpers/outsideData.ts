@@ -124,19 +124,38 @@ export function withFields<T extends OutsideRecord = OutsideRecord>(
   return readFields<T>(record, fieldList(fields));
 }
 
-type FieldList = readonly (readonly [string, FieldReader])[];
+/**
+ * A kind's fields, read once into plain objects: the loop below runs for
+ * every field of every record of a long reply, and destructuring a pair
+ * there costs a helper call each time in the compiled code.
+ */
+interface FieldEntry {
+  readonly name: string;
+  readonly read: FieldReader;
+  /** Whether `Object.prototype` has a field of this name, which a record would seem to hold. */
+  readonly inherited: boolean;
+}
+
+type FieldList = readonly FieldEntry[];
 
 const fieldList = (fields: FieldReaders): FieldList =>
-  Object.entries(fields).filter(([name]) => name !== PROTOTYPE_NAME);
+  Object.keys(fields)
+    .filter((name) => name !== PROTOTYPE_NAME)
+    .map((name) => ({
+      name,
+      read: fields[name],
+      inherited: name in Object.prototype,
+    }));
 
 // The loop every reply's every record goes through: a list of long replies
 // (thousands of attestations) is read at each fetch and each offline read.
 function readFields<T>(record: OutsideRecord, fields: FieldList): T {
   let copy = hasOwn(record, PROTOTYPE_NAME) ? copyRecord(record) : undefined;
-  for (const [name, read] of fields) {
+  for (let index = 0; index < fields.length; index += 1) {
+    const { name, read, inherited } = fields[index];
     const given = record[name];
     // Absent, or null (JSON's "none", which every screen takes so): it stays, and costs no copy.
-    if (given === undefined || given === null || !hasOwn(record, name)) continue;
+    if (given === undefined || given === null || (inherited && !hasOwn(record, name))) continue;
     const value = read(given);
     if (Object.is(value, given)) continue;
     copy ??= copyRecord(record);

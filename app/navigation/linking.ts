@@ -16,7 +16,7 @@ import {
   type NavigatorId,
   rootRoutes,
   routesOf,
-  type RouteSpec,
+  type TableRoute,
   type Where,
 } from '../../services/navigation/routeTable';
 import type { ScreenKey } from '../../services/navigation/ScreensKeys';
@@ -35,7 +35,7 @@ interface RouteAddress {
   screens?: Record<string, RouteAddress>;
 }
 
-function addressesOf(routes: RouteSpec[], at: Where): Record<string, RouteAddress> {
+function addressesOf(routes: TableRoute[], at: Where): Record<string, RouteAddress> {
   const addresses: Record<string, RouteAddress> = {};
   for (const route of routes) {
     addresses[nameOf(route.key)] = {
@@ -126,7 +126,7 @@ function rebuildable(state: AnyState, addresses: Record<string, RouteAddress>): 
 /** The route a state shows, in the navigator given. */
 const focusedOf = (state: AnyState) => state.routes[state.index ?? state.routes.length - 1];
 
-const specOf = (navigator: NavigatorId, name: string | undefined, at: Where) =>
+const tableRouteOf = (navigator: NavigatorId, name: string | undefined, at: Where) =>
   routesOf(navigator, at).find((route) => nameOf(route.key) === name);
 
 /**
@@ -139,16 +139,16 @@ function withBeneath(state: AnyState, navigator: NavigatorId, at: Where): AnySta
   const routes = routesOf(navigator, at);
   const focused = focusedOf(state);
   if (!focused) return state;
-  const spec = specOf(navigator, focused.name, at);
+  const route = tableRouteOf(navigator, focused.name, at);
   const inner = focused.state as AnyState | undefined;
   const shown =
-    inner && spec?.navigator
-      ? { ...focused, state: withBeneath(inner, spec.navigator, at) }
+    inner && route?.navigator
+      ? { ...focused, state: withBeneath(inner, route.navigator, at) }
       : focused;
   let below: ScreenKey[] = [];
   if (navigator === 'root') {
-    const signedInScreen = spec?.audience === 'user' && spec.key !== 'DashboardScreen';
-    below = [...(spec?.beneath ?? (signedInScreen ? (['DashboardScreen'] as const) : []))];
+    const signedInScreen = route?.audience === 'user' && route.key !== 'DashboardScreen';
+    below = [...(route?.beneath ?? (signedInScreen ? (['DashboardScreen'] as const) : []))];
   } else if (navigator !== 'tabs' && routes[0] && nameOf(routes[0].key) !== focused.name) {
     below = [routes[0].key];
   }
@@ -164,7 +164,7 @@ function firstScreen(at: Where, signedIn: boolean) {
 
 /** Whether who is signed in may see the root route a state shows. */
 function allowed(state: AnyState, at: Where, signedIn: boolean): boolean {
-  const audience = specOf('root', focusedOf(state)?.name, at)?.audience ?? 'anyone';
+  const audience = tableRouteOf('root', focusedOf(state)?.name, at)?.audience ?? 'anyone';
   return audience === 'anyone' || audience === (signedIn ? 'user' : 'visitor');
 }
 

@@ -13,7 +13,7 @@ import {
   ENDS_WITH_SHARED,
   type Edition,
   nameOf,
-  type RouteSpec,
+  type TableRoute,
   ROUTES,
   routesOf,
 } from '../../services/navigation/routeTable';
@@ -149,7 +149,7 @@ async function mountAll(edition: Edition, signedIn: boolean): Promise<Record<str
     look();
   }
   for (const name of rootNames()) {
-    const route = ROUTES.find((r) => r.in === 'root' && nameOf(r.key) === name) as RouteSpec;
+    const route = ROUTES.find((r) => r.in === 'root' && nameOf(r.key) === name) as TableRoute;
     if (route.navigator && route.navigator !== 'tabs') {
       await act(async () => navigationRef.navigate(name));
       look();
@@ -162,7 +162,7 @@ async function mountAll(edition: Edition, signedIn: boolean): Promise<Record<str
 function fromTable(edition: Edition, web: boolean, signedIn: boolean): Record<string, string[]> {
   const at = { edition, web };
   const expected: Record<string, string[]> = {};
-  const walk = (routes: RouteSpec[], path: string) => {
+  const walk = (routes: TableRoute[], path: string) => {
     expected[path] = routes.map((r) => nameOf(r.key));
     for (const route of routes) {
       if (route.navigator) walk(routesOf(route.navigator, at), `${path} > ${nameOf(route.key)}`);
@@ -244,7 +244,7 @@ describe('the route table', () => {
       const at = { edition, web: true };
       const compare = (
         addresses: ReturnType<typeof addressMap>,
-        routes: RouteSpec[],
+        routes: TableRoute[],
         path: string,
       ) => {
         expect({ path, names: Object.keys(addresses) }).toEqual({
@@ -313,7 +313,7 @@ describe('the route table', () => {
         }
       }
       // An id in an address is a declared plain id, never a token or a code.
-      for (const route of ROUTES as readonly RouteSpec[]) {
+      for (const route of ROUTES as readonly TableRoute[]) {
         for (const id of route.ids ?? []) expect(id).not.toMatch(/token|code|password|secret/i);
         const named = (route.path ?? '').match(/:(\w+)/g) ?? [];
         expect(named.map((n) => n.slice(1))).toEqual([...(route.ids ?? [])]);

@@ -6,7 +6,7 @@ import {
   nameOf,
   type NavigatorId,
   routesOf,
-  type RouteSpec,
+  type TableRoute,
   screenOf,
 } from '../../services/navigation/routeTable';
 import { getCommonScreen } from './commonScreens';
@@ -62,5 +62,5 @@ const STACKS: Record<StackId, ComponentType<any>> = {
 };
 
 /** What a table route below the root shows: its screen, or the stack it holds. */
-export const componentOf = (route: RouteSpec): ComponentType<any> =>
+export const componentOf = (route: TableRoute): ComponentType<any> =>
   route.navigator ? STACKS[route.navigator as StackId] : screens[screenOf(route)!];

@@ -50,7 +50,7 @@ export const ENDS_WITH_SHARED: readonly NavigatorId[] = [
  */
 export type Audience = 'user' | 'visitor' | 'anyone';
 
-export interface RouteSpec {
+export interface TableRoute {
   key: ScreenKey;
   /** The navigator the route belongs to. */
   in: NavigatorId;
@@ -439,13 +439,13 @@ export const ROUTES = [
     ids: ['programId'],
   },
   { key: 'TaskPdfScreen', in: 'shared', screen: 'TaskPdfScreen', path: 'task-pdf' },
-] as const satisfies readonly RouteSpec[];
+] as const satisfies readonly TableRoute[];
 
 /** A screen the table shows, by its name in the screen registry. */
 export type TableScreen = Extract<(typeof ROUTES)[number], { screen: string }>['screen'];
 
 /** The screen a route shows, as the registry names it. */
-export const screenOf = (route: RouteSpec): TableScreen | undefined =>
+export const screenOf = (route: TableRoute): TableScreen | undefined =>
   route.screen as TableScreen | undefined;
 
 export interface Where {
@@ -456,15 +456,15 @@ export interface Where {
 /** This build's edition and platform. */
 export const here = (): Where => ({ edition: currentEdition(), web: PlatformHelper.isWeb() });
 
-const present = (route: RouteSpec, { edition, web }: Where) =>
+const present = (route: TableRoute, { edition, web }: Where) =>
   (!route.editions || route.editions.includes(edition)) && (!route.webOnly || web);
 
 /**
  * The routes a navigator registers, in order; a stack that ends with the
  * shared routes lists them too, last.
  */
-export function routesOf(navigator: NavigatorId, at: Where): RouteSpec[] {
-  const own = (ROUTES as readonly RouteSpec[]).filter(
+export function routesOf(navigator: NavigatorId, at: Where): TableRoute[] {
+  const own = (ROUTES as readonly TableRoute[]).filter(
     (route) => route.in === navigator && present(route, at),
   );
   return ENDS_WITH_SHARED.includes(navigator) ? [...own, ...routesOf('shared', at)] : own;
@@ -475,7 +475,7 @@ export function routesOf(navigator: NavigatorId, at: Where): RouteSpec[] {
  * and remove only the switched routes at sign-in; the browser registers each
  * route only for its audience.
  */
-export function rootRoutes(at: Where, signedIn: boolean): RouteSpec[] {
+export function rootRoutes(at: Where, signedIn: boolean): TableRoute[] {
   const seen: Audience = signedIn ? 'user' : 'visitor';
   return routesOf('root', at).filter((route) => {
     const audience = route.audience ?? 'anyone';

@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ScreensKeys } from '@/services/navigation/ScreensKeys';
@@ -143,5 +143,41 @@ describe('a screen that fails while it draws', () => {
     await act(async () => fireEvent.press(screen.getByTestId('appHeader-back')));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(crashReporter.reports).toHaveLength(1);
+  });
+
+  it('keeps a first screen drawn again by its back: leaving it and coming back draws it no more', async () => {
+    let mounts = 0;
+    function Counted({ navigation }: NativeStackScreenProps<ParamListBase>) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return (
+        <>
+          <Row />
+          <Text onPress={() => navigation.navigate('Elsewhere')}>Go elsewhere</Text>
+        </>
+      );
+    }
+    function Elsewhere({ navigation }: NativeStackScreenProps<ParamListBase>) {
+      return <Text onPress={() => navigation.goBack()}>Come back</Text>;
+    }
+    const Root = createNativeStackNavigator();
+    await renderWithStore(
+      <NavigationContainer>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name={ScreensKeys.DashboardScreen} component={withScreenBoundary(Counted)} />
+          <Root.Screen name="Elsewhere" component={Elsewhere} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    broken = false;
+    await act(async () => fireEvent.press(screen.getByTestId('appHeader-back')));
+    expect(await screen.findByText('Row drawn')).toBeTruthy();
+    expect(mounts).toBe(1);
+    await act(async () => fireEvent.press(screen.getByText('Go elsewhere')));
+    await act(async () => fireEvent.press(await screen.findByText('Come back')));
+    expect(await screen.findByText('Row drawn')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 });

@@ -91,6 +91,11 @@ export function ScreenBoundary({
     };
   }, [navigation]);
 
+  // A fresh attempt that draws the screen leaves it drawn: leaving and coming back keeps it.
+  const again = (retry: () => void) => () => {
+    failed.current = false;
+    retry();
+  };
   return (
     <FailureBoundary
       key={attempt}
@@ -100,11 +105,11 @@ export function ScreenBoundary({
       fallback={(retry) =>
         navigation ? (
           <SafeAreaView style={styles.screen} edges={['top']} testID="screenFailed">
-            <AppHeader isBack onPress={() => leave(navigation, route?.name, retry)} />
+            <AppHeader isBack onPress={() => leave(navigation, route?.name, again(retry))} />
             <FailureMessage />
           </SafeAreaView>
         ) : (
-          <FailureMessage action="Try again" onPress={retry} testID="screenFailed" />
+          <FailureMessage action="Try again" onPress={again(retry)} testID="screenFailed" />
         )
       }
     >

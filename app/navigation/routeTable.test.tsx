@@ -2,16 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { PACKAGE } from '@/services/constants';
+import { EDITIONS, type Edition, PACKAGE } from '@/services/constants';
 import { PlatformHelper } from '@/services/config/PlatformHelper';
 import { device } from '@/services/platform/device/fake';
 import { LocalStorage } from '@/services/storage';
 import { renderWithStore } from '@/test/renderWithProviders';
 import { withTestServer } from '@/test/testServer';
 import {
-  EDITIONS,
   ENDS_WITH_SHARED,
-  type Edition,
   nameOf,
   type TableRoute,
   ROUTES,

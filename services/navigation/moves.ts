@@ -74,12 +74,7 @@ export function openTabs(navigation: Navigation, tab: string): void {
 
 /** From the tabs back to the dashboard: the one beneath them, or a fresh one in their place. */
 export function leaveTabsForDashboard(navigation: Navigation): void {
-  const root = rootOf(navigation);
-  if (holds(root, ScreensKeys.DashboardScreen)) {
-    root.navigate(ScreensKeys.DashboardScreen, undefined, { pop: true });
-  } else {
-    root.dispatch(StackActions.replace(ScreensKeys.DashboardScreen));
-  }
+  showInPlace(navigation, ScreensKeys.DashboardScreen);
 }
 
 /**

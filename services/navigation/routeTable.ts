@@ -1,4 +1,5 @@
 import { PlatformHelper } from '../config/PlatformHelper';
+import type { Edition } from '../constants/package';
 import { isLarkspanApp, isPartnerApp, isTrainerApp } from '../helpers/edition';
 import { type ScreenKey, ScreensKeys } from './ScreensKeys';
 
@@ -10,10 +11,7 @@ import { type ScreenKey, ScreensKeys } from './ScreensKeys';
  * kept in step by hand.
  */
 
-export type Edition = 'participant' | 'trainer' | 'partner' | 'larkspan';
-export const EDITIONS: readonly Edition[] = ['participant', 'trainer', 'partner', 'larkspan'];
-
-/** The edition of this build; the trainer test goes first, as the bundle identifiers overlap nowhere else. */
+/** The edition of this build, as its bundle identifier tells it. */
 export function currentEdition(): Edition {
   if (isTrainerApp()) return 'trainer';
   if (isPartnerApp()) return 'partner';

@@ -1,7 +1,7 @@
 import { ApiClient, type ApiResponse } from '../../services/api/ApiClient';
 import { accomplishments, programEndPoints } from '../../services/api/endpoints';
 import { OfflineHelper } from '../../services/storage/OfflineHelper';
-import { readOtherAttestationsReply } from './digitalProgramReaders';
+import { readOtherAttestationsReply, readProgrammeListReply } from './digitalProgramReaders';
 
 /** The offline copies of the two lists, each the last good reply. */
 export const DIGITAL_PROGRAM_COPIES = {
@@ -10,13 +10,16 @@ export const DIGITAL_PROGRAM_COPIES = {
 } as const;
 
 class DigitalProgramRepositoryClass {
+  /** The user's programmes, read for what the accomplishment pages draw and offer. */
   getDigitalProgramList(): Promise<ApiResponse> {
-    return ApiClient.post(accomplishments.getAllProgramsByUsers(), {});
+    return ApiClient.post(accomplishments.getAllProgramsByUsers(), {}).then(readProgrammeListReply);
   }
 
-  /** The kept copy; "error" when there is none. */
+  /** The kept copy, read as the reply is; "error" when there is none. */
   getLocalDigitalProgramList<T = ApiResponse | null>(): Promise<T> {
-    return OfflineHelper.getDataFromLocal<T>(DIGITAL_PROGRAM_COPIES.PROGRAM_LIST);
+    return OfflineHelper.getDataFromLocal<T>(DIGITAL_PROGRAM_COPIES.PROGRAM_LIST).then(
+      readProgrammeListReply,
+    );
   }
 
   /** Each programme's packs and other attestations, read for what the programme pages draw. */

@@ -74,3 +74,22 @@ const readQpProgramme = recordReader({
 
 /** The reply (or its kept copy) of the programmes' packs and other attestations. */
 export const readOtherAttestationsReply = listReply(readQpProgramme, 'Programme packs');
+
+/**
+ * One programme of the user's programme list, with the accesses that decide
+ * which accomplishment pages it offers; its name is drawn as a title.
+ */
+const readProgrammeAccess = recordReader({
+  required: ['programId'],
+  fields: {
+    programId: readId,
+    programName: readText,
+    QPAccess: readFlag,
+    TaskAccess: readFlag,
+    ArtefactAccess: readFlag,
+    AssessmentAccess: readFlag,
+  },
+});
+
+/** The reply (or its kept copy) of the user's programme list. */
+export const readProgrammeListReply = listReply(readProgrammeAccess, 'Programmes of the user');

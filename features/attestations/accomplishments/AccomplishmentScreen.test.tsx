@@ -115,4 +115,23 @@ describe('accomplishments menu', () => {
     expect(shownRows()).toEqual([]);
     expect(server().log.find(PROGRAM_LIST, 'POST')).toHaveLength(0);
   });
+
+  it('draws a programme of a reply holding null and an object for its name, its pages offered', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server().faults.add({
+      path: PROGRAM_LIST,
+      body: {
+        responseCode: 200,
+        message: 'Success',
+        response: [
+          null,
+          { programId: 'prg-001', programName: { text: 'an object' }, QPAccess: true },
+        ],
+      },
+    });
+    await openMenu({ programId: 'prg-001' });
+    expect(await screen.findByTestId('ttl-accomplishmentProgramme')).toHaveTextContent('');
+    expect(shownRows()).toContain('attendance');
+    expect(shownRows().length).toBeGreaterThan(1);
+  });
 });

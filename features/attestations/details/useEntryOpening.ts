@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { ScreensKeys } from '../../../services/navigation/ScreensKeys';
 import type { FixOptions, PositionFix } from '../../../services/platform/location';
@@ -77,6 +77,10 @@ export function useEntryOpening(profile: EntryProfile) {
   });
   const mark = (kind: EntryKind, value: boolean) =>
     setBusy((before) => ({ ...before, [kind]: value }));
+  // One opening at a time, whether or not its control shows a spinner
+  // meanwhile: a second press would ask for a fix and a check again, and
+  // open the form twice.
+  const opening = useRef(false);
 
   const formNext: RoadEnd<EntryRoads['form']> = async (entry, kind, fix, road) => {
     const params = road.params(entry, fix, kind);
@@ -94,6 +98,8 @@ export function useEntryOpening(profile: EntryProfile) {
     if (!external && !roads.opensForm(entry)) return;
     const kind = entryKind(entry);
     const road = external ? roads.external : roads.form;
+    if (opening.current) return;
+    opening.current = true;
     mark(kind, true);
     let next: Next | undefined;
     try {
@@ -105,6 +111,7 @@ export function useEntryOpening(profile: EntryProfile) {
           : await formNext(entry, kind, fix, roads.form);
       }
     } finally {
+      opening.current = false;
       mark(kind, false);
     }
     if (next) navigation.navigate(next.route, next.params);

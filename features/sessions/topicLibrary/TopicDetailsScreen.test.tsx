@@ -360,7 +360,10 @@ describe('topic details from the programme dashboard', () => {
     await waitFor(() => expect(server().log.find(check)).toHaveLength(1));
     expect(screen.queryByTestId('assessmentBusy') !== null).toBe(spinner);
     expect(screen.queryByTestId('assessmentControl') !== null).toBe(!spinner);
+    // Without a spinner the control stays pressable: a second press opens nothing more.
+    if (!spinner) await pressAssessment();
     await waitFor(() => expect(screen.getByTestId('assessmentControl')).toBeTruthy());
+    expect(server().log.find(check)).toHaveLength(1);
     if (kind === 'task') {
       // The topic's entry opens in the assessment form whatever its kind.
       await waitFor(() => expect(shown(ScreensKeys.AssessmentScreen)).toBeTruthy());

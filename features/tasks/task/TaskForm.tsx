@@ -274,13 +274,10 @@ export function TaskForm(props: TaskFormProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: 16, paddingBottom: 48 },
-  // The finger-sized box stands 4 points out around the drawn disc.
-  counterBox: {
-    alignSelf: 'flex-end',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: -4,
-  },
+  // The counter's and Clear Form's finger-sized boxes stand one under the
+  // other without overlapping: Clear Form wipes the form, so no tap meant
+  // for the counter may reach it.
+  counterBox: { alignSelf: 'flex-end', alignItems: 'center', justifyContent: 'center' },
   counter: {
     minWidth: 36,
     height: 36,
@@ -289,12 +286,9 @@ const styles = StyleSheet.create({
     backgroundColor: colorPallete.brenixRed,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
   },
   counterText: { color: colorPallete.white },
-  // The finger-high box stands about 10 points out around the text; the
-  // margin under it is that much less.
-  clearBox: { alignSelf: 'flex-end', marginTop: -10, marginBottom: 2 },
+  clearBox: { alignSelf: 'flex-end', marginBottom: 2 },
   clear: { color: colorPallete.textBlue, textDecorationLine: 'underline' },
   thanks: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   thanksTitle: { color: colorPallete.textBlack, marginBottom: 20 },

@@ -155,11 +155,20 @@ export function CapturePhotoField(props: QuestionProps) {
 }
 
 const styles = StyleSheet.create({
-  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // Wide enough apart that a remove box lies over no other photo.
+  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 32 },
   thumbnail: { width: 50, height: 50, marginTop: 8 },
   thumbnailPicture: { width: 50, height: 50 },
-  // The disc keeps its place over the corner; its finger-sized box is centred on it.
-  thumbnailRemove: { position: 'absolute', top: -19, right: -19 },
+  // The disc keeps its place over the corner, in the inner corner of its
+  // finger-sized box, which lies outside the photo but for that corner: a
+  // tap on the photo previews it, and only one on the corner removes it.
+  thumbnailRemove: {
+    position: 'absolute',
+    top: -30,
+    right: -30,
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+  },
   buttonTitle: { marginRight: 8 },
   cameraSheet: FULL_SCREEN_CAMERA_SHEET,
   previewSheet: { height: deviceHeight - verticalScale(120), padding: PREVIEW_PADDING },

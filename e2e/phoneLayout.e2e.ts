@@ -477,8 +477,11 @@ describe('no control under 44 points, nor without a role and a name', () => {
       async () => {
         await openTab(page, 'Session');
         await page.getByTestId('sessionScreen-plus').click();
-        await page.locator('[data-testid^="recentTopic-"][data-testid$="-name"]').first().click();
+        const topic = page.locator('[data-testid^="recentTopic-"][data-testid$="-name"]').first();
+        await topic.click();
         await page.getByTestId('contentShare-0').waitFor();
+        // The open state reaches the browser in its ARIA form, the only one it reads.
+        await expect(topic.getAttribute('aria-expanded')).resolves.toBe('true');
       },
     ],
     [
@@ -488,8 +491,10 @@ describe('no control under 44 points, nor without a role and a name', () => {
       async () => {
         await openTab(page, 'Session');
         await page.getByTestId('sessionTab-Upcoming').click();
-        await page.locator('[data-testid^="sessionGroup-"]').first().click();
+        const group = page.locator('[data-testid^="sessionGroup-"]').first();
+        await group.click();
         await page.locator('[data-testid^="sessionRow-"]').first().waitFor();
+        await expect(group.getAttribute('aria-expanded')).resolves.toBe('true');
       },
     ],
     [

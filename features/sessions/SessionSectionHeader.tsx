@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { ariaState } from '../../ui/components/ariaState';
 import Icon from '../../ui/icons/Icon';
 import { IconNames } from '../../ui/icons/IconNames';
 import { colorPallete } from '../../ui/theme/colors';
@@ -37,6 +38,7 @@ export function SessionSectionHeader({
       // Named as drawn: the count's own label is only its test id.
       accessibilityLabel={typeOftitle ? `${title} (${value} ${typeOftitle})` : title}
       accessibilityState={{ expanded: buttonPress }}
+      {...ariaState({ expanded: buttonPress })}
     >
       <View style={styles.titles}>
         <Text textStyle={styles.title}>{title}</Text>

@@ -36,6 +36,7 @@ export {
 export { Switch, type SwitchProps, type SwitchSize } from './Switch';
 export { inputTestId, TextField, type TextFieldProps } from './TextField';
 export { TextButton, type TextButtonProps } from './TextButton';
+export { ariaState } from './ariaState';
 export { AppModal, type AppModalProps } from './AppModal';
 export { WebPage, type WebPageProps } from './WebPage';
 export { CountryCodeList, type CountryCodeListProps } from './CountryCodeList';

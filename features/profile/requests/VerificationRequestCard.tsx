@@ -12,6 +12,7 @@ import {
   MIN_TOUCH,
   Text,
   touchTarget,
+  ariaState,
 } from '../../../ui';
 import { documentDisplayName } from './documentName';
 import { openDocument } from './openDocument';
@@ -84,6 +85,7 @@ export function VerificationRequestCard({
           accessibilityRole="button"
           accessibilityLabel={title}
           accessibilityState={{ expanded }}
+          {...ariaState({ expanded })}
         >
           <Text textStyle={styles.title}>{title}</Text>
           <Icon name={expanded ? IconNames.up : IconNames.down} size={12} />

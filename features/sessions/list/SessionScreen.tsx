@@ -20,6 +20,7 @@ import {
   NotificationBell,
   SeparatorLine,
   Text,
+  ariaState,
 } from '../../../ui';
 import { TAB_BAR_CLEARANCE } from '../../../ui/theme/tabBarClearance';
 import type { ProgramSessionGroup, SessionListEntry } from '../records/sessionRecords';
@@ -118,6 +119,7 @@ export function SessionScreen({ navigation, route }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`${item.programName ?? ''} ${sessionCountText(item.sessionDetails.length)}`}
           accessibilityState={{ expanded: open }}
+          {...ariaState({ expanded: open })}
         >
           <View style={styles.groupTitles}>
             <Text textStyle={styles.programName}>{item.programName}</Text>

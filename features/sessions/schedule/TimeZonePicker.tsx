@@ -1,6 +1,7 @@
 import type { Context } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { ariaState } from '../../../ui/components/ariaState';
 import { choiceFieldStyle } from '../../../ui/components/Dropdown';
 import Icon from '../../../ui/icons/Icon';
 import { IconNames } from '../../../ui/icons/IconNames';
@@ -75,6 +76,7 @@ export function TimeZonePicker({
         accessibilityRole="button"
         accessibilityLabel={showTimeZone ? 'Select your time zone' : selectedTimeZone}
         accessibilityState={{ disabled: isSessionLive, expanded: showTimeZone }}
+        {...ariaState({ disabled: isSessionLive, expanded: showTimeZone })}
       >
         <Text noOfLines={1} textStyle={styles.zoneText} testId="timeZoneRow-label">
           {showTimeZone ? 'Select your time zone' : selectedTimeZone}

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colorPallete, FontFamily, IconButton, IconNames, Text, touchTarget } from '../../../ui';
+import {
+  colorPallete,
+  FontFamily,
+  IconButton,
+  IconNames,
+  Text,
+  touchTarget,
+  ariaState,
+} from '../../../ui';
 import type { TopicEntry } from './topicChoice';
 
 export interface TopicRowProps {
@@ -36,6 +44,7 @@ export function TopicRow({
           testID={`${testID}-name`}
           accessibilityRole="button"
           accessibilityState={{ expanded: unfolded }}
+          {...ariaState({ expanded: unfolded })}
         >
           <Text textStyle={styles.nameText}>{entry.topic?.name ?? ''}</Text>
         </TouchableOpacity>
